@@ -1,0 +1,46 @@
+/** A postal address of the address book; the address Parts fill in how it is shown. */
+export interface Address {
+  id?: number | string;
+  title?: string;
+  full_name?: string;
+  address1?: string;
+  address2?: string;
+  address3?: string;
+  district?: string;
+  city?: string;
+  state?: string;
+  postal_code?: string;
+  country_code?: string;
+  phone?: string;
+  format?: string;
+  [field: string]: unknown;
+}
+
+/** The signed-in customer as the platform returns it; a visitor's record may hold only `addresses`. */
+export interface AppUser {
+  id?: number | string;
+  access_token?: string;
+  name?: string;
+  email?: string;
+  phone?: string;
+  cpf?: string;
+  gender?: string;
+  birthdate?: string;
+  /** Sent with sign-up and profile updates only; never stored. */
+  password?: string;
+  addresses?: Address[];
+  extra?: { registration_id?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface LoginCredentials {
+  email: string;
+  password: string;
+}
+
+export interface FacebookLoginRequest {
+  email?: string;
+  fb_id: string;
+  password?: string;
+  access_token: string;
+}

@@ -1,0 +1,233 @@
+import { DOCUMENT, Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonApp, IonButton, IonRouterOutlet, LoadingController, ToastController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import 'dayjs/locale/en';
+import 'dayjs/locale/es';
+import 'dayjs/locale/pt';
+import 'dayjs/locale/pt-br';
+import { firstValueFrom, switchMap } from 'rxjs';
+
+import { AccountService } from './account.service';
+import { AppDefinition, DefinitionEvent, DefinitionFailure, ModuleDefinition, isFailure } from './app-definition.model';
+import { AppDefinitionService } from './app-definition.service';
+import { ENVIRONMENT } from './environment.token';
+import { FacebookSignIn, RuntimeFacts, SplashScreenPort, StatusBarPort, WindowOpener } from './native';
+import { setCssVariable } from './shared/set-css-variable';
+import { SHELL_HOOKS, ShellHook } from './shell-hooks';
+import { StatusBarStyleService } from './status-bar-style.service';
+
+export const DEFAULT_LANGUAGE = 'pt-BR';
+const AD_SETTINGS = 'Admob';
+
+/** The theme variables a definition without a style gets. */
+const DEFAULT_THEME = { navbar_color: '#000', navbar_bg_color: '#fff' };
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet, IonButton, TranslatePipe],
+})
+export class AppRootComponent implements OnInit {
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly account = inject(AccountService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly runtime = inject(RuntimeFacts);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splash = inject(SplashScreenPort);
+  private readonly opener = inject(WindowOpener);
+  private readonly facebook = inject(FacebookSignIn);
+  private readonly statusBarStyle = inject(StatusBarStyleService);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly hooks: readonly ShellHook[] = inject(SHELL_HOOKS, { optional: true }) ?? [];
+  private readonly env = inject(ENVIRONMENT);
+  /** The address the program was opened at, to go on to once a failed first fetch succeeds. */
+  private readonly openedAt = inject(Location).path(true) || '/';
+
+  /** The applied definition: the last one applied whole, or the reduced one of a 401 start. */
+  readonly app = signal<AppDefinition | null>(null);
+  /** The modules the home screen and the side menu show: never the ad settings. */
+  readonly modules = signal<readonly ModuleDefinition[]>([]);
+  /** The first fetch failed without an answer the app has a page for (no connection, a server error). */
+  readonly loadFailed = signal(false);
+
+  constructor() {
+    dayjs.locale(this.runtime.deviceLanguage.toLowerCase());
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.languageFailed(error) });
+    this.translate.use(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.languageFailed(error) });
+    // Subscribed before anything is published, so that a refused token is signed out before the login guard
+    // looks at the reduced definition.
+    this.definitions.appLoaded
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.onPublished(event));
+    this.definitions.update.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => void this.onUpdate(event));
+  }
+
+  ngOnInit(): void {
+    void this.loadApp();
+    void this.runtime.ready().then(() => this.onPlatformReady());
+  }
+
+  async loadApp(): Promise<void> {
+    this.loadFailed.set(false);
+    const overlay = await this.loading.create();
+    const shown = overlay.present();
+    try {
+      const app = await this.definitions.getApp(this.env.APP_ID);
+      this.app.set(app);
+      this.initializeApp(app, false);
+    } catch (error) {
+      this.onLoadFailure(error);
+    } finally {
+      await shown;
+      await overlay.dismiss();
+    }
+  }
+
+  /** Asks for the definition again after a failed first fetch, then opens the address the app was opened at. */
+  async retryLoad(): Promise<void> {
+    await this.loadApp();
+    if (!this.loadFailed() && this.app()?.modules) {
+      await this.router.navigateByUrl(this.openedAt).catch((error: unknown) => console.error('Could not open', error));
+    }
+  }
+
+  private onLoadFailure(error: unknown): void {
+    const failure = error instanceof DefinitionFailure ? error : new DefinitionFailure(0, null);
+    if (failure.status === 403 || failure.status === 404) {
+      this.router
+        .navigate(['inactive'], { state: { params: failure.body } })
+        .catch((navigation: unknown) => console.error('Could not open the inactive page', navigation));
+    } else if (failure.status === 401) {
+      // The user was signed out when the reduced definition was published.
+      const reduced = (failure.body ?? {}) as AppDefinition;
+      this.app.set(reduced);
+      this.createAppStyles(reduced);
+      void this.initFacebook(reduced);
+    } else {
+      this.loadFailed.set(true);
+    }
+  }
+
+  private onPublished(event: DefinitionEvent): void {
+    if (isFailure(event)) {
+      console.error('ERR SUB', event);
+      return;
+    }
+    if (!event.modules && this.account.isLoggedIn()) {
+      // Only a 401 publishes a definition without modules: the platform no longer accepts the token.
+      this.account.logout();
+      void this.showNeedsLogin();
+    }
+    const modules = this.withoutAdSettings(event.modules ?? []);
+    this.modules.set(modules);
+    for (const hook of this.hooks) hook.definitionPublished?.(event, modules);
+  }
+
+  private async onUpdate(event: DefinitionEvent): Promise<void> {
+    if (isFailure(event)) {
+      if (event.status === 401 && this.account.isLoggedIn()) {
+        this.account.logout();
+        await this.showNeedsLogin();
+      }
+      return;
+    }
+    await this.updateApp(event);
+  }
+
+  async updateApp(app: AppDefinition): Promise<void> {
+    const overlay = await this.loading.create();
+    await overlay.present();
+    this.app.set(app);
+    this.modules.set([]);
+    this.initializeApp(app, true);
+    await overlay.dismiss();
+  }
+
+  initializeApp(app: AppDefinition, isUpdate: boolean): void {
+    if (app.language && app.language !== 'auto') this.applyLanguage(app.language);
+    const modules = this.initModules(app);
+    // Has no effect once a navigation has taken place.
+    this.router.initialNavigation();
+    this.createAppStyles(app);
+    void this.statusBarStyle.setTextColorForBg(app.style?.navbar_bg_color);
+    void this.initFacebook(app);
+    for (const hook of this.hooks) hook.definitionApplied?.(app, modules, isUpdate);
+  }
+
+  initModules(app: AppDefinition): readonly ModuleDefinition[] {
+    for (const entry of app.modules ?? []) {
+      if (entry.name === AD_SETTINGS) this.configureAdmob(entry);
+    }
+    const modules = this.withoutAdSettings(app.modules ?? []);
+    this.modules.set(modules);
+    this.definitions.setModules([...modules]);
+    return modules;
+  }
+
+  configureAdmob(entry: ModuleDefinition): void {
+    if (!this.runtime.isNative) return;
+    for (const hook of this.hooks) hook.adSettings?.(entry);
+  }
+
+  createAppStyles(app: AppDefinition): void {
+    const style = app.style;
+    const root = this.document.documentElement;
+    setCssVariable(root, 'toolbar-color', style ? (style.navbar_color ?? '') : DEFAULT_THEME.navbar_color);
+    setCssVariable(root, 'toolbar-bg', style ? (style.navbar_bg_color ?? '') : DEFAULT_THEME.navbar_bg_color);
+    setCssVariable(root, 'sidemenu-color', style?.sidemenu_color || 'initial');
+    setCssVariable(root, 'sidemenu-bg', style?.sidemenu_bg_color || 'initial');
+  }
+
+  async initFacebook(app: AppDefinition): Promise<void> {
+    await this.runtime.ready();
+    const facebook = app.login?.facebook;
+    if (!facebook) return;
+    // Where the sign-in plugin is missing (the browser) there is nothing to set up.
+    await this.facebook.initialize(facebook.app_id, facebook.app_name || app.name).catch(() => undefined);
+  }
+
+  private applyLanguage(language: string): void {
+    this.translate
+      .reloadLang(language)
+      .pipe(switchMap(() => this.translate.use(language)))
+      .subscribe({ error: (error: unknown) => this.languageFailed(error) });
+  }
+
+  private languageFailed(error: unknown): void {
+    // The texts stay in the language in force, falling back to the default one.
+    console.error('Could not load the texts', error);
+  }
+
+  private async showNeedsLogin(): Promise<void> {
+    const message = await firstValueFrom(this.translate.get('app.needs_login'));
+    const toast = await this.toasts.create({ message: String(message), duration: 3000 });
+    await toast.present();
+  }
+
+  private onPlatformReady(): void {
+    if (this.runtime.isNative) {
+      if (this.runtime.isIos) this.opener.routeNewWindowsThroughInAppBrowser();
+      void this.statusBar.styleBlackOpaque();
+      void this.splash.hide();
+    } else {
+      const body = this.document.body.classList;
+      if (this.runtime.isFramed) body.add('iframe');
+      body.add('desktop');
+    }
+    for (const hook of this.hooks) hook.platformReady?.();
+  }
+
+  private withoutAdSettings(modules: readonly ModuleDefinition[]): readonly ModuleDefinition[] {
+    return modules.filter((module) => module.name !== AD_SETTINGS);
+  }
+}

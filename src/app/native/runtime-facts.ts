@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Facts about where the program runs, read once at start. */
+export abstract class RuntimeFacts {
+  /** True inside the phone build's native shell. */
+  abstract readonly isNative: boolean;
+  abstract readonly isIos: boolean;
+  abstract readonly isAndroid: boolean;
+  /**
+   * True when the page is framed inside another page. The one test used everywhere:
+   * the window is not the top window (comparing locations would throw across origins).
+   */
+  abstract readonly isFramed: boolean;
+  /** True in a browser on a phone or tablet. */
+  abstract readonly isMobileBrowser: boolean;
+  /** True when the web app runs installed to the home screen (standalone display mode). */
+  abstract readonly isStandalone: boolean;
+  /** The device's language tag, such as "pt-BR". */
+  abstract readonly deviceLanguage: string;
+  /** Resolves when the platform (the native bridge, or the document) is ready. */
+  abstract ready(): Promise<void>;
+}
+
+function isFramedWindow(): boolean {
+  try {
+    return window.self !== window.top;
+  } catch {
+    // Reading `top` across origins can throw in old browsers: that only happens when framed.
+    return true;
+  }
+}
+
+function documentReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+export class BrowserRuntimeFacts extends RuntimeFacts {
+  override readonly isNative: boolean = Capacitor.isNativePlatform();
+  override readonly isIos: boolean = this.isNative && Capacitor.getPlatform() === 'ios';
+  override readonly isAndroid: boolean = this.isNative && Capacitor.getPlatform() === 'android';
+  override readonly isFramed: boolean = !this.isNative && isFramedWindow();
+  override readonly isMobileBrowser: boolean =
+    !this.isNative && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
+  override readonly isStandalone: boolean =
+    typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
+  override readonly deviceLanguage: string = navigator.language || 'pt-BR';
+
+  override ready(): Promise<void> {
+    return documentReady();
+  }
+}

@@ -1,0 +1,46 @@
+import { Browser } from '@capacitor/browser';
+
+/** Opens addresses outside the app's own pages: a new browser window, or the phone build's in-app browser. */
+export abstract class WindowOpener {
+  /** Opens the address; resolves false when the window could not be opened (a popup blocker, say). */
+  abstract open(url: string, target?: string): Promise<boolean>;
+  /** Sends every later request to open a window through the in-app browser (the phone build on iOS). */
+  abstract routeNewWindowsThroughInAppBrowser(): void;
+}
+
+export class BrowserWindowOpener extends WindowOpener {
+  override open(url: string, target = '_blank'): Promise<boolean> {
+    // Not "noopener": with it every browser answers null, and a blocked window could not be told apart.
+    const opened = window.open(url, target);
+    if (!opened) return Promise.resolve(false);
+    try {
+      opened.opener = null;
+    } catch {
+      // Some browsers refuse the write across origins; the page has already moved on.
+    }
+    return Promise.resolve(true);
+  }
+
+  override routeNewWindowsThroughInAppBrowser(): void {
+    // Browsers open new windows themselves.
+  }
+}
+
+export class CapacitorWindowOpener extends WindowOpener {
+  override async open(url: string): Promise<boolean> {
+    try {
+      await Browser.open({ url });
+      return true;
+    } catch (error) {
+      console.error('Could not open the in-app browser', error);
+      return false;
+    }
+  }
+
+  override routeNewWindowsThroughInAppBrowser(): void {
+    window.open = (url?: string | URL): WindowProxy | null => {
+      if (url !== undefined) void this.open(String(url));
+      return null;
+    };
+  }
+}

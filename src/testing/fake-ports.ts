@@ -1,0 +1,144 @@
+import { Provider } from '@angular/core';
+
+import {
+  BackButtonPort,
+  FacebookSignIn,
+  KeyValueStorage,
+  RuntimeFacts,
+  SplashScreenPort,
+  StatusBarPort,
+  WindowOpener,
+} from '../app/native';
+
+export class FakeRuntimeFacts extends RuntimeFacts {
+  override isNative = false;
+  override isIos = false;
+  override isAndroid = false;
+  override isFramed = false;
+  override isMobileBrowser = false;
+  override isStandalone = false;
+  override deviceLanguage = 'pt-BR';
+
+  override ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class MemoryStorage extends KeyValueStorage {
+  readonly entries = new Map<string, string>();
+  /** Set to make every write throw, as a full storage does. */
+  refuseWrites = false;
+
+  override getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  override setItem(key: string, value: string): void {
+    if (this.refuseWrites) throw new DOMException('Storage is full', 'QuotaExceededError');
+    this.entries.set(key, value);
+  }
+
+  override removeItem(key: string): void {
+    this.entries.delete(key);
+  }
+}
+
+export class FakeStatusBar extends StatusBarPort {
+  readonly calls: string[] = [];
+
+  override styleBlackOpaque(): Promise<void> {
+    this.calls.push('blackOpaque');
+    return Promise.resolve();
+  }
+
+  override styleDefault(): Promise<void> {
+    this.calls.push('default');
+    return Promise.resolve();
+  }
+}
+
+export class FakeSplashScreen extends SplashScreenPort {
+  hidden = 0;
+
+  override hide(): Promise<void> {
+    this.hidden++;
+    return Promise.resolve();
+  }
+}
+
+export class FakeWindowOpener extends WindowOpener {
+  readonly opened: { url: string; target?: string }[] = [];
+  routedThroughInAppBrowser = false;
+  blocked = false;
+
+  override open(url: string, target?: string): Promise<boolean> {
+    this.opened.push({ url, target });
+    return Promise.resolve(!this.blocked);
+  }
+
+  override routeNewWindowsThroughInAppBrowser(): void {
+    this.routedThroughInAppBrowser = true;
+  }
+}
+
+export class FakeBackButton extends BackButtonPort {
+  readonly handlers: { priority: number; handler: () => void | Promise<void> }[] = [];
+  exits = 0;
+
+  override subscribeWithPriority(priority: number, handler: () => void | Promise<void>): () => void {
+    const entry = { priority, handler };
+    this.handlers.push(entry);
+    return () => this.handlers.splice(this.handlers.indexOf(entry), 1);
+  }
+
+  override exitApp(): Promise<void> {
+    this.exits++;
+    return Promise.resolve();
+  }
+}
+
+export class FakeFacebookSignIn extends FacebookSignIn {
+  readonly initialized: { appId: string; appName: string }[] = [];
+  available = true;
+
+  override initialize(appId: string, appName: string): Promise<void> {
+    if (!this.available) return Promise.reject(new Error('not available'));
+    this.initialized.push({ appId, appName });
+    return Promise.resolve();
+  }
+}
+
+export interface FakePorts {
+  runtime: FakeRuntimeFacts;
+  storage: MemoryStorage;
+  statusBar: FakeStatusBar;
+  splash: FakeSplashScreen;
+  opener: FakeWindowOpener;
+  backButton: FakeBackButton;
+  facebook: FakeFacebookSignIn;
+}
+
+/** Fresh fakes of every port and the providers that put them in place of the real ones. */
+export function fakePorts(): { ports: FakePorts; providers: Provider[] } {
+  const ports: FakePorts = {
+    runtime: new FakeRuntimeFacts(),
+    storage: new MemoryStorage(),
+    statusBar: new FakeStatusBar(),
+    splash: new FakeSplashScreen(),
+    opener: new FakeWindowOpener(),
+    backButton: new FakeBackButton(),
+    facebook: new FakeFacebookSignIn(),
+  };
+  return {
+    ports,
+    providers: [
+      { provide: RuntimeFacts, useValue: ports.runtime },
+      { provide: KeyValueStorage, useValue: ports.storage },
+      { provide: StatusBarPort, useValue: ports.statusBar },
+      { provide: SplashScreenPort, useValue: ports.splash },
+      { provide: WindowOpener, useValue: ports.opener },
+      { provide: BackButtonPort, useValue: ports.backButton },
+      { provide: FacebookSignIn, useValue: ports.facebook },
+    ],
+  };
+}
