@@ -31,7 +31,8 @@ function framedAccessToken(storage: KeyValueStorage): string | undefined {
   if (text === null) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    const token = typeof parsed === 'object' && parsed !== null ? (parsed as { access_token?: unknown }).access_token : undefined;
+    const token =
+      typeof parsed === 'object' && parsed !== null ? (parsed as { access_token?: unknown }).access_token : undefined;
     return typeof token === 'string' && token !== '' ? token : undefined;
   } catch {
     return undefined;

@@ -5,9 +5,7 @@ export interface StyleVar {
 }
 
 /** The home screen's look; the home page reads its fields. */
-export interface HomeStyle {
-  [field: string]: unknown;
-}
+export type HomeStyle = Record<string, unknown>;
 
 export interface AppStyle {
   navbar_color?: string;
@@ -43,9 +41,7 @@ export interface CodOption {
   has_change?: boolean;
 }
 
-export interface CodSettings {
-  [field: string]: unknown;
-}
+export type CodSettings = Record<string, unknown>;
 
 export interface PaymentSettings {
   /** ISO 4217 code; "BRL" when absent. */
@@ -119,11 +115,13 @@ export interface ModuleUserSettings {
 export type UserSettings = Record<string, unknown>;
 
 /** A failed fetch of the definition: the reply's status (0 without a connection) and body. */
-export class DefinitionFailure {
+export class DefinitionFailure extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
-  ) {}
+  ) {
+    super(`The app definition could not be fetched (status ${String(status)})`);
+  }
 }
 
 /** What `appLoaded` and `update` carry: a definition, or a failure, which does not end the stream. */

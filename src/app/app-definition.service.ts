@@ -68,7 +68,9 @@ export class AppDefinitionService {
     }
     let app: AppDefinition;
     try {
-      app = await firstValueFrom(this.http.get<AppDefinition>(`${this.env.API_ENDPOINT}/apps/${encodeURIComponent(id)}`));
+      app = await firstValueFrom(
+        this.http.get<AppDefinition>(`${this.env.API_ENDPOINT}/apps/${encodeURIComponent(id)}`),
+      );
     } catch (error) {
       const failure = toFailure(error);
       if (failure.status === 401) {
@@ -150,7 +152,7 @@ export class AppDefinitionService {
 
   async isHomeModule(module: ModuleDefinition): Promise<boolean> {
     const home = await this.getHomeModule();
-    return home !== null && home.id === module.id;
+    return home?.id === module.id;
   }
 
   getLoginInfo(id: string): Promise<LoginInfo> {

@@ -26,6 +26,11 @@ const AD_SETTINGS = 'Admob';
 /** The theme variables a definition without a style gets. */
 const DEFAULT_THEME = { navbar_color: '#000', navbar_bg_color: '#fff' };
 
+/** The value, or the fallback when it is missing or empty. */
+function nonEmpty(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -62,13 +67,13 @@ export class AppRootComponent implements OnInit {
 
   constructor() {
     dayjs.locale(this.runtime.deviceLanguage.toLowerCase());
-    this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.languageFailed(error) });
+    this.translate
+      .setFallbackLang(DEFAULT_LANGUAGE)
+      .subscribe({ error: (error: unknown) => this.languageFailed(error) });
     this.translate.use(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.languageFailed(error) });
     // Subscribed before anything is published, so that a refused token is signed out before the login guard
     // looks at the reduced definition.
-    this.definitions.appLoaded
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => this.onPublished(event));
+    this.definitions.appLoaded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.onPublished(event));
     this.definitions.update.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => void this.onUpdate(event));
   }
 
@@ -97,7 +102,10 @@ export class AppRootComponent implements OnInit {
   async retryLoad(): Promise<void> {
     await this.loadApp();
     if (!this.loadFailed() && this.app()?.modules) {
-      await this.router.navigateByUrl(this.openedAt).catch((error: unknown) => console.error('Could not open', error));
+      // The refused first navigation left the router at the same address: navigate there anew.
+      await this.router
+        .navigateByUrl(this.openedAt, { onSameUrlNavigation: 'reload' })
+        .catch((error: unknown) => console.error('Could not open', error));
     }
   }
 
@@ -184,8 +192,8 @@ export class AppRootComponent implements OnInit {
     const root = this.document.documentElement;
     setCssVariable(root, 'toolbar-color', style ? (style.navbar_color ?? '') : DEFAULT_THEME.navbar_color);
     setCssVariable(root, 'toolbar-bg', style ? (style.navbar_bg_color ?? '') : DEFAULT_THEME.navbar_bg_color);
-    setCssVariable(root, 'sidemenu-color', style?.sidemenu_color || 'initial');
-    setCssVariable(root, 'sidemenu-bg', style?.sidemenu_bg_color || 'initial');
+    setCssVariable(root, 'sidemenu-color', nonEmpty(style?.sidemenu_color, 'initial'));
+    setCssVariable(root, 'sidemenu-bg', nonEmpty(style?.sidemenu_bg_color, 'initial'));
   }
 
   async initFacebook(app: AppDefinition): Promise<void> {
@@ -193,7 +201,7 @@ export class AppRootComponent implements OnInit {
     const facebook = app.login?.facebook;
     if (!facebook) return;
     // Where the sign-in plugin is missing (the browser) there is nothing to set up.
-    await this.facebook.initialize(facebook.app_id, facebook.app_name || app.name).catch(() => undefined);
+    await this.facebook.initialize(facebook.app_id, nonEmpty(facebook.app_name, app.name)).catch(() => undefined);
   }
 
   private applyLanguage(language: string): void {
@@ -209,7 +217,7 @@ export class AppRootComponent implements OnInit {
   }
 
   private async showNeedsLogin(): Promise<void> {
-    const message = await firstValueFrom(this.translate.get('app.needs_login'));
+    const message: unknown = await firstValueFrom(this.translate.get('app.needs_login'));
     const toast = await this.toasts.create({ message: String(message), duration: 3000 });
     await toast.present();
   }

@@ -22,7 +22,9 @@ export class HomeRedirectGuard {
     }
     if (!home) return true;
     const path = moduleRoutePath(home.name, this.routeTable);
-    const target = path ? this.router.createUrlTree(['/', path, home.id]) : this.router.createUrlTree(['/update-notice']);
+    const target = path
+      ? this.router.createUrlTree(['/', path, home.id])
+      : this.router.createUrlTree(['/update-notice']);
     return new RedirectCommand(target, { replaceUrl: true });
   }
 }

@@ -11,7 +11,10 @@ export interface StatusBarText {
 /** The text colour that reads on a background colour given as "#rgb" or "#rrggbb". */
 export function textColorForBackground(background: string | undefined): StatusBarText {
   let hex = (background ?? '').trim();
-  hex = hex.length === 4 && hex.startsWith('#') ? hex.slice(1).replace(/./g, (digit) => digit + digit) : hex.replace('#', '');
+  hex =
+    hex.length === 4 && hex.startsWith('#')
+      ? hex.slice(1).replace(/./g, (digit) => digit + digit)
+      : hex.replace('#', '');
   const red = parseInt(hex.slice(0, 2), 16) || 0;
   const green = parseInt(hex.slice(2, 4), 16) || 0;
   const blue = parseInt(hex.slice(4, 6), 16) || 0;

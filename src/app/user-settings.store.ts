@@ -23,7 +23,7 @@ export class UserSettingsStore {
 
   getModuleSettings(module: ModuleDefinition, defaults: ModuleUserSettings = {}): ModuleUserSettings {
     const entry = this.read(moduleEntry(module));
-    return isObject(entry) && Object.keys(entry).length > 0 ? (entry as ModuleUserSettings) : defaults;
+    return isObject(entry) && Object.keys(entry).length > 0 ? entry : defaults;
   }
 
   saveModuleSettings(module: ModuleDefinition, settings: ModuleUserSettings): void {
@@ -57,7 +57,7 @@ export class UserSettingsStore {
     if (!this.shouldUseSettings()) return;
     const root = this.load();
     const names = path.split('.');
-    const last = names.pop() as string;
+    const last = names.pop() ?? path;
     let node: SettingsObject = root;
     for (const name of names) {
       const next = node[name];

@@ -9,7 +9,7 @@ import { AppDefinitionService } from '../app-definition.service';
 import { ENVIRONMENT } from '../environment.token';
 
 function asNotice(body: unknown): InactiveNotice | null {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as InactiveNotice) : null;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : null;
 }
 
 /** The app is disabled or deleted: the platform's notice, and a way to ask again. */
@@ -28,9 +28,8 @@ export class InactivePage {
 
   protected readonly notice = signal<InactiveNotice | null>(
     asNotice(
-      (this.router.currentNavigation()?.extras.state ?? (inject(Location).getState() as Record<string, unknown> | null))?.[
-        'params'
-      ],
+      (this.router.currentNavigation()?.extras.state ??
+        (inject(Location).getState() as Record<string, unknown> | null))?.['params'],
     ),
   );
   /** Only a notice marked custom shows its own look and texts. */

@@ -1,0 +1,190 @@
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+/** The cached definition and the stored user, under the keys of the built APP_ID. */
+const CACHE_KEY = '_appshowcase';
+const USER_KEY = 'showcaseuser';
+
+const stored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+const cssVariable = (page: Page, name: string): Promise<string> =>
+  page.evaluate((variable) => getComputedStyle(document.documentElement).getPropertyValue(variable).trim(), name);
+
+/** A home module of a type no page exists for, so the app opens the update-notice page at start. */
+const UNKNOWN_HOME = { modules: [{ id: 999, name: 'Hologram', title: 'Holograma' }], home_module: 999 };
+
+test.describe('start-up', () => {
+  test('a first start fetches and caches the definition and applies its theme', async ({ page, useApp, platform }) => {
+    const appId = await useApp('showcase');
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+
+    expect(JSON.parse((await stored(page, CACHE_KEY)) ?? '{}')).toMatchObject({ name: 'Café Aurora' });
+    expect(await cssVariable(page, '--cv-toolbar-bg')).toBe('#6d3b1f');
+    expect(await cssVariable(page, '--cv-toolbar-color')).toBe('#ffffff');
+    expect(await cssVariable(page, '--cv-sidemenu-bg')).toBe('#fbf3e8');
+    const fetches = (await platform.requests(appId)).filter((entry) => entry.path.endsWith(`/apps/${appId}`));
+    expect(fetches.map((entry) => entry.query['ts'])).toEqual([undefined]);
+    expect(fetches[0].headers['x-client-version']).toMatch(/^\d+\.\d+$/);
+  });
+
+  test('a reload starts from the cache and asks only whether it is current', async ({ page, useApp, platform }) => {
+    const appId = await useApp('showcase');
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await platform.waitForRequest(appId, (entry) => entry.query['ts'] === '1767000000');
+    const fetches = (await platform.requests(appId)).filter((entry) => entry.path.endsWith(`/apps/${appId}`));
+    expect(fetches.map((entry) => entry.query['ts'])).toEqual([undefined, '1767000000']);
+  });
+
+  test('a newer definition found by the check is applied', async ({ page, useApp, platform }) => {
+    const appId = await useApp('showcase');
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+
+    const current = (await platform.app(appId))['definition'] as Record<string, unknown>;
+    await platform.put(appId, {
+      definition: {
+        ...current,
+        updated_at: 1767000100,
+        style: { ...(current['style'] as object), navbar_bg_color: '#004d40' },
+      },
+    });
+    await page.reload();
+    await expect.poll(() => cssVariable(page, '--cv-toolbar-bg')).toBe('#004d40');
+  });
+
+  test.describe('language', () => {
+    for (const [language, title, message] of [
+      ['es', 'No disponible', 'Actualiza tu aplicación para acceder a esta sección.'],
+      ['en', 'Unavailable', 'Update your app to access this area.'],
+      ['auto', 'Indisponível', 'Atualize seu aplicativo para ver esta área.'],
+      ['de', 'Indisponível', 'Atualize seu aplicativo para ver esta área.'],
+    ]) {
+      test(`a definition in "${language}" shows "${message}"`, async ({ page, useApp }) => {
+        await useApp('showcase', { ...UNKNOWN_HOME, language });
+        await page.goto('/');
+        await expect(page.getByText(message)).toBeVisible();
+        await expect(page.getByText(title)).toBeVisible();
+      });
+    }
+  });
+
+  test('a module of a type without a page opens the update-notice page in place of home', async ({ page, useApp }) => {
+    await useApp('showcase', UNKNOWN_HOME);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/update-notice$/);
+    await expect(page.getByText('Atualize seu aplicativo para ver esta área.')).toBeVisible();
+  });
+
+  test('a first fetch without a connection shows the failure and tries again', async ({ page, useApp }) => {
+    await useApp('showcase');
+    let refuse = true;
+    await page.route(/\/api\/apps\/[^/?]+(\?.*)?$/, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText('Não foi possível abrir o aplicativo')).toBeVisible();
+
+    refuse = false;
+    await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(alert).toBeHidden();
+  });
+});
+
+test.describe('unavailable app', () => {
+  test('shows the custom notice, and its reload asks the platform again', async ({ page, useApp, platform }) => {
+    const appId = await useApp('closed');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/inactive$/);
+    await expect(page.getByRole('heading', { name: 'Voltamos em breve' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'logo' })).toBeVisible();
+    await expect(page.getByText('Indisponível')).toHaveCount(0);
+
+    const before = (await platform.requests(appId)).length;
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await expect.poll(async () => (await platform.requests(appId)).length).toBeGreaterThan(before);
+    await expect(page.getByRole('heading', { name: 'Voltamos em breve' })).toBeVisible();
+
+    await platform.put(appId, { notice: null });
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a notice not marked custom shows the default texts', async ({ page, useApp }) => {
+    await useApp('gone');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Indisponível' })).toBeVisible();
+    await expect(page.getByText('Este aplicativo está inativo ou foi removido.')).toBeVisible();
+    await expect(page.getByText('Aplicativo removido')).toHaveCount(0);
+  });
+});
+
+test.describe('account at start', () => {
+  test('a refused token signs the customer out with a notice', async ({ page, useApp, platform }) => {
+    const appId = await useApp('members');
+    await page.addInitScript(
+      ([key]) => {
+        if (!window.sessionStorage.getItem('seeded')) {
+          window.sessionStorage.setItem('seeded', '1');
+          window.localStorage.setItem(key, JSON.stringify({ id: 9, name: 'João', access_token: 'revoked-token' }));
+        }
+      },
+      [USER_KEY],
+    );
+    await page.goto('/');
+    await expect(page.getByText('Você precisa fazer login novamente.')).toBeVisible();
+    expect(await stored(page, USER_KEY)).toBeNull();
+    expect(await cssVariable(page, '--cv-toolbar-bg')).toBe('#1a237e');
+    const requests = await platform.requests(appId);
+    expect(requests.find((entry) => entry.path.endsWith(`/apps/${appId}`))?.headers['x-user-token']).toBe(
+      'revoked-token',
+    );
+  });
+
+  test('an accepted token opens the full app', async ({ page, useApp, platform }) => {
+    const appId = await useApp('members');
+    const { token } = await platform.issueToken(appId);
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, JSON.stringify({ id: 1, access_token: value })),
+      [USER_KEY, token],
+    );
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByText('Clube Leitura Viva')).toBeVisible();
+  });
+});
+
+test.describe('body classes', () => {
+  test('an unframed page is marked "desktop" only', async ({ page, useApp }) => {
+    await useApp('showcase');
+    await page.goto('/');
+    await expect(page.locator('body')).toHaveAttribute('class', 'desktop');
+  });
+
+  test('a framed page is marked "iframe desktop", keeps no cache and sends the frame token', async ({
+    page,
+    useApp,
+    platform,
+    baseURL,
+  }) => {
+    const appId = await useApp('showcase');
+    await page.addInitScript(() => {
+      if (window.self !== window.top)
+        window.localStorage.setItem('user', JSON.stringify({ access_token: 'frame-token' }));
+    });
+    await page.goto('/');
+    await page.setContent(`<iframe src="${baseURL ?? ''}/" style="width:400px;height:600px"></iframe>`);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(frame.locator('body')).toHaveAttribute('class', 'iframe desktop');
+    const fetches = (await platform.requests(appId)).filter((entry) => entry.path.endsWith(`/apps/${appId}`));
+    expect(fetches.at(-1)?.headers['x-access-token']).toBe('frame-token');
+    expect(fetches.at(-1)?.query['ts']).toBeUndefined();
+  });
+});
