@@ -1,8 +1,12 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 
 /** Opens addresses outside the app's own pages: a new browser window, or the phone build's in-app browser. */
 export abstract class WindowOpener {
-  /** Opens the address; resolves false when the window could not be opened (a popup blocker, say). */
+  /**
+   * Opens the address in a new window ("_blank"), or in the system browser ("_system", the phone build's
+   * way out of the app). Resolves false when the window could not be opened (a popup blocker, say).
+   */
   abstract open(url: string, target?: string): Promise<boolean>;
   /** Sends every later request to open a window through the in-app browser (the phone build on iOS). */
   abstract routeNewWindowsThroughInAppBrowser(): void;
@@ -11,7 +15,7 @@ export abstract class WindowOpener {
 export class BrowserWindowOpener extends WindowOpener {
   override open(url: string, target = '_blank'): Promise<boolean> {
     // Not "noopener": with it every browser answers null, and a blocked window could not be told apart.
-    const opened = window.open(url, target);
+    const opened = window.open(url, target === '_system' ? '_blank' : target);
     if (!opened) return Promise.resolve(false);
     try {
       opened.opener = null;
@@ -27,12 +31,16 @@ export class BrowserWindowOpener extends WindowOpener {
 }
 
 export class CapacitorWindowOpener extends WindowOpener {
-  override async open(url: string): Promise<boolean> {
+  override async open(url: string, target = '_blank'): Promise<boolean> {
     try {
+      if (target === '_system') {
+        const { completed } = await AppLauncher.openUrl({ url });
+        return completed;
+      }
       await Browser.open({ url });
       return true;
     } catch (error) {
-      console.error('Could not open the in-app browser', error);
+      console.error('Could not open the address', error);
       return false;
     }
   }
