@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 
 import {
   BackButtonPort,
+  EmbeddedWebView,
   FacebookSignIn,
   KeyValueStorage,
   RuntimeFacts,
@@ -108,6 +109,18 @@ export class FakeFacebookSignIn extends FacebookSignIn {
   }
 }
 
+export class FakeEmbeddedWebView extends EmbeddedWebView {
+  readonly calls: string[] = [];
+
+  override menuOpened(width: number, side: 'left' | 'right'): void {
+    this.calls.push(`opened ${String(width)} ${side}`);
+  }
+
+  override menuClosed(): void {
+    this.calls.push('closed');
+  }
+}
+
 export interface FakePorts {
   runtime: FakeRuntimeFacts;
   storage: MemoryStorage;
@@ -116,6 +129,7 @@ export interface FakePorts {
   opener: FakeWindowOpener;
   backButton: FakeBackButton;
   facebook: FakeFacebookSignIn;
+  webView: FakeEmbeddedWebView;
 }
 
 /** Fresh fakes of every port and the providers that put them in place of the real ones. */
@@ -128,6 +142,7 @@ export function fakePorts(): { ports: FakePorts; providers: Provider[] } {
     opener: new FakeWindowOpener(),
     backButton: new FakeBackButton(),
     facebook: new FakeFacebookSignIn(),
+    webView: new FakeEmbeddedWebView(),
   };
   return {
     ports,
@@ -139,6 +154,7 @@ export function fakePorts(): { ports: FakePorts; providers: Provider[] } {
       { provide: WindowOpener, useValue: ports.opener },
       { provide: BackButtonPort, useValue: ports.backButton },
       { provide: FacebookSignIn, useValue: ports.facebook },
+      { provide: EmbeddedWebView, useValue: ports.webView },
     ],
   };
 }

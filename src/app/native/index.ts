@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular
 import { Platform } from '@ionic/angular';
 
 import { BackButtonPort, IonicBackButton } from './back-button';
+import { EmbeddedWebView, NoEmbeddedWebView } from './embedded-web-view';
 import { FacebookSignIn, UnavailableFacebookSignIn } from './facebook-sign-in';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage';
 import { BrowserRuntimeFacts, RuntimeFacts } from './runtime-facts';
@@ -10,6 +11,7 @@ import { BrowserStatusBar, CapacitorStatusBar, StatusBarPort } from './status-ba
 import { BrowserWindowOpener, CapacitorWindowOpener, WindowOpener } from './window-opener';
 
 export { BackButtonPort } from './back-button';
+export { EmbeddedWebView } from './embedded-web-view';
 export { FacebookSignIn } from './facebook-sign-in';
 export { KeyValueStorage } from './key-value-storage';
 export { RuntimeFacts } from './runtime-facts';
@@ -36,6 +38,7 @@ export function provideNativePorts(): EnvironmentProviders {
       provide: WindowOpener,
       useFactory: () => (native() ? new CapacitorWindowOpener() : new BrowserWindowOpener()),
     },
+    { provide: EmbeddedWebView, useFactory: () => new NoEmbeddedWebView() },
     { provide: BackButtonPort, useFactory: () => new IonicBackButton(inject(Platform), native()) },
     {
       provide: FacebookSignIn,
