@@ -24,6 +24,7 @@ module.exports = defineConfig([
     'test-results/',
     'playwright-report/',
     'demo-platform/static/',
+    'bench/blank/dist/',
   ]),
 
   // Node scripts, the test runner and the demo platform: plain JavaScript.
@@ -65,6 +66,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Definitions often carry "" for "not set", and `||` is the way to fall back over it.
+      '@typescript-eslint/prefer-nullish-coalescing': [
+        'error',
+        { ignorePrimitives: { string: true, boolean: true }, ignoreTernaryTests: true },
+      ],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'cv'], style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
     },

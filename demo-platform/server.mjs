@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { accountActions } from './lib/account.mjs';
 import { CORS_HEADERS, HttpError, readJsonBody, sendJson, serveStatic } from './lib/http-util.mjs';
+import { registerDevice } from './lib/push.mjs';
 import { PlatformState, isPlainObject, publicUser, reducedDefinition } from './lib/state.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -95,6 +96,14 @@ async function handleApi(ctx, req, segments, query) {
     return [200, handler({ ...ctx, appId }, app, body)];
   }
 
+  if (resource === 'push' && appId === 'register' && action === undefined) {
+    if (req.method !== 'POST') throw notFound(NOT_FOUND.message);
+    const body = objectBody(await readJsonBody(req));
+    // Kept in the log only here: other bodies may carry passwords.
+    if (ctx.logEntry) ctx.logEntry.body = body;
+    return [200, registerDevice(body)];
+  }
+
   throw notFound(NOT_FOUND.message);
 }
 
@@ -156,14 +165,16 @@ function logRequest(ctx, req, pathname, query) {
   for (const name of LOGGED_HEADERS) {
     if (typeof req.headers[name] === 'string') headers[name] = req.headers[name];
   }
-  ctx.requestLog.push({
+  const entry = {
     time: Date.now(),
     method: req.method,
     path: pathname,
     query: Object.fromEntries(query),
     headers,
-  });
+  };
+  ctx.requestLog.push(entry);
   if (ctx.requestLog.length > REQUEST_LOG_LIMIT) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_LIMIT);
+  return entry;
 }
 
 function createHandler(ctx) {
@@ -181,7 +192,7 @@ function createHandler(ctx) {
     const cors = isApi || isAdmin ? CORS_HEADERS : {};
 
     try {
-      if (isApi) logRequest(ctx, req, pathname, searchParams);
+      const logEntry = isApi ? logRequest(ctx, req, pathname, searchParams) : null;
       if ((isApi || isAdmin) && req.method === 'OPTIONS') {
         res.writeHead(204, CORS_HEADERS);
         res.end();
@@ -193,8 +204,9 @@ function createHandler(ctx) {
       }
       const segments = pathSegments(pathname);
       let reply;
-      if (isApi) reply = await handleApi({ ...ctx, headers: req.headers }, req, segments.slice(1), searchParams);
-      else if (isAdmin) reply = await handleAdmin(ctx, req, segments.slice(1));
+      if (isApi) {
+        reply = await handleApi({ ...ctx, headers: req.headers, logEntry }, req, segments.slice(1), searchParams);
+      } else if (isAdmin) reply = await handleAdmin(ctx, req, segments.slice(1));
       else if (pathname === '/' && req.method === 'GET') reply = [200, { api: ctx.apiUrl, apps: ctx.state.appIds() }];
       else throw notFound(NOT_FOUND.message);
       sendJson(res, reply[0], reply[1], cors);

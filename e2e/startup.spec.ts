@@ -18,7 +18,7 @@ test.describe('start-up', () => {
   test('a first start fetches and caches the definition and applies its theme', async ({ page, useApp, platform }) => {
     const appId = await useApp('showcase');
     await page.goto('/');
-    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cardápio', exact: true })).toBeVisible();
 
     expect(JSON.parse((await stored(page, CACHE_KEY)) ?? '{}')).toMatchObject({ name: 'Café Aurora' });
     expect(await cssVariable(page, '--cv-toolbar-bg')).toBe('#6d3b1f');
@@ -32,10 +32,10 @@ test.describe('start-up', () => {
   test('a reload starts from the cache and asks only whether it is current', async ({ page, useApp, platform }) => {
     const appId = await useApp('showcase');
     await page.goto('/');
-    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cardápio', exact: true })).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cardápio', exact: true })).toBeVisible();
     await platform.waitForRequest(appId, (entry) => entry.query['ts'] === '1767000000');
     const fetches = (await platform.requests(appId)).filter((entry) => entry.path.endsWith(`/apps/${appId}`));
     expect(fetches.map((entry) => entry.query['ts'])).toEqual([undefined, '1767000000']);
@@ -44,7 +44,7 @@ test.describe('start-up', () => {
   test('a newer definition found by the check is applied', async ({ page, useApp, platform }) => {
     const appId = await useApp('showcase');
     await page.goto('/');
-    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cardápio', exact: true })).toBeVisible();
 
     const current = (await platform.app(appId))['definition'] as Record<string, unknown>;
     await platform.put(appId, {
@@ -93,7 +93,7 @@ test.describe('start-up', () => {
 
     refuse = false;
     await alert.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cardápio', exact: true })).toBeVisible();
     await expect(alert).toBeHidden();
   });
 });
@@ -156,7 +156,7 @@ test.describe('account at start', () => {
       [USER_KEY, token],
     );
     await page.goto('/');
-    await expect(page.getByRole('banner').getByText('Clube Leitura Viva')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resenhas' })).toBeVisible();
   });
 });
 
@@ -181,7 +181,7 @@ test.describe('body classes', () => {
     await page.goto('/');
     await page.setContent(`<iframe src="${baseURL ?? ''}/" style="width:400px;height:600px"></iframe>`);
     const frame = page.frameLocator('iframe');
-    await expect(frame.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(frame.getByRole('button', { name: 'Cardápio', exact: true })).toBeVisible();
     await expect(frame.locator('body')).toHaveAttribute('class', 'iframe desktop');
     const fetches = (await platform.requests(appId)).filter((entry) => entry.path.endsWith(`/apps/${appId}`));
     expect(fetches.at(-1)?.headers['x-access-token']).toBe('frame-token');

@@ -1,23 +1,48 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonApp, IonButton, IonRouterOutlet, LoadingController, ToastController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/en';
-import 'dayjs/locale/es';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/pt-br';
 import { firstValueFrom, switchMap } from 'rxjs';
 
 import { AccountService } from './account.service';
 import { AppDefinition, DefinitionEvent, DefinitionFailure, ModuleDefinition, isFailure } from './app-definition.model';
 import { AppDefinitionService } from './app-definition.service';
 import { ENVIRONMENT } from './environment.token';
-import { FacebookSignIn, RuntimeFacts, SplashScreenPort, StatusBarPort, WindowOpener } from './native';
+import { decideBackButton } from './back-button-policy';
+import { ModuleOpener } from './module-opener.service';
+import {
+  BackButtonPort,
+  EmbeddedWebView,
+  FacebookSignIn,
+  RuntimeFacts,
+  SplashScreenPort,
+  StatusBarPort,
+  WindowOpener,
+} from './native';
+import { cssUrl } from './shared/css-url';
+import { ExternalOpener } from './shared/external-opener.service';
 import { setCssVariable } from './shared/set-css-variable';
+import { presentAlert, presentToast } from './shell-overlays';
 import { SHELL_HOOKS, ShellHook } from './shell-hooks';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import { AddToHomeBanner } from './install-banner/add-to-home-banner.component';
 import { StatusBarStyleService } from './status-bar-style.service';
 
 export const DEFAULT_LANGUAGE = 'pt-BR';
@@ -36,7 +61,7 @@ function nonEmpty(value: string | undefined, fallback: string): string {
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonButton, TranslatePipe],
+  imports: [IonApp, IonMenu, IonButton, IonRouterOutlet, SideMenuComponent, AddToHomeBanner, TranslatePipe],
 })
 export class AppRootComponent implements OnInit {
   private readonly definitions = inject(AppDefinitionService);
@@ -44,7 +69,7 @@ export class AppRootComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly runtime = inject(RuntimeFacts);
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashScreenPort);
@@ -55,6 +80,12 @@ export class AppRootComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly hooks: readonly ShellHook[] = inject(SHELL_HOOKS, { optional: true }) ?? [];
   private readonly env = inject(ENVIRONMENT);
+  private readonly modulesOpener = inject(ModuleOpener);
+  private readonly external = inject(ExternalOpener);
+  private readonly menu = inject(MenuController);
+  private readonly backButton = inject(BackButtonPort);
+  private readonly webView = inject(EmbeddedWebView);
+  private readonly outlet = viewChild(IonRouterOutlet);
   /** The address the program was opened at, to go on to once a failed first fetch succeeds. */
   private readonly openedAt = inject(Location).path(true) || '/';
 
@@ -64,9 +95,20 @@ export class AppRootComponent implements OnInit {
   readonly modules = signal<readonly ModuleDefinition[]>([]);
   /** The first fetch failed without an answer the app has a page for (no connection, a server error). */
   readonly loadFailed = signal(false);
+  /** The side-menu entries: the module list, less the home module, which the home screen stands in for. */
+  readonly pages = computed(() => {
+    const modules = this.modules();
+    return this.app()?.home_module != null ? modules.slice(1) : modules;
+  });
+  /** The side menu's contents load when the browser is idle, or at once when the menu is asked for. */
+  readonly menuWanted = signal(false);
+  /** The signed-in customer's name, or null for a visitor; refreshed whenever the account may have changed. */
+  readonly customer = signal<{ name: string } | null>(null);
 
   constructor() {
-    dayjs.locale(this.runtime.deviceLanguage.toLowerCase());
+    const deviceLanguage = this.runtime.deviceLanguage;
+    // Nothing at start shows a date, so the date library loads beside the first screen, not before it.
+    void import('./date-locale').then((dates) => dates.applyDateLocale(deviceLanguage));
     this.translate
       .setFallbackLang(DEFAULT_LANGUAGE)
       .subscribe({ error: (error: unknown) => this.languageFailed(error) });
@@ -84,10 +126,14 @@ export class AppRootComponent implements OnInit {
 
   async loadApp(): Promise<void> {
     this.loadFailed.set(false);
+    // The overlay is made beside the request: a cached start needs no network and should not wait for it.
+    const pending = this.definitions.getApp(this.env.APP_ID);
+    // Handled below; this only keeps an early failure from being reported as unhandled meanwhile.
+    pending.catch(() => undefined);
     const overlay = await this.loading.create();
     const shown = overlay.present();
     try {
-      const app = await this.definitions.getApp(this.env.APP_ID);
+      const app = await pending;
       this.app.set(app);
       this.initializeApp(app, false);
     } catch (error) {
@@ -138,6 +184,7 @@ export class AppRootComponent implements OnInit {
     }
     const modules = this.withoutAdSettings(event.modules ?? []);
     this.modules.set(modules);
+    this.refreshCustomer();
     for (const hook of this.hooks) hook.definitionPublished?.(event, modules);
   }
 
@@ -145,6 +192,7 @@ export class AppRootComponent implements OnInit {
     if (isFailure(event)) {
       if (event.status === 401 && this.account.isLoggedIn()) {
         this.account.logout();
+        this.refreshCustomer();
         await this.showNeedsLogin();
       }
       return;
@@ -205,6 +253,8 @@ export class AppRootComponent implements OnInit {
   }
 
   private applyLanguage(language: string): void {
+    // The file of the language already in force was loaded in this run; asking again brings nothing new.
+    if (language === this.translate.getCurrentLang()) return;
     this.translate
       .reloadLang(language)
       .pipe(switchMap(() => this.translate.use(language)))
@@ -218,8 +268,7 @@ export class AppRootComponent implements OnInit {
 
   private async showNeedsLogin(): Promise<void> {
     const message: unknown = await firstValueFrom(this.translate.get('app.needs_login'));
-    const toast = await this.toasts.create({ message: String(message), duration: 3000 });
-    await toast.present();
+    await presentToast(this.injector, { message: String(message), duration: 3000 });
   }
 
   private onPlatformReady(): void {
@@ -232,7 +281,100 @@ export class AppRootComponent implements OnInit {
       if (this.runtime.isFramed) body.add('iframe');
       body.add('desktop');
     }
+    this.backButton.subscribeWithPriority(-1, () => this.onBackButton());
     for (const hook of this.hooks) hook.platformReady?.();
+  }
+
+  /** Opens a module from the side menu; the menu stays open only when the module opened outside the app. */
+  async openModule(module: ModuleDefinition): Promise<void> {
+    const result = await this.modulesOpener.open(module);
+    if (result !== 'outside') await this.menu.close();
+  }
+
+  async goToProfile(): Promise<void> {
+    await this.navigate('/account/profile');
+    await this.menu.close();
+  }
+
+  async openOrders(): Promise<void> {
+    await this.navigate('/account/orders');
+    await this.menu.close();
+  }
+
+  /** Opens a policy page of the definition outside the app (http(s) only). */
+  async openPolicy(url: string | undefined): Promise<void> {
+    if (url) await this.external.open(url);
+  }
+
+  async logout(): Promise<void> {
+    await this.confirm('profile.logout.title', 'profile.logout.confirmation', () => {
+      this.account.logout();
+      this.refreshCustomer();
+      void this.menu.close();
+      void this.navigate('/account/login', true);
+    });
+  }
+
+  protected readonly menuBackground = (module: ModuleDefinition): string => this.getBgForModule(module);
+
+  getBgForModule(module: ModuleDefinition): string {
+    const image = module.style?.bg?.image_url;
+    return image ? ` ${cssUrl(image)} 0 0 / cover no-repeat` : '';
+  }
+
+  menuOpen(): void {
+    this.menuWanted.set(true);
+    this.refreshCustomer();
+    void this.runtime.ready().then(() => this.webView.menuOpened(305, 'right'));
+  }
+
+  menuClose(): void {
+    void this.runtime.ready().then(() => this.webView.menuClosed());
+  }
+
+  private async onBackButton(): Promise<void> {
+    const decision = decideBackButton({
+      url: this.router.url,
+      canGoBack: this.outlet()?.canGoBack() ?? false,
+      app: this.app(),
+    });
+    if (decision === 'exit') {
+      await this.backButton.exitApp();
+    } else if (decision === 'confirm') {
+      await this.confirm('app.exit.title', 'app.exit.confirmation', () => void this.backButton.exitApp());
+    }
+  }
+
+  /** A question with "No" (which changes nothing) and "Yes" (which runs `onYes`). */
+  private async confirm(headerKey: string, messageKey: string, onYes: () => void): Promise<void> {
+    const [header, message, no, yes] = await this.texts([headerKey, messageKey, 'app.no', 'app.yes']);
+    await presentAlert(this.injector, {
+      header,
+      message,
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, handler: onYes },
+      ],
+    });
+  }
+
+  private refreshCustomer(): void {
+    const user = this.account.isLoggedIn() ? this.account.user : null;
+    this.customer.set(user ? { name: user.name ?? '' } : null);
+  }
+
+  private async texts(keys: string[]): Promise<string[]> {
+    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, unknown>;
+    return keys.map((key) => {
+      const text = texts[key];
+      return typeof text === 'string' ? text : key;
+    });
+  }
+
+  private async navigate(url: string, replaceUrl = false): Promise<void> {
+    await this.router
+      .navigateByUrl(url, { replaceUrl })
+      .catch((error: unknown) => console.error('Could not open', url, error));
   }
 
   private withoutAdSettings(modules: readonly ModuleDefinition[]): readonly ModuleDefinition[] {

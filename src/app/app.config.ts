@@ -1,13 +1,19 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { apiHeadersInterceptor } from './api-headers.interceptor';
+import { provideHomeSliders } from './home/slider/home-slider.service';
+import { ListedModulesPreloading } from './module-preloading';
 import { routes } from './app.routes';
 import { provideNativePorts } from './native';
+import { provideSharingPorts } from './native/sharing-ports';
+import { provideShellServicePorts } from './native/shell-service-ports';
+import { provideShellServices } from './shell-services';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,11 +22,19 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Child routes of a module page read the module's :id.
-    provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    provideRouter(
+      routes,
+      withRouterConfig({ paramsInheritanceStrategy: 'always' }),
+      withPreloading(ListedModulesPreloading),
+    ),
     provideHttpClient(withInterceptors([apiHeadersInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
     provideNativePorts(),
+    provideSharingPorts(),
+    provideHomeSliders(),
+    provideShellServicePorts(),
+    provideShellServices(),
   ],
 };

@@ -17,6 +17,7 @@ export interface BackButtonContext {
  */
 export function decideBackButton({ url, canGoBack, app }: BackButtonContext): BackButtonDecision {
   if (!(url.startsWith('/account/login') || url === '/home' || !canGoBack)) return 'pass';
-  const home = app?.home_module != null ? (app.modules ?? []).find((module) => module.id === app.home_module) : undefined;
+  const home =
+    app?.home_module != null ? (app.modules ?? []).find((module) => module.id === app.home_module) : undefined;
   return home?.name === 'WebPage' ? 'exit' : 'confirm';
 }

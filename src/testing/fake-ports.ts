@@ -20,8 +20,14 @@ export class FakeRuntimeFacts extends RuntimeFacts {
   override isStandalone = false;
   override deviceLanguage = 'pt-BR';
 
+  prefetchAllowed = true;
+
   override ready(): Promise<void> {
     return Promise.resolve();
+  }
+
+  override connectionAllowsPrefetch(): boolean {
+    return this.prefetchAllowed;
   }
 }
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The phone's back button, with handlers by priority (the highest runs), and leaving the app. */
 export abstract class BackButtonPort {

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { BackButtonPort, IonicBackButton } from './back-button';
 import { EmbeddedWebView, NoEmbeddedWebView } from './embedded-web-view';

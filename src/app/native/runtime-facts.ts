@@ -19,6 +19,13 @@ export abstract class RuntimeFacts {
   abstract readonly deviceLanguage: string;
   /** Resolves when the platform (the native bridge, or the document) is ready. */
   abstract ready(): Promise<void>;
+  /** False on a connection the user wants spared (data saver) or that is slow (2G). */
+  abstract connectionAllowsPrefetch(): boolean;
+}
+
+interface NetworkInformationLike {
+  saveData?: boolean;
+  effectiveType?: string;
 }
 
 function isFramedWindow(): boolean {
@@ -48,5 +55,11 @@ export class BrowserRuntimeFacts extends RuntimeFacts {
 
   override ready(): Promise<void> {
     return documentReady();
+  }
+
+  override connectionAllowsPrefetch(): boolean {
+    const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    if (!connection) return true;
+    return !connection.saveData && !/(^|-)2g$/.test(connection.effectiveType ?? '');
   }
 }

@@ -1,0 +1,214 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+/** The showcase's popups would cover the screen in the longer tests; these tests are about the screen. */
+const QUIET = { popups: [] };
+
+/** The showcase's modules as its home screen lists them: every one but the ad settings. */
+const SHOWCASE_TITLES = ['Cardápio', 'Loja', 'Peça entrega', 'Cartão fidelidade', 'Sobre nós', 'Blog'];
+const SHOWCASE_COUNT = 26;
+
+/** A finger pulling the content down from its top, as a phone user refreshes. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const client = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  const touch = (type: string, dy: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', step * 15);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+}
+
+const tiles = (page: Page) => page.locator('app-home .module-tile');
+const rows = (page: Page) => page.locator('app-home .module-row');
+
+test.describe('home screen', () => {
+  test.use({ hasTouch: true });
+
+  for (const [layout, perRow] of [
+    ['icons-2col', 2],
+    ['icons-3col', 3],
+    ['homeicons', 3],
+    ['icons-4col', 4],
+  ] as const) {
+    test(`"${layout}" shows one tile per module, ${perRow} a row, with the logo and background`, async ({
+      page,
+      useApp,
+    }) => {
+      await useApp('showcase', { ...QUIET, style: { layout } });
+      await page.goto('/');
+      await expect(tiles(page)).toHaveCount(SHOWCASE_COUNT);
+      for (const title of SHOWCASE_TITLES)
+        await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Anúncios' })).toHaveCount(0);
+      await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+      await expect(page.locator('app-home ion-content')).toHaveClass(new RegExp(`layout-${layout}`));
+      const tops = await tiles(page).evaluateAll((cells) =>
+        cells.slice(0, 5).map((cell) => Math.round(cell.getBoundingClientRect().top)),
+      );
+      expect(tops.filter((top) => top === tops[0]).length).toBe(perRow);
+      const background = await page
+        .locator('app-home ion-content')
+        .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
+      expect(background).toContain('/static/img/bg.svg');
+      await page.screenshot({ path: `test-results/screens/home-${layout}.png` });
+    });
+  }
+
+  test('"list" shows one row per module', async ({ page, useApp }) => {
+    await useApp('showcase', { ...QUIET, style: { layout: 'list' } });
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(SHOWCASE_COUNT);
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(rows(page).getByText('Cartão fidelidade')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/home-list.png' });
+  });
+
+  test('a tab layout shows the toolbar and no tiles', async ({ page, useApp }) => {
+    await useApp('showcase', { ...QUIET, style: { layout: 'tabs-bottom' } });
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByText('Café Aurora')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test('the logo goes in the toolbar when the owner puts it there', async ({ page, useApp }) => {
+    await useApp('showcase', { ...QUIET, style: { home: { logo_type: 'navbar' } } });
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByRole('img', { name: 'logo' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/home-navbar-logo.png' });
+  });
+
+  test('tapping a tile opens its module (the update-notice page while its page does not exist)', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', QUIET);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nossa história' }).click();
+    await expect(page).toHaveURL(/\/(text\/311|update-notice)$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tiles(page)).toHaveCount(SHOWCASE_COUNT);
+  });
+
+  test('pull to refresh asks whether the definition is current, and a newer one redraws', async ({
+    page,
+    useApp,
+    platform,
+  }) => {
+    const appId = await useApp('showcase', QUIET);
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(SHOWCASE_COUNT);
+
+    const definition = (await platform.app(appId))['definition'] as Record<string, unknown>;
+    const modules = (definition['modules'] as Record<string, unknown>[]).slice(0, 3);
+    await platform.put(appId, { definition: { ...definition, modules, updated_at: 1767000500 } });
+
+    await pullDown(page, page.locator('app-home ion-content'));
+    await platform.waitForRequest(appId, (entry) => entry.query['ts'] === '1767000000');
+    await expect(tiles(page)).toHaveCount(3);
+  });
+});
+
+test.describe('side menu', () => {
+  test('lists the same modules and opens them', async ({ page, useApp }) => {
+    await useApp('showcase', { ...QUIET, style: { home: { navbar_enabled: true } } });
+    await page.goto('/');
+    await page.getByRole('banner').getByRole('button', { name: /menu/i }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('.menu-entry')).toHaveCount(SHOWCASE_COUNT);
+    await expect(menu.getByText('Anúncios')).toHaveCount(0);
+    await expect(menu.getByText('Meus pedidos')).toBeVisible();
+    await expect(menu.getByText('Política de Privacidade')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/side-menu.png' });
+    await page.waitForTimeout(400);
+    await menu.getByText('Sobre nós').click();
+    await expect(page).toHaveURL(/\/(about-us\/305|update-notice)$/);
+    await expect(menu).not.toBeVisible();
+  });
+
+  test('a signed-in customer sees their name and can sign out', async ({ page, useApp, platform }) => {
+    const appId = await useApp('showcase', { ...QUIET, style: { home: { navbar_enabled: true } } });
+    const { token } = await platform.issueToken(appId);
+    await page.addInitScript(
+      ([value]) => {
+        if (!window.sessionStorage.getItem('seeded')) {
+          window.sessionStorage.setItem('seeded', '1');
+          window.localStorage.setItem(
+            'showcaseuser',
+            JSON.stringify({ id: 1, name: 'Maria Souza', access_token: value }),
+          );
+        }
+      },
+      [token],
+    );
+    await page.goto('/');
+    await page.getByRole('banner').getByRole('button', { name: /menu/i }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Maria Souza')).toBeVisible();
+    await menu.getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+    await expect(page).toHaveURL(/\/account\/login|\/home/);
+    expect(await page.evaluate(() => window.localStorage.getItem('showcaseuser'))).toBeNull();
+  });
+});
+
+test.describe('sliders', () => {
+  test('a slider turns and a slide link opens its module', async ({ page, useApp }) => {
+    await useApp('showcase', {
+      ...QUIET,
+      style: {
+        layout_options: {
+          home_sliders: [
+            {
+              enabled: true,
+              position: 'before',
+              effect: 'slide',
+              autoplay: true,
+              delay: 800,
+              pager: true,
+              images: [
+                {
+                  image_url: '{{BASE}}/static/img/slides/blog-receitas.svg',
+                  bg_color: '#333',
+                  scale_type: 'cover',
+                  link_type: 'module',
+                  link: 'Blog/306',
+                },
+                {
+                  image_url: '{{BASE}}/static/img/slides/fidelidade.svg',
+                  bg_color: '#333',
+                  scale_type: 'cover',
+                  link_type: 'module',
+                  link: 'LoyaltyCard/304',
+                },
+              ],
+            },
+          ],
+        },
+      },
+    });
+    await page.goto('/');
+    const slider = page.locator('app-home-slider swiper-container');
+    await expect(slider).toBeVisible();
+    const activeIndex = () =>
+      slider.evaluate((element) => (element as unknown as { swiper: { realIndex: number } }).swiper.realIndex);
+    const first = await activeIndex();
+    await expect.poll(activeIndex, { timeout: 5000 }).not.toBe(first);
+    await page.screenshot({ path: 'test-results/screens/home-slider.png' });
+    await slider.locator('swiper-slide.swiper-slide-active img').click();
+    await expect(page).toHaveURL(/\/(blog\/306|loyaltycard\/304|update-notice)$/);
+  });
+});

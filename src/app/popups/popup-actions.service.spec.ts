@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { FakePorts, fakePorts } from '../../testing/fake-ports';
+import { moduleOf } from '../../testing/definitions';
+import { ModuleDefinition } from '../app-definition.model';
+import { AppDefinitionService } from '../app-definition.service';
+import { ModuleOpener, OpenOptions } from '../module-opener.service';
+import { PopupActions, inAppPath, moduleForRoute } from './popup-actions.service';
+import { Popup } from './popup.model';
+
+const MODULES = [moduleOf(302, 'Store'), moduleOf(305, 'AboutUs'), moduleOf(306, 'Blog')];
+
+describe('moduleForRoute', () => {
+  it.each([
+    ['store/302', 302, undefined],
+    ['/store/302', 302, undefined],
+    ['Store/302', 302, undefined],
+    ['about-us/305', 305, undefined],
+    ['blog/306/77', 306, '77'],
+    ['blog/306?x=1', 306, undefined],
+    ['blog/302', null, undefined],
+    ['store/999', null, undefined],
+    ['store', null, undefined],
+    ['store/abc', null, undefined],
+  ])('%s names module %s', (route, id, itemId) => {
+    const found = moduleForRoute(route, MODULES);
+    expect(found?.module.id ?? null).toBe(id);
+    expect(found?.itemId).toBe(itemId);
+  });
+});
+
+describe('inAppPath', () => {
+  it.each([
+    ['/account/orders', '/account/orders'],
+    ['account/orders', '/account/orders'],
+    ['//evil.test/x', '/'],
+    ['/\\evil.test', '/'],
+    ['https://evil.test/', '/'],
+    ['javascript:alert(1)', '/'],
+    ['', '/'],
+  ])('%s goes to %s', (route, path) => {
+    expect(inAppPath(route)).toBe(path);
+  });
+});
+
+describe('PopupActions', () => {
+  let ports: FakePorts;
+  let opened: { module: ModuleDefinition; options?: OpenOptions }[];
+  let navigated: string[];
+  let actions: PopupActions;
+
+  beforeEach(() => {
+    const fakes = fakePorts();
+    ports = fakes.ports;
+    opened = [];
+    navigated = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers,
+        {
+          provide: ModuleOpener,
+          useValue: {
+            open: (module: ModuleDefinition, options?: OpenOptions) => {
+              opened.push({ module, options });
+              return Promise.resolve('page');
+            },
+          },
+        },
+        { provide: AppDefinitionService, useValue: { getModules: () => MODULES } },
+        {
+          provide: Router,
+          useValue: {
+            navigateByUrl: (url: string) => {
+              navigated.push(url);
+              return Promise.resolve(true);
+            },
+          },
+        },
+      ],
+    });
+    actions = TestBed.inject(PopupActions);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const withAction = (action: Popup['action']): Popup => ({ id: 1, image_url: 'x', action });
+
+  it.each([
+    ['in the app', true, 'app', [{ url: 'https://shop.test/', target: '_blank' }]],
+    ['outside the app', true, 'system', [{ url: 'https://shop.test/', target: '_system' }]],
+    ['outside, in the browser', false, 'system', [{ url: 'https://shop.test/', target: '_blank' }]],
+  ])('opens a web address %s through the external opener', async (_case, native, openIn, windows) => {
+    ports.runtime.isNative = native;
+    await expect(
+      actions.run(withAction({ type: 'open_url', url: 'https://shop.test/', open_in: openIn })),
+    ).resolves.toBe(true);
+    expect(ports.opener.opened).toEqual(windows);
+  });
+
+  it.each(['javascript:alert(1)', 'mailto:a@b.test', 'data:text/html,x', '/relative'])(
+    'refuses to open %s, and still closes',
+    async (url) => {
+      await expect(actions.run(withAction({ type: 'open_url', url }))).resolves.toBe(true);
+      expect(ports.opener.opened).toEqual([]);
+    },
+  );
+
+  it('opens a module route by the open-module rule, with its item', async () => {
+    await expect(actions.run(withAction({ type: 'open_module', url: 'blog/306/9' }))).resolves.toBe(true);
+    expect(opened).toEqual([{ module: MODULES[2], options: { extras: { itemId: '9' } } }]);
+    expect(navigated).toEqual([]);
+  });
+
+  it('follows another in-app route through the router', async () => {
+    await actions.run(withAction({ type: 'open_module', url: '/account/orders' }));
+    expect(navigated).toEqual(['/account/orders']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([undefined, 'share', ''])('an action of type %s is inert and keeps the popup', async (type) => {
+    const popup = withAction({ type, url: 'https://shop.test/' });
+    expect(actions.hasAction(popup)).toBe(false);
+    await expect(actions.run(popup)).resolves.toBe(false);
+    expect(ports.opener.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+import { Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { ModuleDefinition } from '../app-definition.model';
+import { AppDefinitionService } from '../app-definition.service';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `module` a navigation carried in its state, when it carried one. */
+function moduleOfState(state: unknown): ModuleDefinition | null {
+  if (!isRecord(state)) return null;
+  const module = state['module'];
+  return isRecord(module) ? (module as ModuleDefinition) : null;
+}
+
+/** Finds the module a page shows. */
+@Injectable({ providedIn: 'root' })
+export class ModuleHelper {
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly location = inject(Location);
+
+  /**
+   * The record the page was opened with (the home screen, the side menu and the list page send it; the list page
+   * sends made-up records without an id), else the module named by the route's `id`. Fails with
+   * `ModuleNotFoundError` when the id names no module.
+   */
+  getCurrentModule(router: Router, route: ActivatedRoute): Promise<ModuleDefinition> {
+    // The navigation that opens the page carries the state while the page is activated, and keeps it once it
+    // has ended. The history entry is the last resort only: after a navigation that skipped the address
+    // (`skipLocationChange`) it still belongs to the page below.
+    const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
+    const sent = moduleOfState(navigation ? navigation.extras.state : this.location.getState());
+    if (sent) return Promise.resolve(sent);
+    const id = parseInt(route.snapshot.paramMap.get('id') ?? '', 10);
+    return firstValueFrom(this.definitions.getModule(id));
+  }
+}

@@ -1,0 +1,74 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  booleanAttribute,
+  input,
+  numberAttribute,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+
+import { setCssVariable } from '../set-css-variable';
+import { LazySrcDirective } from '../lazy-src.directive';
+
+type Flag = boolean | string | null | undefined;
+type Amount = number | string | null | undefined;
+
+/** Callers pass values straight from the definition, where a flag or a size may be missing or written as text. */
+const flag = (fallback: boolean) => (value: Flag) =>
+  value === null || value === undefined ? fallback : booleanAttribute(value);
+const amount = (fallback: number) => (value: Amount) =>
+  value === null || value === undefined ? fallback : numberAttribute(value, fallback);
+
+/** The host page's asset prefix, set by some hosts before the app starts. */
+function assetPrefix(): string {
+  const prefix: unknown = (globalThis as { rootPath?: unknown }).rootPath;
+  return typeof prefix === 'string' ? prefix : '';
+}
+
+/** One module's picture and caption; it knows nothing of modules, only the values it is given. */
+@Component({
+  selector: 'app-cv-icon',
+  templateUrl: './module-icon.component.html',
+  styleUrl: './module-icon.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, LazySrcDirective],
+})
+export class ModuleIconComponent {
+  readonly icon = input<string, string | null | undefined>('', { transform: (value) => value ?? '' });
+  readonly title = input<string, string | null | undefined>('', { transform: (value) => value ?? '' });
+  readonly titleColor = input<string | null | undefined>(undefined);
+  readonly titleOutline = input(false, { transform: flag(false) });
+  readonly titleEnabled = input(true, { transform: flag(true) });
+  readonly iconEnabled = input(true, { transform: flag(true) });
+  /** Percent of the tile's box. */
+  readonly iconSize = input(50, { transform: amount(50) });
+  /** Px; when never given, the caption takes `--cv-font-size` from an enclosing element (14px by default). */
+  readonly fontSize = input<number | undefined, Amount>(undefined, {
+    transform: (value) => (value === null || value === undefined ? undefined : numberAttribute(value, 14)),
+  });
+  /** Px. */
+  readonly padding = input(0, { transform: amount(0) });
+  readonly color = input<string | null | undefined>('');
+  readonly backgroundColor = input<string | null | undefined>(undefined);
+  readonly borderRadius = input<string | null | undefined>(undefined);
+  /** "top": picture above caption; anything else: caption above picture. */
+  readonly iconPosition = input<string | null | undefined>('top');
+
+  readonly defaultImage = assetPrefix() + 'assets/imgs/loading.svg';
+
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+
+  constructor() {
+    afterRenderEffect({
+      write: () => {
+        const size = this.fontSize();
+        const box = this.box().nativeElement;
+        if (size === undefined) box.style.removeProperty('--cv-font-size');
+        else setCssVariable(box, 'font-size', size.toString(10) + 'px');
+      },
+    });
+  }
+}
