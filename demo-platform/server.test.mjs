@@ -368,3 +368,18 @@ test('the command line prints one line with the API address and serves it', asyn
     await once(child, 'exit');
   }
 });
+
+test('a fixture that extends another gets its definition with the patch', async () => {
+  const platform = await startDemoPlatform({ port: 0 });
+  try {
+    const reply = await fetch(`${platform.apiUrl}/apps/layout-list`);
+    const definition = await reply.json();
+    assert.equal(reply.status, 200);
+    assert.equal(definition.id, 'layout-list');
+    assert.equal(definition.style.layout, 'list');
+    assert.ok(definition.modules.length > 20);
+    assert.deepEqual(definition.popups, []);
+  } finally {
+    await platform.close();
+  }
+});

@@ -113,7 +113,7 @@ function appFromFixture(id, fixture) {
 }
 
 export function readFixtures(dir, origin) {
-  const apps = new Map();
+  const fixtures = new Map();
   for (const file of readdirSync(dir)
     .filter((name) => name.endsWith('.json'))
     .sort()) {
@@ -124,9 +124,29 @@ export function readFixtures(dir, origin) {
     } catch (error) {
       throw new Error(`Fixture ${file} cannot be read: ${error.message}`);
     }
-    apps.set(id, appFromFixture(id, withBase(fixture, origin)));
+    fixtures.set(id, withBase(fixture, origin));
   }
+  const apps = new Map();
+  for (const [id, fixture] of fixtures) apps.set(id, appFromFixture(id, resolveExtends(id, fixture, fixtures)));
   return apps;
+}
+
+/**
+ * A fixture may be another one with a few changes: `extends` names it, `patch` is merged into its
+ * definition, and the other parts come from it unless the fixture gives its own.
+ */
+function resolveExtends(id, fixture, fixtures) {
+  if (typeof fixture.extends !== 'string') return fixture;
+  const base = fixtures.get(fixture.extends);
+  if (!base || typeof base.extends === 'string') {
+    throw new Error(`Fixture ${id} extends ${fixture.extends}, which is missing or extends another fixture itself`);
+  }
+  const { extends: _base, patch, ...own } = fixture;
+  return {
+    ...structuredClone(base),
+    ...own,
+    definition: mergePatch(base.definition, isPlainObject(patch) ? patch : {}),
+  };
 }
 
 export class PlatformState {

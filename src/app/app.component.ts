@@ -100,7 +100,7 @@ export class AppRootComponent implements OnInit {
     const modules = this.modules();
     return this.app()?.home_module != null ? modules.slice(1) : modules;
   });
-  /** The side menu's contents load when the browser is idle, or at once when the menu is asked for. */
+  /** The side menu's contents load after the first screen, or at once when the menu is asked for. */
   readonly menuWanted = signal(false);
   /** The signed-in customer's name, or null for a visitor; refreshed whenever the account may have changed. */
   readonly customer = signal<{ name: string } | null>(null);

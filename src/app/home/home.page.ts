@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   ElementRef,
   computed,
   inject,
@@ -104,6 +105,8 @@ export class HomePage implements AfterViewInit {
   });
   private readonly sliders = inject(HomeSliderService);
   /** Whether a slider will show, so that its room is kept while the slides library loads. */
+  /** Set once the first screen has painted: what is not needed for it loads after. */
+  readonly firstDrawn = signal(false);
   readonly hasSlider = signal(this.sliders.getHomesliders('before')[0]?.images?.length ? true : false);
 
   protected readonly getBgForModule = (module: ModuleDefinition): string => getBgForModule(module, this.app());
@@ -115,6 +118,7 @@ export class HomePage implements AfterViewInit {
 
   constructor() {
     addIcons({ chevronForward });
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.firstDrawn.set(true))));
     this.definitions.definitions.pipe(takeUntilDestroyed()).subscribe((app) => {
       this.app.set(app);
       this.init(app);
