@@ -80,6 +80,26 @@ module.exports = defineConfig([
     extends: [angular.configs.templateRecommended],
   },
 
+  // The package root of Ionic reaches every component, which then lands in the start-up bundle: take each
+  // piece from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller').
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the piece's own entry point, such as '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   // Browser storage, window opening, navigator and the Capacitor plugins stay behind the ports.
   {
     files: ['src/**/*.ts'],

@@ -128,10 +128,15 @@ export class AppRootComponent implements OnInit {
     this.loadFailed.set(false);
     // The overlay is made beside the request: a cached start needs no network and should not wait for it.
     const pending = this.definitions.getApp(this.env.APP_ID);
-    // Handled below; this only keeps an early failure from being reported as unhandled meanwhile.
-    pending.catch(() => undefined);
+    let settled = false;
+    // Handled below; this also keeps an early failure from being reported as unhandled meanwhile.
+    pending.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     const overlay = await this.loading.create();
-    const shown = overlay.present();
+    // A cached start has its definition before the overlay exists: showing it then would only flash.
+    const shown = settled ? null : overlay.present();
     try {
       const app = await pending;
       this.app.set(app);
@@ -139,8 +144,10 @@ export class AppRootComponent implements OnInit {
     } catch (error) {
       this.onLoadFailure(error);
     } finally {
-      await shown;
-      await overlay.dismiss();
+      if (shown) {
+        await shown;
+        await overlay.dismiss();
+      }
     }
   }
 
