@@ -3,9 +3,7 @@ import { Router } from '@angular/router';
 
 import { FakePorts, fakePorts } from '../../testing/fake-ports';
 import { moduleOf } from '../../testing/definitions';
-import { ModuleDefinition } from '../app-definition.model';
 import { AppDefinitionService } from '../app-definition.service';
-import { ModuleOpener, OpenOptions } from '../module-opener.service';
 import { PopupActions, inAppPath, moduleForRoute } from './popup-actions.service';
 import { Popup } from './popup.model';
 
@@ -46,34 +44,27 @@ describe('inAppPath', () => {
 
 describe('PopupActions', () => {
   let ports: FakePorts;
-  let opened: { module: ModuleDefinition; options?: OpenOptions }[];
   let navigated: string[];
+  let refuse: boolean;
   let actions: PopupActions;
 
   beforeEach(() => {
     const fakes = fakePorts();
     ports = fakes.ports;
-    opened = [];
     navigated = [];
+    refuse = false;
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
-        {
-          provide: ModuleOpener,
-          useValue: {
-            open: (module: ModuleDefinition, options?: OpenOptions) => {
-              opened.push({ module, options });
-              return Promise.resolve('page');
-            },
-          },
-        },
         { provide: AppDefinitionService, useValue: { getModules: () => MODULES } },
         {
           provide: Router,
           useValue: {
             navigateByUrl: (url: string) => {
               navigated.push(url);
-              return Promise.resolve(true);
+              return refuse && url !== '/update-notice'
+                ? Promise.reject(new Error('Cannot match any routes'))
+                : Promise.resolve(true);
             },
           },
         },
@@ -107,16 +98,23 @@ describe('PopupActions', () => {
     },
   );
 
-  it('opens a module route by the open-module rule, with its item', async () => {
-    await expect(actions.run(withAction({ type: 'open_module', url: 'blog/306/9' }))).resolves.toBe(true);
-    expect(opened).toEqual([{ module: MODULES[2], options: { extras: { itemId: '9' } } }]);
-    expect(navigated).toEqual([]);
+  it.each([
+    ['a module route', 'blog/306/9', '/blog/306/9'],
+    ['another in-app route', '/account/orders', '/account/orders'],
+    ['a route with a scheme', 'javascript:alert(1)', '/'],
+    ['a protocol-relative route', '//evil.test/x', '/'],
+  ])('follows %s through the router, without navigation state', async (_case, url, expected) => {
+    await expect(actions.run(withAction({ type: 'open_module', url }))).resolves.toBe(true);
+    expect(navigated).toEqual([expected]);
   });
 
-  it('follows another in-app route through the router', async () => {
-    await actions.run(withAction({ type: 'open_module', url: '/account/orders' }));
-    expect(navigated).toEqual(['/account/orders']);
-    expect(opened).toEqual([]);
+  it.each([
+    ['a listed module without a page here', 'blog/306', ['/blog/306', '/update-notice']],
+    ['no listed module', 'nothing/1', ['/nothing/1']],
+  ])('when the route does not exist, %s opens %s', async (_case, url, expected) => {
+    refuse = true;
+    await actions.run(withAction({ type: 'open_module', url }));
+    expect(navigated).toEqual(expected);
   });
 
   it.each([undefined, 'share', ''])('an action of type %s is inert and keeps the popup', async (type) => {

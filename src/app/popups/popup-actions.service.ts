@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 
 import { ModuleDefinition } from '../app-definition.model';
 import { AppDefinitionService } from '../app-definition.service';
-import { ModuleOpener } from '../module-opener.service';
 import { moduleRoutePath } from '../module-routes';
 import { ExternalOpener } from '../shared/external-opener.service';
 import { Popup } from './popup.model';
@@ -45,7 +44,6 @@ export function inAppPath(route: string): string {
 /** What a tap on a popup's picture does. */
 @Injectable({ providedIn: 'root' })
 export class PopupActions {
-  private readonly modules = inject(ModuleOpener);
   private readonly external = inject(ExternalOpener);
   private readonly router = inject(Router);
   private readonly definitions = inject(AppDefinitionService);
@@ -74,16 +72,20 @@ export class PopupActions {
     return false;
   }
 
+  /**
+   * The route text opens as it is, through the router and without navigation state (the page finds its
+   * module by id). A route of a listed module whose type this client has no page for opens the
+   * update-notice page, as a tile of it would.
+   */
   private async openRoute(route: string): Promise<void> {
-    const target = moduleForRoute(route, this.definitions.getModules());
-    if (target) {
-      await this.modules.open(target.module, { extras: target.itemId ? { itemId: target.itemId } : {} });
-      return;
-    }
     try {
       await this.router.navigateByUrl(inAppPath(route));
     } catch (error) {
-      console.error('Could not open the popup route', error);
+      if (moduleForRoute(route, this.definitions.getModules())) {
+        await this.router.navigateByUrl('/update-notice').catch((notice: unknown) => console.error(notice));
+      } else {
+        console.error('Could not open the popup route', error);
+      }
     }
   }
 }
