@@ -6,6 +6,7 @@ import { AppDefinitionService } from './app-definition.service';
 import { AppUser, FacebookLoginRequest, LoginCredentials } from './app-user.model';
 import { ENVIRONMENT } from './environment.token';
 import { KeyValueStorage, RuntimeFacts } from './native';
+import { parseStoredObject } from './stored-json';
 
 /** The push token last sent to the platform. */
 export const REGISTRATION_ID_KEY = 'registrationId';
@@ -22,14 +23,7 @@ export class AccountService {
 
   /** The stored user, read afresh on every access; null when missing or unreadable. */
   get user(): AppUser | null {
-    const text = this.storage.getItem(this.userKey);
-    if (text === null) return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as AppUser) : null;
-    } catch {
-      return null;
-    }
+    return parseStoredObject<AppUser>(this.storage.getItem(this.userKey));
   }
 
   set user(user: AppUser | null) {

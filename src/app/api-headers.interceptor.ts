@@ -4,6 +4,7 @@ import { inject } from '@angular/core';
 import { AccountService } from './account.service';
 import { ENVIRONMENT } from './environment.token';
 import { KeyValueStorage, RuntimeFacts } from './native';
+import { parseStoredObject } from './stored-json';
 
 /** True when the address lies under one of the given bases (same origin, and the base path as whole segments). */
 export function isUnderBase(address: string, bases: readonly string[]): boolean {
@@ -27,16 +28,8 @@ export function isUnderBase(address: string, bases: readonly string[]): boolean 
 }
 
 function framedAccessToken(storage: KeyValueStorage): string | undefined {
-  const text = storage.getItem('user');
-  if (text === null) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    const token =
-      typeof parsed === 'object' && parsed !== null ? (parsed as { access_token?: unknown }).access_token : undefined;
-    return typeof token === 'string' && token !== '' ? token : undefined;
-  } catch {
-    return undefined;
-  }
+  const token = parseStoredObject<{ access_token?: unknown }>(storage.getItem('user'))?.access_token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
 /**

@@ -14,6 +14,7 @@ import {
 import { ENVIRONMENT } from './environment.token';
 import { KeyValueStorage, RuntimeFacts } from './native';
 import { UserSettingsStore } from './user-settings.store';
+import { parseStoredObject } from './stored-json';
 
 /** The reply of the app's login settings; the login page reads it. */
 export type LoginInfo = Record<string, unknown>;
@@ -181,14 +182,7 @@ export class AppDefinitionService {
 
   private readCache(id: string): AppDefinition | null {
     if (!this.cachingApplies()) return null;
-    const text = this.storage.getItem('_app' + id);
-    if (text === null) return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as AppDefinition) : null;
-    } catch {
-      return null;
-    }
+    return parseStoredObject<AppDefinition>(this.storage.getItem('_app' + id));
   }
 
   private writeCache(app: AppDefinition): void {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppDefinition, ModuleDefinition, ModuleUserSettings, UserSettings } from './app-definition.model';
 import { ENVIRONMENT } from './environment.token';
 import { KeyValueStorage, RuntimeFacts } from './native';
+import { parseStoredObject } from './stored-json';
 
 type SettingsObject = Record<string, unknown>;
 
@@ -69,14 +70,7 @@ export class UserSettingsStore {
 
   private load(): SettingsObject {
     if (!this.shouldUseSettings()) return {};
-    const text = this.storage.getItem(this.key);
-    if (text === null) return {};
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isObject(parsed) ? parsed : {};
-    } catch {
-      return {};
-    }
+    return parseStoredObject(this.storage.getItem(this.key)) ?? {};
   }
 
   private store(settings: UserSettings): void {

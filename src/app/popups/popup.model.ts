@@ -1,3 +1,5 @@
+import { parseStoredObject } from '../stored-json';
+
 /** One of the definition's `popups`: a picture shown over the pages some seconds after start. */
 export interface Popup {
   id: number | string;
@@ -42,17 +44,12 @@ export function popupsOf(list: unknown): Popup[] {
 
 /** The stored closings; missing or unreadable text counts as none. */
 export function parseDismissals(text: string | null): PopupDismissals {
-  if (text === null) return { dism: [] };
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || !Array.isArray(parsed['dism'])) return { dism: [] };
-    const dism = (parsed['dism'] as unknown[]).filter(
-      (record): record is PopupDismissals['dism'][number] => isRecord(record) && isId(record['id']),
-    );
-    return { dism };
-  } catch {
-    return { dism: [] };
-  }
+  const parsed = parseStoredObject(text);
+  if (!parsed || !Array.isArray(parsed['dism'])) return { dism: [] };
+  const dism = (parsed['dism'] as unknown[]).filter(
+    (record): record is PopupDismissals['dism'][number] => isRecord(record) && isId(record['id']),
+  );
+  return { dism };
 }
 
 export function sameId(a: number | string, b: number | string): boolean {
