@@ -25,6 +25,7 @@ module.exports = defineConfig([
     'playwright-report/',
     'demo-platform/static/',
     'bench/blank/dist/',
+    'e2e/harness/dist/',
   ]),
 
   // Node scripts, the test runner and the demo platform: plain JavaScript.

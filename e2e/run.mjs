@@ -1,8 +1,9 @@
 // `npm run test:e2e [-- <playwright arguments>]`: the browser tests against the production build.
 // Starts a demo platform on a free port, builds the app against it, serves www/ on another free
-// port, runs Playwright, and stops all of it again, whatever happens.
+// port, runs Playwright, and stops all of it again, whatever happens. The test harness (e2e/harness/: a page
+// for shared pieces that no page of the app uses yet) is built and served beside it, at HARNESS_URL.
 //
-// E2E_SKIP_BUILD=1 reuses an existing www/. The API address fixed into that build is taken from
+// E2E_SKIP_BUILD=1 reuses an existing www/ and harness build. The API address fixed into www/ is taken from
 // API_ENDPOINT/APP_ID when given, else from the last build made here (test-results/e2e-build.json)
 // while www/ is still that build, else from the settings file of the last `npm run build`, else
 // the build defaults; the test fixtures send the requests to the running platform either way. E2E_VERBOSE=1 shows the platform's own output.
@@ -19,10 +20,13 @@ const REPORT = path.join(RESULTS, 'e2e.json');
 const BUILD_RECORD = path.join(RESULTS, 'e2e-build.json');
 const INDEX = path.join(WWW, 'index.html');
 const BUILD_SETTINGS = path.join(ROOT, 'src', 'environments', 'environment.build.ts');
+const HARNESS = path.join(ROOT, 'e2e', 'harness', 'dist');
+const HARNESS_INDEX = path.join(HARNESS, 'index.html');
 const HOST = '127.0.0.1';
 const APP_ID = 'showcase';
 const DEFAULT_API = `http://${HOST}:3100/api`;
 const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const NPX = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const children = new Set();
 const cleanups = [];
@@ -139,14 +143,32 @@ async function main() {
   }
 
   if (interrupted !== null) return finish(interrupted);
+  // The harness talks to no platform, so a reused one is good whatever the app was built for.
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(HARNESS_INDEX)) {
+    console.log('e2e: reusing the test harness build');
+  } else {
+    console.log('e2e: building the test harness');
+    const code = await run(NPX, ['ng', 'build', 'e2e-harness'], process.env);
+    if (code !== 0) {
+      console.error(`e2e: the test harness build failed (exit code ${code}); no browser test ran.`);
+      await finish(code);
+      return;
+    }
+  }
+
+  if (interrupted !== null) return finish(interrupted);
   const site = await startStatic({ root: WWW, port: 0, host: HOST });
   cleanups.push(() => site.close());
   console.log(`e2e: app on ${site.url}/`);
+  const harness = await startStatic({ root: HARNESS, port: 0, host: HOST });
+  cleanups.push(() => harness.close());
+  console.log(`e2e: test harness on ${harness.url}/`);
 
   const playwrightCli = createRequire(import.meta.url).resolve('@playwright/test/cli');
   const code = await run(process.execPath, [playwrightCli, 'test', ...process.argv.slice(2)], {
     ...process.env,
     APP_URL: site.url,
+    HARNESS_URL: harness.url,
     PLATFORM_URL: platform.url,
     PLATFORM_API_URL: platform.apiUrl,
     APP_API_URL: built.apiEndpoint,
