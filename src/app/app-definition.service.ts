@@ -12,7 +12,7 @@ import {
   isNewerStamp,
 } from './app-definition.model';
 import { ENVIRONMENT } from './environment.token';
-import { KeyValueStorage, RuntimeFacts } from './native';
+import { KeyValueStorage } from './native';
 import { UserSettingsStore } from './user-settings.store';
 import { parseStoredObject } from './stored-json';
 
@@ -37,7 +37,6 @@ export class AppDefinitionService {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
   private readonly storage = inject(KeyValueStorage);
-  private readonly runtime = inject(RuntimeFacts);
   private readonly settings = inject(UserSettingsStore);
   private readonly env = inject(ENVIRONMENT);
 
@@ -176,8 +175,9 @@ export class AppDefinitionService {
     );
   }
 
+  /** One test decides both: the phone build and an unframed page keep the definition and the settings. */
   private cachingApplies(): boolean {
-    return this.runtime.isNative || !this.runtime.isFramed;
+    return this.settings.shouldUseSettings();
   }
 
   private readCache(id: string): AppDefinition | null {
