@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { FakePorts, fakePorts } from '../../testing/fake-ports';
 import { moduleOf } from '../../testing/definitions';
 import { AppDefinitionService } from '../app-definition.service';
-import { PopupActions, inAppPath, moduleForRoute } from './popup-actions.service';
+import { PopupActions, moduleForRoute } from './popup-actions.service';
 import { Popup } from './popup.model';
 
 const MODULES = [moduleOf(302, 'Store'), moduleOf(305, 'AboutUs'), moduleOf(306, 'Blog')];
@@ -25,20 +25,6 @@ describe('moduleForRoute', () => {
     const found = moduleForRoute(route, MODULES);
     expect(found?.module.id ?? null).toBe(id);
     expect(found?.itemId).toBe(itemId);
-  });
-});
-
-describe('inAppPath', () => {
-  it.each([
-    ['/account/orders', '/account/orders'],
-    ['account/orders', '/account/orders'],
-    ['//evil.test/x', '/'],
-    ['/\\evil.test', '/'],
-    ['https://evil.test/', '/'],
-    ['javascript:alert(1)', '/'],
-    ['', '/'],
-  ])('%s goes to %s', (route, path) => {
-    expect(inAppPath(route)).toBe(path);
   });
 });
 

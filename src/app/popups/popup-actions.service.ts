@@ -5,6 +5,7 @@ import { ModuleDefinition } from '../app-definition.model';
 import { AppDefinitionService } from '../app-definition.service';
 import { moduleRoutePath } from '../module-routes';
 import { ExternalOpener } from '../shared/external-opener.service';
+import { inAppPath } from '../shared/in-app-path';
 import { Popup } from './popup.model';
 
 /** Type names and route paths compare alike: "AboutUs", "about-us" and "aboutus" name one type. */
@@ -31,14 +32,6 @@ export function moduleForRoute(
   );
   if (!module) return null;
   return itemId !== undefined && itemId !== '' ? { module, itemId } : { module };
-}
-
-/** An in-app address from a route text: a path of this app, or the start page for anything else. */
-export function inAppPath(route: string): string {
-  const text = route.trim();
-  if (text.startsWith('/')) return text.startsWith('//') || text.startsWith('/\\') ? '/' : text;
-  // Text with a scheme ("https:", "javascript:") is no route of the app.
-  return /^[^/?#]*:/.test(text) || text === '' ? '/' : '/' + text;
 }
 
 /** What a tap on a popup's picture does. */
@@ -79,7 +72,8 @@ export class PopupActions {
    */
   private async openRoute(route: string): Promise<void> {
     try {
-      await this.router.navigateByUrl(inAppPath(route));
+      // A route that would leave the app opens the start page instead.
+      await this.router.navigateByUrl(inAppPath(route) ?? '/');
     } catch (error) {
       if (moduleForRoute(route, this.definitions.getModules())) {
         await this.router.navigateByUrl('/update-notice').catch((notice: unknown) => console.error(notice));

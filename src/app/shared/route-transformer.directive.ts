@@ -1,10 +1,11 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { inAppPath } from './in-app-path';
+
 const IN_APP_PREFIX = '#!/';
 /** The old information pages, now the text module's route. */
 const INFO_PAGE = /^info-page\/(\d+)(\/|(?=[?#])|$)/;
-const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 /**
  * The in-app address of an owner's link written "#!/<route>", or null when the link is none. Throws when it is
@@ -16,9 +17,9 @@ export function inAppAddress(href: string): string | null {
     .slice(IN_APP_PREFIX.length)
     .replace(INFO_PAGE, 'text/$1$2')
     .replace(/\/+(?=[?#]|$)/, '');
-  const address = '/' + route;
-  // "//host" and "/\host" leave the app in a browser; a scheme is no route.
-  if (/^\/[/\\]/.test(address) || SCHEME.test(route)) throw new Error(`Not an in-app link: ${href}`);
+  // Always one "/" in front: what follows "#!/" is the route as written, so "#!//host" stays "//host".
+  const address = inAppPath('/' + route);
+  if (address === null) throw new Error(`Not an in-app link: ${href}`);
   return address;
 }
 
