@@ -114,6 +114,14 @@ export interface ModuleUserSettings {
 /** The per-app object of user settings; module entries are named "m" followed by the module id. */
 export type UserSettings = Record<string, unknown>;
 
+/** The type name of the entry that holds the ad settings: never listed, never routed. */
+export const AD_SETTINGS_TYPE = 'Admob';
+
+/** The modules that pages list and open: all but the ad settings. */
+export function listedModules(modules: readonly ModuleDefinition[] | undefined): ModuleDefinition[] {
+  return (modules ?? []).filter((module) => module.name !== AD_SETTINGS_TYPE);
+}
+
 /** A failed fetch of the definition: the reply's status (0 without a connection) and body. */
 export class DefinitionFailure extends Error {
   constructor(

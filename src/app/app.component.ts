@@ -22,7 +22,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, switchMap } from 'rxjs';
 
 import { AccountService } from './account.service';
-import { AppDefinition, DefinitionEvent, DefinitionFailure, ModuleDefinition, isFailure } from './app-definition.model';
+import {
+  AD_SETTINGS_TYPE,
+  AppDefinition,
+  DefinitionEvent,
+  DefinitionFailure,
+  ModuleDefinition,
+  isFailure,
+  listedModules,
+} from './app-definition.model';
 import { AppDefinitionService } from './app-definition.service';
 import { ENVIRONMENT } from './environment.token';
 import { decideBackButton } from './back-button-policy';
@@ -46,7 +54,6 @@ import { AddToHomeBanner } from './install-banner/add-to-home-banner.component';
 import { StatusBarStyleService } from './status-bar-style.service';
 
 export const DEFAULT_LANGUAGE = 'pt-BR';
-const AD_SETTINGS = 'Admob';
 
 /** The theme variables a definition without a style gets. */
 const DEFAULT_THEME = { navbar_color: '#000', navbar_bg_color: '#fff' };
@@ -189,7 +196,7 @@ export class AppRootComponent implements OnInit {
       this.account.logout();
       void this.showNeedsLogin();
     }
-    const modules = this.withoutAdSettings(event.modules ?? []);
+    const modules = listedModules(event.modules);
     this.modules.set(modules);
     this.refreshCustomer();
     for (const hook of this.hooks) hook.definitionPublished?.(event, modules);
@@ -229,9 +236,9 @@ export class AppRootComponent implements OnInit {
 
   initModules(app: AppDefinition): readonly ModuleDefinition[] {
     for (const entry of app.modules ?? []) {
-      if (entry.name === AD_SETTINGS) this.configureAdmob(entry);
+      if (entry.name === AD_SETTINGS_TYPE) this.configureAdmob(entry);
     }
-    const modules = this.withoutAdSettings(app.modules ?? []);
+    const modules = listedModules(app.modules);
     this.modules.set(modules);
     this.definitions.setModules([...modules]);
     return modules;
@@ -382,9 +389,5 @@ export class AppRootComponent implements OnInit {
     await this.router
       .navigateByUrl(url, { replaceUrl })
       .catch((error: unknown) => console.error('Could not open', url, error));
-  }
-
-  private withoutAdSettings(modules: readonly ModuleDefinition[]): readonly ModuleDefinition[] {
-    return modules.filter((module) => module.name !== AD_SETTINGS);
   }
 }

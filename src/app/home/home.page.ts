@@ -29,7 +29,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import { AppDefinition, ModuleDefinition, isDefinition } from '../app-definition.model';
+import { AppDefinition, ModuleDefinition, isDefinition, listedModules } from '../app-definition.model';
 import { AppDefinitionService } from '../app-definition.service';
 import { ModuleOpener } from '../module-opener.service';
 import { ModuleIconModule } from '../shared/module-icon/module-icon.module';
@@ -52,8 +52,6 @@ import {
   showNavbarFor,
   titleEnabled,
 } from './home-style';
-
-const AD_SETTINGS = 'Admob';
 
 /** The home screen of an app without a home module: logo, sliders and the modules as tiles or a list. */
 @Component({
@@ -138,7 +136,7 @@ export class HomePage implements AfterViewInit {
       setCssVariable(content, name, value);
     }
     if (first) this.app.set(first);
-    this.modules.set(this.definitions.getModules().filter((module) => module.name !== AD_SETTINGS));
+    this.modules.set(listedModules(this.definitions.getModules()));
     const background = homeBackground(first);
     this.homeContentStyle.set({
       background: background.background,
@@ -187,7 +185,7 @@ export class HomePage implements AfterViewInit {
 
   private onUpdate(app: AppDefinition): void {
     this.app.set(app);
-    this.modules.set((app.modules ?? []).filter((module) => module.name !== AD_SETTINGS));
+    this.modules.set(listedModules(app.modules));
     this.init(app);
     this.applyDefinitionVariables(app);
   }
