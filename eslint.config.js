@@ -4,6 +4,7 @@ const js = require('@eslint/js');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
 
 /** Code that may reach the browser's own facilities and the phone shell directly. */
 const PORT_FOLDERS = ['src/app/native/**', 'src/testing/**'];
@@ -12,6 +13,57 @@ const PORT_MESSAGE = 'only the ports in src/app/native/ touch this; inject the p
 /** Browser facilities that only the ports use, as globals and as properties of the global object. */
 const RESTRICTED_GLOBALS = ['localStorage', 'sessionStorage', 'navigator', 'open'];
 const GLOBAL_OBJECTS = ['window', 'globalThis', 'self'];
+
+/**
+ * Which way imports may point between the subsystems' folders: the shell, the page kit and the ports serve
+ * everyone and import from no page subsystem; the account pages serve ordering; ordering serves the
+ * catalogue modules; one module type never reaches into another (what two share lives in shared/).
+ */
+const APP = './src/app';
+const PAGE_SUBSYSTEMS = ['account', 'ordering', 'modules', 'catalogue'];
+/**
+ * Folders whose subfolders are separate module types. The store and menu share their carts and checkout, and
+ * the blog and list share their detail page, so ordering/ and catalogue/ keep that sharing inside themselves.
+ */
+const TYPE_FOLDERS = ['modules'];
+
+function boundaryZones() {
+  const zones = [];
+  const forbid = (target, from, message, except) =>
+    zones.push({ target: `${APP}/${target}`, from: `${APP}/${from}`, message, ...(except ? { except } : {}) });
+  for (const lower of ['shell', 'shared', 'native']) {
+    for (const higher of PAGE_SUBSYSTEMS)
+      forbid(lower, higher, `${lower}/ serves every page; it never imports from ${higher}/.`);
+  }
+  for (const higher of ['ordering', 'modules', 'catalogue']) {
+    forbid('account', higher, `account/ serves ordering; it never imports from ${higher}/.`);
+  }
+  for (const higher of ['modules', 'catalogue']) {
+    forbid('ordering', higher, `ordering/ never imports from ${higher}/.`);
+  }
+  return zones;
+}
+
+/** One zone per module-type folder as it exists: its siblings are out of reach, its own files are not. */
+function typeZones() {
+  const fs = require('node:fs');
+  const path = require('node:path');
+  const zones = [];
+  for (const folder of TYPE_FOLDERS) {
+    const dir = path.join(__dirname, 'src/app', folder);
+    if (!fs.existsSync(dir)) continue;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      zones.push({
+        target: `${APP}/${folder}/${entry.name}`,
+        from: `${APP}/${folder}`,
+        except: [`./${entry.name}`],
+        message: `one module type does not import another's files; move what both need to shared/.`,
+      });
+    }
+  }
+  return zones;
+}
 
 module.exports = defineConfig([
   globalIgnores([
@@ -98,6 +150,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+
+  // The direction of imports between the subsystems.
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.js'] } } },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: [...boundaryZones(), ...typeZones()] }],
     },
   },
 

@@ -21,7 +21,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, switchMap } from 'rxjs';
 
-import { AccountService } from './account.service';
+import { AccountService } from './shell/session/account.service';
 import {
   AD_SETTINGS_TYPE,
   AppDefinition,
@@ -30,11 +30,11 @@ import {
   ModuleDefinition,
   isFailure,
   listedModules,
-} from './app-definition.model';
-import { AppDefinitionService } from './app-definition.service';
-import { ENVIRONMENT } from './environment.token';
-import { decideBackButton } from './back-button-policy';
-import { ModuleOpener } from './module-opener.service';
+} from './shell/definition/app-definition.model';
+import { AppDefinitionService } from './shell/definition/app-definition.service';
+import { ENVIRONMENT } from './shell/environment.token';
+import { decideBackButton } from './shell/navigation/back-button-policy';
+import { ModuleOpener } from './shell/navigation/module-opener.service';
 import {
   BackButtonPort,
   EmbeddedWebView,
@@ -47,11 +47,11 @@ import {
 import { cssUrl } from './shared/css-url';
 import { ExternalOpener } from './shared/external-opener.service';
 import { setCssVariable } from './shared/set-css-variable';
-import { presentAlert, presentToast } from './shell-overlays';
-import { SHELL_HOOKS, ShellHook } from './shell-hooks';
-import { SideMenuComponent } from './side-menu/side-menu.component';
-import { AddToHomeBanner } from './install-banner/add-to-home-banner.component';
-import { StatusBarStyleService } from './status-bar-style.service';
+import { presentAlert, presentToast } from './shell/shell-overlays';
+import { SHELL_HOOKS, ShellHook } from './shell/shell-hooks';
+import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+import { AddToHomeBanner } from './shell/install-banner/add-to-home-banner.component';
+import { StatusBarStyleService } from './shell/status-bar-style.service';
 
 export const DEFAULT_LANGUAGE = 'pt-BR';
 
@@ -115,7 +115,7 @@ export class AppRootComponent implements OnInit {
   constructor() {
     const deviceLanguage = this.runtime.deviceLanguage;
     // Nothing at start shows a date, so the date library loads beside the first screen, not before it.
-    void import('./date-locale').then((dates) => dates.applyDateLocale(deviceLanguage));
+    void import('./shell/date-locale').then((dates) => dates.applyDateLocale(deviceLanguage));
     this.translate
       .setFallbackLang(DEFAULT_LANGUAGE)
       .subscribe({ error: (error: unknown) => this.languageFailed(error) });

@@ -6,14 +6,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
-import { apiHeadersInterceptor } from './api-headers.interceptor';
-import { provideHomeSliders } from './home/slider/home-slider.service';
-import { ListedModulesPreloading } from './module-preloading';
+import { apiHeadersInterceptor } from './shell/session/api-headers.interceptor';
+import { provideHomeSliders } from './shell/home/slider/home-slider.service';
+import { ListedModulesPreloading } from './shell/navigation/module-preloading';
 import { routes } from './app.routes';
 import { provideNativePorts } from './native';
 import { provideSharingPorts } from './native/sharing-ports';
 import { provideShellServicePorts } from './native/shell-service-ports';
-import { provideShellServices } from './shell-services';
+import { provideShellServices } from './shell/shell-services';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { HomeRedirectGuard } from './home-redirect.guard';
-import { LoginRequiredGuard } from './login-required.guard';
-import { MODULE_ROUTES } from './module-routes';
+import { HomeRedirectGuard } from './shell/navigation/home-redirect.guard';
+import { LoginRequiredGuard } from './shell/navigation/login-required.guard';
+import { MODULE_ROUTES } from './shell/navigation/module-routes';
 
 export const routes: Routes = [
   {
@@ -14,16 +14,16 @@ export const routes: Routes = [
       {
         path: 'home',
         canActivate: [() => inject(HomeRedirectGuard).canActivate()],
-        loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
+        loadChildren: () => import('./shell/home/home.module').then((m) => m.HomePageModule),
       },
-      { path: 'error', loadChildren: () => import('./error/error.module').then((m) => m.ErrorPageModule) },
+      { path: 'error', loadChildren: () => import('./shell/error/error.module').then((m) => m.ErrorPageModule) },
       {
         path: 'update-notice',
-        loadChildren: () => import('./update-notice/update-notice.module').then((m) => m.UpdateNoticePageModule),
+        loadChildren: () => import('./shell/update-notice/update-notice.module').then((m) => m.UpdateNoticePageModule),
       },
       ...MODULE_ROUTES,
     ],
   },
-  { path: 'inactive', loadChildren: () => import('./inactive/inactive.module').then((m) => m.InactivePageModule) },
-  { path: 'main-menu', loadChildren: () => import('./main-menu/main-menu.module').then((m) => m.MainMenuPageModule) },
+  { path: 'inactive', loadChildren: () => import('./shell/inactive/inactive.module').then((m) => m.InactivePageModule) },
+  { path: 'main-menu', loadChildren: () => import('./shell/main-menu/main-menu.module').then((m) => m.MainMenuPageModule) },
 ];

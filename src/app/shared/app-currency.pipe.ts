@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 
-import { AppDefinitionService } from '../app-definition.service';
+import { AppDefinitionService } from '../shell/definition/app-definition.service';
 
 export const DEFAULT_CURRENCY = 'BRL';
 export const DEFAULT_LOCALE = 'pt-BR';

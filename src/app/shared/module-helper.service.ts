@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { ModuleDefinition } from '../app-definition.model';
-import { AppDefinitionService } from '../app-definition.service';
+import { ModuleDefinition } from '../shell/definition/app-definition.model';
+import { AppDefinitionService } from '../shell/definition/app-definition.service';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

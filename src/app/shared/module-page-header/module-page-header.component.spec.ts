@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER, of } from 'rxjs';
 
-import { AppDefinition, ModuleDefinition } from '../../app-definition.model';
-import { AppDefinitionService } from '../../app-definition.service';
+import { AppDefinition, ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 import { ModulePageHeader } from './module-page-header.component';
 

@@ -9,8 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter, from, map, merge, of, switchMap } from 'rxjs';
 
-import { ModuleDefinition, isDefinition } from '../../app-definition.model';
-import { AppDefinitionService } from '../../app-definition.service';
+import { ModuleDefinition, isDefinition } from '../../shell/definition/app-definition.model';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
 
 /** An empty colour counts as none. */
 const colour = (value: string | undefined): string | null => (value === undefined || value === '' ? null : value);

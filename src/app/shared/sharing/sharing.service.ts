@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, logoFacebook, logoTwitter, logoWhatsapp, mailOutline } from 'ionicons/icons';
 
-import { AppDefinitionService } from '../../app-definition.service';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
 import { RuntimeFacts } from '../../native';
 import { ClipboardPort, ShareSheet, WebShare } from '../../native/sharing-ports';
 import { ExternalOpener } from '../external-opener.service';

@@ -1,0 +1,201 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, ReplaySubject, Subject, filter, firstValueFrom, map, take, throwError, switchMap, of } from 'rxjs';
+
+import {
+  AppDefinition,
+  DefinitionEvent,
+  DefinitionFailure,
+  ModuleDefinition,
+  isDefinition,
+  isNewerStamp,
+} from './app-definition.model';
+import { ENVIRONMENT } from '../environment.token';
+import { KeyValueStorage } from '../../native';
+import { UserSettingsStore } from './user-settings.store';
+import { parseStoredObject } from './stored-json';
+
+/** The reply of the app's login settings; the login page reads it. */
+export type LoginInfo = Record<string, unknown>;
+
+/** The module a page asked for is not in the definition. */
+export class ModuleNotFoundError extends Error {
+  constructor(readonly moduleId: number) {
+    super(`No module ${String(moduleId)} in the app definition`);
+  }
+}
+
+function toFailure(error: unknown): DefinitionFailure {
+  if (error instanceof HttpErrorResponse) return new DefinitionFailure(error.status, error.error);
+  return new DefinitionFailure(0, null);
+}
+
+/** Holds the app's definition for the whole run: fetch, cache, background update check, publication. */
+@Injectable({ providedIn: 'root' })
+export class AppDefinitionService {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly settings = inject(UserSettingsStore);
+  private readonly env = inject(ENVIRONMENT);
+
+  private held: AppDefinition | null = null;
+  private modules: ModuleDefinition[] = [];
+  private readonly loaded = new ReplaySubject<DefinitionEvent>(1);
+  private readonly updates = new Subject<DefinitionEvent>();
+
+  /** The latest published definition or first-fetch failure, then every later one; never ends. */
+  readonly appLoaded: Observable<DefinitionEvent> = this.loaded.asObservable();
+  /** The published definitions only, for pages that ignore failures. */
+  readonly definitions: Observable<AppDefinition> = this.appLoaded.pipe(filter(isDefinition));
+  /** Newer definitions found by the update check, and its failures; replays nothing. */
+  readonly update: Observable<DefinitionEvent> = this.updates.asObservable();
+
+  /** The held definition, or null (before start, after sign-out, after a refused check). */
+  get app(): AppDefinition | null {
+    return this.held;
+  }
+
+  async getApp(id: string, useCache = true): Promise<AppDefinition> {
+    const cached = useCache ? this.readCache(id) : null;
+    if (cached) {
+      this.held = cached;
+      this.modules = cached.modules ?? [];
+      this.checkForUpdates(cached);
+      this.loaded.next(cached);
+      return cached;
+    }
+    let app: AppDefinition;
+    try {
+      app = await firstValueFrom(
+        this.http.get<AppDefinition>(`${this.env.API_ENDPOINT}/apps/${encodeURIComponent(id)}`),
+      );
+    } catch (error) {
+      const failure = toFailure(error);
+      if (failure.status === 401) {
+        this.held = structuredClone(failure.body as AppDefinition);
+        this.loaded.next(failure.body as AppDefinition);
+      } else {
+        if (failure.status === 403 || failure.status === 404) this.removeCache(id);
+        this.loaded.next(failure);
+      }
+      throw failure;
+    }
+    this.held = app;
+    this.modules = app.modules ?? [];
+    this.writeCache(app);
+    this.loaded.next(app);
+    this.settings.cleanup(app);
+    return app;
+  }
+
+  /** Asks the server whether the held definition is current; runs in the background. */
+  checkForUpdates(baseline: AppDefinition | null): void {
+    const stamp = this.held?.updated_at ?? 0;
+    const url = `${this.env.API_ENDPOINT}/apps/${encodeURIComponent(this.env.APP_ID)}`;
+    this.http.get<AppDefinition>(url, { params: { ts: String(stamp) }, observe: 'response' }).subscribe({
+      next: (reply) => this.onCheckReply(reply, baseline),
+      error: (error: unknown) => this.onCheckFailure(toFailure(error)),
+    });
+  }
+
+  private onCheckReply(reply: HttpResponse<AppDefinition>, baseline: AppDefinition | null): void {
+    if (reply.status === 204 || reply.body === null) return;
+    const app = reply.body;
+    const previousHome = this.held ? this.held.home_module : undefined;
+    this.held = structuredClone(app);
+    this.modules = app.modules ?? [];
+    this.writeCache(app);
+    if (!baseline || isNewerStamp(app.updated_at, baseline.updated_at)) this.updates.next(app);
+    if (app.home_module !== previousHome) {
+      this.router.navigateByUrl('/home', { replaceUrl: true }).catch((error: unknown) => {
+        console.error('Could not return home', error);
+      });
+    }
+  }
+
+  private onCheckFailure(failure: DefinitionFailure): void {
+    if ([401, 403, 404].includes(failure.status)) {
+      if (this.held) {
+        this.removeCache(this.held.id);
+        this.held = null;
+      }
+      this.router.navigateByUrl('/').catch((error: unknown) => console.error('Could not restart', error));
+    }
+    this.updates.next(failure);
+  }
+
+  /** The module of that id from the latest published definition; fails when there is none. */
+  getModule(id: number): Observable<ModuleDefinition> {
+    return this.latestDefinition().pipe(
+      switchMap((app) => {
+        const module = (app.modules ?? []).find((candidate) => candidate.id === id);
+        return module ? of(module) : throwError(() => new ModuleNotFoundError(id));
+      }),
+    );
+  }
+
+  getModules(): ModuleDefinition[] {
+    return [...this.modules];
+  }
+
+  setModules(modules: ModuleDefinition[]): void {
+    this.modules = modules;
+  }
+
+  async getHomeModule(): Promise<ModuleDefinition | null> {
+    const app = await firstValueFrom(this.latestDefinition());
+    if (!app.home_module) return null;
+    return (app.modules ?? []).find((module) => module.id === app.home_module) ?? null;
+  }
+
+  async isHomeModule(module: ModuleDefinition): Promise<boolean> {
+    const home = await this.getHomeModule();
+    return home?.id === module.id;
+  }
+
+  getLoginInfo(id: string): Promise<LoginInfo> {
+    return firstValueFrom(this.http.get<LoginInfo>(`${this.env.API_ENDPOINT}/apps/${encodeURIComponent(id)}/login`));
+  }
+
+  /** Forgets the definition, so that the next start asks the server. */
+  clearCache(): void {
+    this.held = null;
+    this.removeCache(this.env.APP_ID);
+  }
+
+  private latestDefinition(): Observable<AppDefinition> {
+    return this.appLoaded.pipe(
+      take(1),
+      map((event) => {
+        if (!isDefinition(event)) throw event;
+        return event;
+      }),
+    );
+  }
+
+  /** One test decides both: the phone build and an unframed page keep the definition and the settings. */
+  private cachingApplies(): boolean {
+    return this.settings.shouldUseSettings();
+  }
+
+  private readCache(id: string): AppDefinition | null {
+    if (!this.cachingApplies()) return null;
+    return parseStoredObject<AppDefinition>(this.storage.getItem('_app' + id));
+  }
+
+  private writeCache(app: AppDefinition): void {
+    if (!this.cachingApplies()) return;
+    try {
+      this.storage.setItem('_app' + app.id, JSON.stringify(app));
+    } catch (error) {
+      // Without a cached copy the next start asks the server; nothing else is lost.
+      console.error('Error caching the app definition', error);
+    }
+  }
+
+  private removeCache(id: string): void {
+    if (this.cachingApplies()) this.storage.removeItem('_app' + id);
+  }
+}

@@ -1,0 +1,197 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { filter } from 'rxjs';
+
+import { AppDefinition, ModuleDefinition, isDefinition, listedModules } from '../definition/app-definition.model';
+import { AppDefinitionService } from '../definition/app-definition.service';
+import { ModuleOpener } from '../navigation/module-opener.service';
+import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
+import { setCssVariable } from '../../shared/set-css-variable';
+import { HomeSliderComponent } from './slider/home-slider.component';
+import { HomeSliderService } from './slider/home-slider.service';
+import {
+  columnSizeFor,
+  getBgColorForModule,
+  getBgForModule,
+  getTitleFontSize,
+  homeBackground,
+  homeIcon,
+  homeStyle,
+  iconEnabled,
+  layoutOf,
+  layoutParts,
+  logoEnabled,
+  moduleIconUrl,
+  showNavbarFor,
+  titleEnabled,
+} from './home-style';
+
+/** The home screen of an app without a home module: logo, sliders and the modules as tiles or a list. */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonIcon,
+    ModuleIconModule,
+    HomeSliderComponent,
+  ],
+})
+export class HomePage implements AfterViewInit {
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly opener = inject(ModuleOpener);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild.required<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
+
+  readonly app = signal<AppDefinition | null>(null);
+  readonly modules = signal<readonly ModuleDefinition[]>([]);
+  readonly layout = computed(() => layoutOf(this.app()));
+  readonly columnSize = signal(4);
+  /** Shown until the first drawing decides; that decision then stays, as does the background. */
+  readonly showNavbar = signal(true);
+  readonly homeContentStyle = signal({ background: '', backgroundSize: '', backgroundPosition: '' });
+
+  readonly parts = computed(() => layoutParts(this.layout()));
+  readonly home = computed(() => homeStyle(this.app()));
+  readonly icon = computed(() => homeIcon(this.app()));
+  readonly logoBlock = computed(() => this.parts().logo && logoEnabled(this.app()));
+  /** 0 counts as not set. */
+  readonly fontSize = computed(() => {
+    const size = this.home().font_size;
+    return size ? size : 14;
+  });
+  private readonly sliders = inject(HomeSliderService);
+  /** Whether a slider will show, so that its room is kept while the slides library loads. */
+  /** Set once the first screen has painted: what is not needed for it loads after. */
+  readonly firstDrawn = signal(false);
+  readonly hasSlider = signal(this.sliders.getHomesliders('before')[0]?.images?.length ? true : false);
+
+  protected readonly getBgForModule = (module: ModuleDefinition): string => getBgForModule(module, this.app());
+  protected readonly getBgColorForModule = (): string => getBgColorForModule(this.app());
+  protected readonly getTitleFontSize = getTitleFontSize;
+  protected readonly iconEnabled = iconEnabled;
+  protected readonly titleEnabled = titleEnabled;
+  protected readonly moduleIconUrl = moduleIconUrl;
+
+  constructor() {
+    addIcons({ chevronForward });
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.firstDrawn.set(true))));
+    this.definitions.definitions.pipe(takeUntilDestroyed()).subscribe((app) => {
+      this.app.set(app);
+      this.init(app);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const content = this.content().nativeElement;
+    const first = this.definitions.app ?? this.app();
+    for (const variable of homeStyle(first).vars ?? []) setCssVariable(content, variable.name, variable.value);
+    for (const [name, value] of [
+      ['icon-size-w', '100%'],
+      ['icon-size-h', '100%'],
+      ['icon-font-size', '50px'],
+      ['icon-padding', '10px'],
+    ]) {
+      setCssVariable(content, name, value);
+    }
+    if (first) this.app.set(first);
+    this.modules.set(listedModules(this.definitions.getModules()));
+    const background = homeBackground(first);
+    this.homeContentStyle.set({
+      background: background.background,
+      backgroundSize: background.size,
+      backgroundPosition: background.position,
+    });
+    this.applyDefinitionVariables(first);
+    this.showNavbar.set(showNavbarFor(first));
+    this.definitions.update
+      .pipe(filter(isDefinition), takeUntilDestroyed(this.destroyRef))
+      .subscribe((app) => this.onUpdate(app));
+  }
+
+  /** Opens a module by the one open-module rule; the home screen itself never replaces its entry. */
+  open(module: ModuleDefinition, extras: Record<string, unknown> = {}, replaceEntry = false): void {
+    void this.opener.open(module, { extras, replaceUrl: replaceEntry });
+  }
+
+  openModuleByLink(link: string): void {
+    void this.opener.openByLink(link, this.modules());
+  }
+
+  checkForUpdates(refresher: RefresherCustomEvent['target']): void {
+    this.definitions.checkForUpdates(this.app());
+    setTimeout(() => void refresher.complete(), 500);
+  }
+
+  protected onRefresh(event: Event): void {
+    this.checkForUpdates((event as RefresherCustomEvent).target);
+  }
+
+  protected onKey(event: KeyboardEvent, module: ModuleDefinition): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.open(module);
+  }
+
+  private init(app: AppDefinition): void {
+    if (app.home_module) {
+      const home = (app.modules ?? []).find((module) => module.id === app.home_module);
+      if (home) this.open(home);
+      return;
+    }
+    this.columnSize.update((previous) => columnSizeFor(layoutOf(app), previous));
+  }
+
+  private onUpdate(app: AppDefinition): void {
+    this.app.set(app);
+    this.modules.set(listedModules(app.modules));
+    this.init(app);
+    this.applyDefinitionVariables(app);
+  }
+
+  private applyDefinitionVariables(app: AppDefinition | null): void {
+    setCssVariable(this.content().nativeElement, 'icon-spacing', `${String(homeIcon(app).spacing ?? 0)}px`);
+    setCssVariable(this.host.nativeElement, 'background', app?.style?.navbar_bg_color ?? '');
+  }
+}

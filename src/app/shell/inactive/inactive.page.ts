@@ -1,0 +1,57 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DefinitionFailure, InactiveNotice } from '../definition/app-definition.model';
+import { AppDefinitionService } from '../definition/app-definition.service';
+import { ENVIRONMENT } from '../environment.token';
+
+function asNotice(body: unknown): InactiveNotice | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : null;
+}
+
+/** The app is disabled or deleted: the platform's notice, and a way to ask again. */
+@Component({
+  selector: 'app-inactive',
+  templateUrl: './inactive.page.html',
+  styleUrl: './inactive.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
+})
+export class InactivePage {
+  private readonly router = inject(Router);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly loading = inject(LoadingController);
+  private readonly appId = inject(ENVIRONMENT).APP_ID;
+
+  protected readonly notice = signal<InactiveNotice | null>(
+    asNotice(
+      (this.router.currentNavigation()?.extras.state ??
+        (inject(Location).getState() as Record<string, unknown> | null))?.['params'],
+    ),
+  );
+  /** Only a notice marked custom shows its own look and texts. */
+  protected readonly custom = computed(() => {
+    const notice = this.notice();
+    return notice?.custom ? notice : null;
+  });
+
+  async reload(): Promise<void> {
+    const overlay = await this.loading.create();
+    await overlay.present();
+    try {
+      await this.definitions.getApp(this.appId);
+      await overlay.dismiss();
+      await this.router.navigateByUrl('/');
+    } catch (error) {
+      await overlay.dismiss();
+      this.notice.set(error instanceof DefinitionFailure ? asNotice(error.body) : null);
+    }
+  }
+}

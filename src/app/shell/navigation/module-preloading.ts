@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, of, switchMap, take } from 'rxjs';
+
+import { AppDefinitionService } from '../definition/app-definition.service';
+import { MODULE_ROUTE_TABLE, ModuleRouteTable, moduleRoutePath } from './module-routes';
+import { RuntimeFacts } from '../../native';
+
+function whenIdle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = (): void => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 3000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(done, 200);
+    return () => clearTimeout(timer);
+  });
+}
+
+/**
+ * Loads, when the browser is idle and the connection is not slow, the pages of the modules that the app
+ * lists: the home tiles and the side menu open them in code, so there are no links for a link prefetcher.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListedModulesPreloading implements PreloadingStrategy {
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly runtime = inject(RuntimeFacts);
+  /** Replaced in tests. */
+  routeTable: ModuleRouteTable = MODULE_ROUTE_TABLE;
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const first = route.path?.split('/')[0];
+    if (!first) return of(null);
+    return this.definitions.definitions.pipe(
+      take(1),
+      switchMap((app) => {
+        const listed = (app.modules ?? []).some((module) => moduleRoutePath(module.name, this.routeTable) === first);
+        if (!listed || !this.runtime.connectionAllowsPrefetch()) return of(null);
+        return whenIdle().pipe(switchMap(() => load()));
+      }),
+    );
+  }
+}

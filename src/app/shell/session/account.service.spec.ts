@@ -1,0 +1,131 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { FakePorts, fakePorts } from '../../../testing/fake-ports';
+import { TEST_ENV } from '../../../testing/definitions';
+import { AccountService } from './account.service';
+import { AppUser } from './app-user.model';
+import { ENVIRONMENT } from '../environment.token';
+
+const BASE = `${TEST_ENV.API_ENDPOINT}/app-account/demo`;
+
+describe('AccountService', () => {
+  let ports: FakePorts;
+  let http: HttpTestingController;
+
+  function setUp(native = false): AccountService {
+    const fakes = fakePorts();
+    ports = fakes.ports;
+    ports.runtime.isNative = native;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...fakes.providers,
+        { provide: ENVIRONMENT, useValue: TEST_ENV },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.inject(AccountService);
+  }
+
+  afterEach(() => http.verify());
+
+  it.each([
+    [false, 'demouser'],
+    [true, 'user'],
+  ])('native %s keeps the user under "%s"', (native, key) => {
+    const account = setUp(native);
+    account.user = { id: 1, access_token: 'tok' };
+    expect(ports.storage.getItem(key)).toContain('tok');
+  });
+
+  it('never stores the password', () => {
+    const account = setUp();
+    account.user = { id: 1, access_token: 'tok', password: 'secret', name: 'Ana' };
+    expect(ports.storage.getItem('demouser')).not.toContain('secret');
+    expect(account.user).toEqual({ id: 1, access_token: 'tok', name: 'Ana' });
+  });
+
+  it.each([
+    ['no record', null, false],
+    ['the address book of a visitor', '{"addresses":[]}', false],
+    ['an empty token', '{"access_token":""}', false],
+    ['text that does not parse', '{bad', false],
+    ['a token', '{"access_token":"abc"}', true],
+  ])('isLoggedIn with %s', (_case, text, expected) => {
+    const account = setUp();
+    if (text !== null) ports.storage.setItem('demouser', text);
+    expect(account.isLoggedIn()).toBe(expected);
+  });
+
+  it('logs a refused write and keeps the previous record', () => {
+    const account = setUp();
+    account.user = { access_token: 'old' };
+    ports.storage.refuseWrites = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    account.user = { access_token: 'new' };
+    expect(errors).toHaveBeenCalledWith('Error saving user', expect.anything());
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('new');
+    expect(account.getAccessToken()).toBe('old');
+    errors.mockRestore();
+  });
+
+  it('login stores the reply; a 422 passes through and stores nothing', async () => {
+    const account = setUp();
+    const refused = account.login({ email: 'a@b.c', password: 'x' });
+    http
+      .expectOne(`${BASE}/login`)
+      .flush([{ field: 'password', message: 'Senha incorreta' }], { status: 422, statusText: 'Unprocessable' });
+    await expect(refused).rejects.toMatchObject({ status: 422 });
+    expect(account.user).toBeNull();
+
+    const accepted = account.login({ email: 'a@b.c', password: 'x' });
+    const request = http.expectOne(`${BASE}/login`);
+    expect(request.request.body).toEqual({ email: 'a@b.c', password: 'x' });
+    request.flush({ id: 7, access_token: 'tok' });
+    await expect(accepted).resolves.toEqual({ id: 7, access_token: 'tok' });
+    expect(account.isLoggedIn()).toBe(true);
+  });
+
+  it('sign-up and profile update carry the stored push token, and only the sign-up reply is stored', async () => {
+    const account = setUp();
+    ports.storage.setItem('registrationId', 'push-1');
+    const record: AppUser = { name: 'Ana', password: 'pw', extra: { source: 'form' } };
+    const signedUp = firstValueFrom(account.signUp(record));
+    const signup = http.expectOne(`${BASE}/signup`);
+    expect(signup.request.body).toMatchObject({ extra: { source: 'form', registration_id: 'push-1' }, password: 'pw' });
+    expect(record.extra?.registration_id).toBe('push-1');
+    signup.flush({ id: 3, access_token: 'tok', name: 'Ana' });
+    await signedUp;
+    expect(account.user?.id).toBe(3);
+
+    const updated = firstValueFrom(account.update({ name: 'Ana B' }));
+    const update = http.expectOne(`${BASE}/update`);
+    expect(update.request.method).toBe('PUT');
+    expect(update.request.body).toMatchObject({ extra: { registration_id: 'push-1' } });
+    update.flush({ id: 3, access_token: 'tok', name: 'Ana B' });
+    await updated;
+    expect(account.user?.name).toBe('Ana');
+  });
+
+  it('leaves extra alone without a stored push token', () => {
+    const account = setUp();
+    const record: AppUser = { name: 'Ana' };
+    void firstValueFrom(account.signUp(record));
+    expect(http.expectOne(`${BASE}/signup`).request.body).toEqual({ name: 'Ana' });
+  });
+
+  it('logout forgets the user and the cached definition', () => {
+    const account = setUp();
+    account.user = { access_token: 'tok' };
+    ports.storage.setItem('_appdemo', '{}');
+    account.logout();
+    expect(ports.storage.getItem('demouser')).toBeNull();
+    expect(ports.storage.getItem('_appdemo')).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+
+import { AdService } from './ads/ad.service';
+import { ServiceWorkerHook } from './install-banner/service-worker.hook';
+import { InterstitialAds } from './ads/interstitial-ads';
+import { PopupService } from './popups/popup.service';
+import { PushRegistrationService } from './push/push-registration.service';
+import { SHELL_HOOKS } from './shell-hooks';
+
+/** The popups, ads, push registration and service worker, hooked into the root's start-up. */
+export function provideShellServices(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: InterstitialAds, useExisting: AdService },
+    { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(PopupService) },
+    { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(AdService) },
+    { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(PushRegistrationService) },
+    { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(ServiceWorkerHook) },
+  ]);
+}

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cubeOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
+
+import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
+import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
+
+/** What the side menu draws; the root component owns what its entries do. */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    ModuleIconModule,
+    TranslatePipe,
+  ],
+})
+export class SideMenuComponent {
+  readonly app = input<AppDefinition | null>(null);
+  readonly pages = input<readonly ModuleDefinition[]>([]);
+  readonly customer = input<{ name: string } | null>(null);
+  readonly backgroundFor = input.required<(module: ModuleDefinition) => string>();
+
+  readonly openModule = output<ModuleDefinition>();
+  readonly openProfile = output();
+  readonly openOrders = output();
+  readonly openPolicy = output<string | undefined>();
+  readonly logout = output();
+
+  constructor() {
+    addIcons({ personCircleOutline, logOutOutline, cubeOutline });
+  }
+}
