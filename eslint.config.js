@@ -119,6 +119,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Console lines go through the logger in src/app/shared/log.ts.
+      'no-console': 'error',
       // Definitions often carry "" for "not set", and `||` is the way to fall back over it.
       '@typescript-eslint/prefer-nullish-coalescing': [
         'error',
@@ -128,6 +130,8 @@ module.exports = defineConfig([
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
     },
   },
+  // Tests may watch the console for the lines the system must print.
+  { files: ['src/**/*.spec.ts', 'src/testing/**'], rules: { 'no-console': 'off' } },
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended],

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { accountActions } from './lib/account.mjs';
+import { handleByAreas, resetAreas } from './lib/areas.mjs';
 import { CORS_HEADERS, HttpError, readJsonBody, sendJson, serveStatic } from './lib/http-util.mjs';
 import { registerDevice } from './lib/push.mjs';
 import { PlatformState, isPlainObject, publicUser, reducedDefinition } from './lib/state.mjs';
@@ -104,6 +105,20 @@ async function handleApi(ctx, req, segments, query) {
     return [200, registerDevice(body)];
   }
 
+  const byArea = await handleByAreas(
+    {
+      ...ctx,
+      origin: state.origin,
+      appOf: (id) => state.getApp(id),
+      userOf: (id) =>
+        typeof ctx.headers['x-user-token'] === 'string' ? state.userForToken(id, ctx.headers['x-user-token']) : null,
+    },
+    req,
+    segments,
+    query,
+  );
+  if (byArea !== undefined) return byArea;
+
   throw notFound(NOT_FOUND.message);
 }
 
@@ -121,6 +136,7 @@ async function handleAdmin(ctx, req, segments) {
       return [204, undefined];
     case 'POST reset':
       state.reset();
+      await resetAreas();
       ctx.requestLog.length = 0;
       return [200, { ok: true, apps: state.appIds() }];
     case 'GET apps':
@@ -209,7 +225,7 @@ function createHandler(ctx) {
       } else if (isAdmin) reply = await handleAdmin(ctx, req, segments.slice(1));
       else if (pathname === '/' && req.method === 'GET') reply = [200, { api: ctx.apiUrl, apps: ctx.state.appIds() }];
       else throw notFound(NOT_FOUND.message);
-      sendJson(res, reply[0], reply[1], cors);
+      sendJson(res, reply[0], reply[1], { ...cors, ...(reply[2] ?? {}) });
     } catch (error) {
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body, cors);

@@ -1,9 +1,9 @@
+import { Log } from './shared/log';
 import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
   computed,
   inject,
@@ -19,7 +19,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, switchMap } from 'rxjs';
+import { switchMap } from 'rxjs';
 
 import { AccountService } from './shell/session/account.service';
 import {
@@ -47,7 +47,7 @@ import {
 import { cssUrl } from './shared/css-url';
 import { ExternalOpener } from './shared/external-opener.service';
 import { setCssVariable } from './shared/set-css-variable';
-import { presentAlert, presentToast } from './shell/shell-overlays';
+import { Overlays } from './shared/overlays.service';
 import { SHELL_HOOKS, ShellHook } from './shell/shell-hooks';
 import { SideMenuComponent } from './shell/side-menu/side-menu.component';
 import { AddToHomeBanner } from './shell/install-banner/add-to-home-banner.component';
@@ -76,7 +76,7 @@ export class AppRootComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingController);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private readonly runtime = inject(RuntimeFacts);
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashScreenPort);
@@ -165,7 +165,7 @@ export class AppRootComponent implements OnInit {
       // The refused first navigation left the router at the same address: navigate there anew.
       await this.router
         .navigateByUrl(this.openedAt, { onSameUrlNavigation: 'reload' })
-        .catch((error: unknown) => console.error('Could not open', error));
+        .catch((error: unknown) => Log.error('Could not open', error));
     }
   }
 
@@ -174,7 +174,7 @@ export class AppRootComponent implements OnInit {
     if (failure.status === 403 || failure.status === 404) {
       this.router
         .navigate(['inactive'], { state: { params: failure.body } })
-        .catch((navigation: unknown) => console.error('Could not open the inactive page', navigation));
+        .catch((navigation: unknown) => Log.error('Could not open the inactive page', navigation));
     } else if (failure.status === 401) {
       // The user was signed out when the reduced definition was published.
       const reduced = (failure.body ?? {}) as AppDefinition;
@@ -188,7 +188,7 @@ export class AppRootComponent implements OnInit {
 
   private onPublished(event: DefinitionEvent): void {
     if (isFailure(event)) {
-      console.error('ERR SUB', event);
+      Log.error('ERR SUB', event);
       return;
     }
     if (!event.modules && this.account.isLoggedIn()) {
@@ -240,7 +240,6 @@ export class AppRootComponent implements OnInit {
     }
     const modules = listedModules(app.modules);
     this.modules.set(modules);
-    this.definitions.setModules([...modules]);
     return modules;
   }
 
@@ -277,12 +276,11 @@ export class AppRootComponent implements OnInit {
 
   private languageFailed(error: unknown): void {
     // The texts stay in the language in force, falling back to the default one.
-    console.error('Could not load the texts', error);
+    Log.error('Could not load the texts', error);
   }
 
   private async showNeedsLogin(): Promise<void> {
-    const message: unknown = await firstValueFrom(this.translate.get('app.needs_login'));
-    await presentToast(this.injector, { message: String(message), duration: 3000 });
+    await this.overlays.toast('app.needs_login');
   }
 
   private onPlatformReady(): void {
@@ -361,15 +359,7 @@ export class AppRootComponent implements OnInit {
 
   /** A question with "No" (which changes nothing) and "Yes" (which runs `onYes`). */
   private async confirm(headerKey: string, messageKey: string, onYes: () => void): Promise<void> {
-    const [header, message, no, yes] = await this.texts([headerKey, messageKey, 'app.no', 'app.yes']);
-    await presentAlert(this.injector, {
-      header,
-      message,
-      buttons: [
-        { text: no, role: 'cancel' },
-        { text: yes, handler: onYes },
-      ],
-    });
+    if (await this.overlays.confirm(headerKey, messageKey)) onYes();
   }
 
   private refreshCustomer(): void {
@@ -377,17 +367,9 @@ export class AppRootComponent implements OnInit {
     this.customer.set(user ? { name: user.name ?? '' } : null);
   }
 
-  private async texts(keys: string[]): Promise<string[]> {
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, unknown>;
-    return keys.map((key) => {
-      const text = texts[key];
-      return typeof text === 'string' ? text : key;
-    });
-  }
-
   private async navigate(url: string, replaceUrl = false): Promise<void> {
     await this.router
       .navigateByUrl(url, { replaceUrl })
-      .catch((error: unknown) => console.error('Could not open', url, error));
+      .catch((error: unknown) => Log.error('Could not open', url, error));
   }
 }

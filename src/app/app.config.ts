@@ -1,15 +1,23 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { apiHeadersInterceptor } from './shell/session/api-headers.interceptor';
+import { apiFailureInterceptor } from './shell/session/api-failure.interceptor';
 import { provideHomeSliders } from './shell/home/slider/home-slider.service';
 import { ListedModulesPreloading } from './shell/navigation/module-preloading';
-import { routes } from './app.routes';
+import { MODULE_PAGES, routes } from './app.routes';
+import { MODULE_ROUTE_TABLE, routeTableOf } from './shell/navigation/module-routes';
 import { provideNativePorts } from './native';
 import { provideSharingPorts } from './native/sharing-ports';
 import { provideShellServicePorts } from './native/shell-service-ports';
@@ -26,8 +34,11 @@ export const appConfig: ApplicationConfig = {
       routes,
       withRouterConfig({ paramsInheritanceStrategy: 'always' }),
       withPreloading(ListedModulesPreloading),
+      // A module page receives its record from the route's resolver as its `module` input.
+      withComponentInputBinding(),
     ),
-    provideHttpClient(withInterceptors([apiHeadersInterceptor])),
+    { provide: MODULE_ROUTE_TABLE, useValue: routeTableOf(MODULE_PAGES) },
+    provideHttpClient(withInterceptors([apiHeadersInterceptor, apiFailureInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),

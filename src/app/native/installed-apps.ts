@@ -1,3 +1,4 @@
+import { Log } from '../shared/log';
 import { AppLauncher } from '@capacitor/app-launcher';
 
 /** The app asked about is not installed, or the platform cannot tell. */
@@ -28,7 +29,7 @@ export class CapacitorInstalledApps extends InstalledApps {
     try {
       installed = (await AppLauncher.canOpenUrl({ url: app })).value;
     } catch (error) {
-      console.error('Could not ask whether an app is installed', error);
+      Log.error('Could not ask whether an app is installed', error);
     }
     if (!installed) throw new AppNotInstalledError(app);
   }

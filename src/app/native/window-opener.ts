@@ -1,3 +1,4 @@
+import { Log } from '../shared/log';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 
@@ -40,7 +41,7 @@ export class CapacitorWindowOpener extends WindowOpener {
       await Browser.open({ url });
       return true;
     } catch (error) {
-      console.error('Could not open the address', error);
+      Log.error('Could not open the address', error);
       return false;
     }
   }

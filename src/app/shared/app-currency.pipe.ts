@@ -1,3 +1,4 @@
+import { Log } from './log';
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 
 import { AppDefinitionService } from '../shell/definition/app-definition.service';
@@ -50,7 +51,7 @@ export class AppCurrencyFilter implements PipeTransform {
       return format;
     }
     // A code the platform should not have sent: keep to the last settings that worked.
-    console.error('Unknown currency or locale', currency, locale);
+    Log.error('Unknown currency or locale', currency, locale);
     return this.formatOf(this.locale, this.currency) ?? new Intl.NumberFormat(DEFAULT_LOCALE, this.options());
   }
 

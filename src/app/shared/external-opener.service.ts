@@ -1,3 +1,4 @@
+import { Log } from './log';
 import { Injectable, inject } from '@angular/core';
 
 import { RuntimeFacts, WindowOpener } from '../native';
@@ -39,14 +40,14 @@ export class ExternalOpener {
   async open(address: string, options: ExternalOpenOptions = {}): Promise<boolean> {
     const schemes = options.schemes ?? SAFE_SCHEMES;
     if (!this.isAllowed(address, schemes)) {
-      console.error('Refused to open an address with a scheme that is not allowed', schemeOf(address));
+      Log.error('Refused to open an address with a scheme that is not allowed', schemeOf(address));
       return false;
     }
     const target = options.target === '_system' && this.runtime.isNative ? '_system' : '_blank';
     try {
       return await this.opener.open(address.trim(), target);
     } catch (error) {
-      console.error('Could not open the address', error);
+      Log.error('Could not open the address', error);
       return false;
     }
   }

@@ -12,6 +12,20 @@ export type ModuleQuery =
 
 type Settings = Pick<Environment, 'API_ENDPOINT' | 'APP_ID'>;
 
+/** The module whose actions are called: its type name and id, given once. */
+export interface ModuleRef {
+  name: string;
+  id: number | string;
+}
+
+/** The actions of one module; failures arrive as `ApiFailure`. */
+export interface ModuleApi {
+  get<T = unknown>(action: string, params?: ModuleQuery): Observable<T>;
+  getText(action: string, params?: ModuleQuery): Observable<string>;
+  /** The body goes as given: an object as JSON, a FormData as multipart. */
+  post<T = unknown>(action: string, body: unknown, params?: ModuleQuery): Observable<T>;
+}
+
 /** The actions of the module pages: `<API_ENDPOINT>/modules/<type>/<APP_ID>/<module id>/<action>`. */
 @Injectable({ providedIn: 'root' })
 export class ModuleApiService {
@@ -37,6 +51,16 @@ export class ModuleApiService {
       encodeURIComponent(String(moduleId)),
       actionPath,
     ].join('/');
+  }
+
+  /** The actions of this module, so that its type and id are named once and cannot be swapped. */
+  for(module: ModuleRef): ModuleApi {
+    return {
+      get: <T>(action: string, params?: ModuleQuery) => this.get<T>(action, module.name, module.id, params),
+      getText: (action: string, params?: ModuleQuery) => this.getText(action, module.name, module.id, params),
+      post: <T>(action: string, body: unknown, params?: ModuleQuery) =>
+        this.post<T>(action, module.name, module.id, body, params),
+    };
   }
 
   get<T = unknown>(action: string, type: string, moduleId: number | string, params?: ModuleQuery): Observable<T> {

@@ -1,14 +1,11 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { ModuleDefinition } from '../shell/definition/app-definition.model';
 import { AppDefinitionService } from '../shell/definition/app-definition.service';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './stored-json';
 
 /** The `module` a navigation carried in its state, when it carried one. */
 function moduleOfState(state: unknown): ModuleDefinition | null {
@@ -28,14 +25,15 @@ export class ModuleHelper {
    * sends made-up records without an id), else the module named by the route's `id`. Fails with
    * `ModuleNotFoundError` when the id names no module.
    */
-  getCurrentModule(router: Router, route: ActivatedRoute): Promise<ModuleDefinition> {
+  getCurrentModule(router: Router, route: ActivatedRoute | ActivatedRouteSnapshot): Promise<ModuleDefinition> {
     // The navigation that opens the page carries the state while the page is activated, and keeps it once it
     // has ended. The history entry is the last resort only: after a navigation that skipped the address
     // (`skipLocationChange`) it still belongs to the page below.
     const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
     const sent = moduleOfState(navigation ? navigation.extras.state : this.location.getState());
     if (sent) return Promise.resolve(sent);
-    const id = parseInt(route.snapshot.paramMap.get('id') ?? '', 10);
+    const params = 'snapshot' in route ? route.snapshot.paramMap : route.paramMap;
+    const id = parseInt(params.get('id') ?? '', 10);
     return firstValueFrom(this.definitions.getModule(id));
   }
 }

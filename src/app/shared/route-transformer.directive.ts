@@ -1,3 +1,4 @@
+import { Log } from './log';
 import { Directive, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
@@ -39,7 +40,7 @@ export class RouteTransformerBehaviour {
     if (!link || !this.host.nativeElement.contains(link)) return;
     const href = link.getAttribute('href');
     if (href === null) {
-      console.error('A link without an address');
+      Log.error('A link without an address');
       return;
     }
     let address: string | null;
@@ -47,11 +48,11 @@ export class RouteTransformerBehaviour {
       address = inAppAddress(href);
     } catch (error) {
       event.preventDefault();
-      console.error('Refused an in-app link', error);
+      Log.error('Refused an in-app link', error);
       return;
     }
     if (address === null) return;
     event.preventDefault();
-    this.router.navigateByUrl(address).catch((error: unknown) => console.error('Could not open the link', error));
+    this.router.navigateByUrl(address).catch((error: unknown) => Log.error('Could not open the link', error));
   }
 }

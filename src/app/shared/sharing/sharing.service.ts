@@ -1,3 +1,4 @@
+import { Log } from '../log';
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -49,7 +50,7 @@ export class SharingService {
    * a cancelled or refused Web Share rejects.
    */
   async share(payload: SharePayload): Promise<void> {
-    console.info('Sharing through', this.sharingType, '- Web Share offered:', this.webShare.available);
+    Log.info('Sharing through', this.sharingType, '- Web Share offered:', this.webShare.available);
     switch (this.sharingType) {
       case 'native':
         // The phone's sheet carries the subject as its text; the message would repeat it in most apps.
@@ -90,7 +91,7 @@ export class SharingService {
     try {
       await this.clipboard.writeText(url);
     } catch (error) {
-      console.error('Could not copy the link', error);
+      Log.error('Could not copy the link', error);
       await this.toast('app.sharing.copy_error', 'danger');
       return;
     }

@@ -1,3 +1,4 @@
+import { Log } from '../log';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -45,7 +46,7 @@ export class WhatsappService {
     await this.runtime.ready();
     const app = this.runtime.isAndroid ? 'com.whatsapp' : this.runtime.isIos ? 'whatsapp://' : null;
     if (app === null) {
-      console.error('Unkown platform');
+      Log.error('Unkown platform');
       return;
     }
     const installed = await this.installedApps.check(app).then(

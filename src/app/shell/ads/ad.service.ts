@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { Injectable, inject } from '@angular/core';
 
 import { ModuleDefinition } from '../definition/app-definition.model';
@@ -58,7 +59,7 @@ export class AdService extends InterstitialAds implements ShellHook {
       try {
         await this.ads.showInterstitial();
       } catch (error) {
-        console.error('ERRO INTER', error);
+        Log.error('ERRO INTER', error);
       }
     });
   }
@@ -66,13 +67,13 @@ export class AdService extends InterstitialAds implements ShellHook {
   async hideBanner(): Promise<void> {
     await this.runtime.ready();
     this.bannerHidden = true;
-    await this.ads.hideBanner().catch((error: unknown) => console.error('Err banner', error));
+    await this.ads.hideBanner().catch((error: unknown) => Log.error('Err banner', error));
   }
 
   async showBanner(): Promise<void> {
     await this.runtime.ready();
     this.bannerHidden = false;
-    await this.ads.showBanner().catch((error: unknown) => console.error('Err banner', error));
+    await this.ads.showBanner().catch((error: unknown) => Log.error('Err banner', error));
   }
 
   private mayShowInterstitial(): boolean {
@@ -84,18 +85,18 @@ export class AdService extends InterstitialAds implements ShellHook {
     this.listening = true;
     this.ads.listen({
       interstitialLoaded: () => {
-        console.log('Inter OK');
+        Log.info('Inter OK');
         this.interstitialReady = true;
       },
       interstitialFailed: (error) => {
-        console.error('ERRO INTER', error);
+        Log.error('ERRO INTER', error);
         this.interstitialReady = false;
       },
       bannerLoaded: () => {
         // A page asked for no banner while it was loading.
         if (this.bannerHidden) void this.ads.hideBanner().catch(() => undefined);
       },
-      bannerFailed: (error) => console.error('Err banner', error),
+      bannerFailed: (error) => Log.error('Err banner', error),
     });
   }
 }

@@ -1,3 +1,5 @@
+import { ApiFailure } from '../../shared/api-failure';
+
 /** A CSS custom property applied as `--cv-<name>`. */
 export interface StyleVar {
   name: string;
@@ -123,12 +125,10 @@ export function listedModules(modules: readonly ModuleDefinition[] | undefined):
 }
 
 /** A failed fetch of the definition: the reply's status (0 without a connection) and body. */
-export class DefinitionFailure extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {
-    super(`The app definition could not be fetched (status ${String(status)})`);
+export class DefinitionFailure extends ApiFailure {
+  constructor(status: number, body: unknown, offline = status === 0) {
+    super(status, body, offline);
+    this.message = `The app definition could not be fetched (status ${String(status)})`;
   }
 }
 

@@ -170,9 +170,8 @@ describe('AppDefinitionService', () => {
     expect(late.map(isFailure)).toEqual([true, false]);
   });
 
-  it('holds and publishes the reduced definition of a 401, leaving the cache and module list alone', async () => {
+  it('holds and publishes the reduced definition of a 401, leaving the cache alone', async () => {
     const service = setUp();
-    service.setModules([moduleOf(1)]);
     const published = events(service, 'appLoaded');
     const pending = service.getApp('demo', false);
     const reduced = { id: 'demo', name: 'Demo', login: { required: true }, updated_at: 1, home_module: null };
@@ -180,7 +179,7 @@ describe('AppDefinitionService', () => {
     await expect(pending).rejects.toMatchObject({ status: 401 });
     expect(published).toEqual([reduced]);
     expect(service.app).toEqual(reduced);
-    expect(service.getModules()).toEqual([moduleOf(1)]);
+    expect(service.getModules()).toEqual([]);
   });
 
   it('removes the cached copy on a 403 of the first fetch and passes the notice', async () => {

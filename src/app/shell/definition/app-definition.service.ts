@@ -1,5 +1,6 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Log } from '../../shared/log';
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, ReplaySubject, Subject, filter, firstValueFrom, map, take, throwError, switchMap, of } from 'rxjs';
 
@@ -10,11 +11,13 @@ import {
   ModuleDefinition,
   isDefinition,
   isNewerStamp,
+  listedModules,
 } from './app-definition.model';
+import { ApiFailure } from '../../shared/api-failure';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage } from '../../native';
 import { UserSettingsStore } from './user-settings.store';
-import { parseStoredObject } from './stored-json';
+import { parseStoredObject } from '../../shared/stored-json';
 
 /** The reply of the app's login settings; the login page reads it. */
 export type LoginInfo = Record<string, unknown>;
@@ -27,8 +30,8 @@ export class ModuleNotFoundError extends Error {
 }
 
 function toFailure(error: unknown): DefinitionFailure {
-  if (error instanceof HttpErrorResponse) return new DefinitionFailure(error.status, error.error);
-  return new DefinitionFailure(0, null);
+  const failure = ApiFailure.from(error);
+  return new DefinitionFailure(failure.status, failure.body);
 }
 
 /** Holds the app's definition for the whole run: fetch, cache, background update check, publication. */
@@ -40,8 +43,7 @@ export class AppDefinitionService {
   private readonly settings = inject(UserSettingsStore);
   private readonly env = inject(ENVIRONMENT);
 
-  private held: AppDefinition | null = null;
-  private modules: ModuleDefinition[] = [];
+  private readonly held = signal<AppDefinition | null>(null);
   private readonly loaded = new ReplaySubject<DefinitionEvent>(1);
   private readonly updates = new Subject<DefinitionEvent>();
 
@@ -54,14 +56,18 @@ export class AppDefinitionService {
 
   /** The held definition, or null (before start, after sign-out, after a refused check). */
   get app(): AppDefinition | null {
-    return this.held;
+    return this.held();
   }
+
+  /** The held definition as a signal: set on every publication and update, none after a refused check. */
+  readonly current = this.held.asReadonly();
+  /** The modules of the held definition that pages list and open (never the ad settings). */
+  readonly modules = computed(() => listedModules(this.held()?.modules));
 
   async getApp(id: string, useCache = true): Promise<AppDefinition> {
     const cached = useCache ? this.readCache(id) : null;
     if (cached) {
-      this.held = cached;
-      this.modules = cached.modules ?? [];
+      this.held.set(cached);
       this.checkForUpdates(cached);
       this.loaded.next(cached);
       return cached;
@@ -74,7 +80,7 @@ export class AppDefinitionService {
     } catch (error) {
       const failure = toFailure(error);
       if (failure.status === 401) {
-        this.held = structuredClone(failure.body as AppDefinition);
+        this.held.set(structuredClone(failure.body as AppDefinition));
         this.loaded.next(failure.body as AppDefinition);
       } else {
         if (failure.status === 403 || failure.status === 404) this.removeCache(id);
@@ -82,8 +88,7 @@ export class AppDefinitionService {
       }
       throw failure;
     }
-    this.held = app;
-    this.modules = app.modules ?? [];
+    this.held.set(app);
     this.writeCache(app);
     this.loaded.next(app);
     this.settings.cleanup(app);
@@ -92,7 +97,7 @@ export class AppDefinitionService {
 
   /** Asks the server whether the held definition is current; runs in the background. */
   checkForUpdates(baseline: AppDefinition | null): void {
-    const stamp = this.held?.updated_at ?? 0;
+    const stamp = this.held()?.updated_at ?? 0;
     const url = `${this.env.API_ENDPOINT}/apps/${encodeURIComponent(this.env.APP_ID)}`;
     this.http.get<AppDefinition>(url, { params: { ts: String(stamp) }, observe: 'response' }).subscribe({
       next: (reply) => this.onCheckReply(reply, baseline),
@@ -103,25 +108,25 @@ export class AppDefinitionService {
   private onCheckReply(reply: HttpResponse<AppDefinition>, baseline: AppDefinition | null): void {
     if (reply.status === 204 || reply.body === null) return;
     const app = reply.body;
-    const previousHome = this.held ? this.held.home_module : undefined;
-    this.held = structuredClone(app);
-    this.modules = app.modules ?? [];
+    const previousHome = this.held() ? this.held()?.home_module : undefined;
+    this.held.set(structuredClone(app));
     this.writeCache(app);
     if (!baseline || isNewerStamp(app.updated_at, baseline.updated_at)) this.updates.next(app);
     if (app.home_module !== previousHome) {
       this.router.navigateByUrl('/home', { replaceUrl: true }).catch((error: unknown) => {
-        console.error('Could not return home', error);
+        Log.error('Could not return home', error);
       });
     }
   }
 
   private onCheckFailure(failure: DefinitionFailure): void {
     if ([401, 403, 404].includes(failure.status)) {
-      if (this.held) {
-        this.removeCache(this.held.id);
-        this.held = null;
+      const held = this.held();
+      if (held) {
+        this.removeCache(held.id);
+        this.held.set(null);
       }
-      this.router.navigateByUrl('/').catch((error: unknown) => console.error('Could not restart', error));
+      this.router.navigateByUrl('/').catch((error: unknown) => Log.error('Could not restart', error));
     }
     this.updates.next(failure);
   }
@@ -136,12 +141,9 @@ export class AppDefinitionService {
     );
   }
 
+  /** The listed modules of the held definition. */
   getModules(): ModuleDefinition[] {
-    return [...this.modules];
-  }
-
-  setModules(modules: ModuleDefinition[]): void {
-    this.modules = modules;
+    return [...this.modules()];
   }
 
   async getHomeModule(): Promise<ModuleDefinition | null> {
@@ -161,7 +163,7 @@ export class AppDefinitionService {
 
   /** Forgets the definition, so that the next start asks the server. */
   clearCache(): void {
-    this.held = null;
+    this.held.set(null);
     this.removeCache(this.env.APP_ID);
   }
 
@@ -191,7 +193,7 @@ export class AppDefinitionService {
       this.storage.setItem('_app' + app.id, JSON.stringify(app));
     } catch (error) {
       // Without a cached copy the next start asks the server; nothing else is lost.
-      console.error('Error caching the app definition', error);
+      Log.error('Error caching the app definition', error);
     }
   }
 

@@ -1,9 +1,10 @@
+import { Log } from '../../shared/log';
 import { Injectable, inject } from '@angular/core';
 
 import { AppDefinition, ModuleDefinition, ModuleUserSettings, UserSettings } from './app-definition.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject } from './stored-json';
+import { parseStoredObject } from '../../shared/stored-json';
 
 type SettingsObject = Record<string, unknown>;
 
@@ -78,7 +79,7 @@ export class UserSettingsStore {
       this.storage.setItem(this.key, JSON.stringify(settings));
     } catch (error) {
       // A full storage loses this choice only; the run goes on.
-      console.error('Error saving user settings', error);
+      Log.error('Error saving user settings', error);
     }
   }
 }

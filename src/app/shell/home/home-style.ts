@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
 import { cssUrl } from '../../shared/css-url';
 
@@ -104,7 +105,7 @@ export function getTitleFontSize(module: ModuleDefinition): string {
 /** The picture shows only when the module's flag is true: an absent flag hides it here. */
 export function iconEnabled(module: ModuleDefinition): boolean {
   if (!module.style) {
-    console.log('NO STYLE', module);
+    Log.info('NO STYLE', module);
     return false;
   }
   return module.style.icon?.enabled === true;

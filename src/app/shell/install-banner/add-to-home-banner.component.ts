@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -110,7 +111,7 @@ export class AddToHomeBanner {
       this.storage.setItem(this.key, String(Date.now()));
     } catch (error) {
       // Closed for this run only.
-      console.error('Could not store the closing of the install banner', error);
+      Log.error('Could not store the closing of the install banner', error);
     }
   }
 
@@ -120,7 +121,7 @@ export class AddToHomeBanner {
     try {
       if ((await offer.prompt()) === 'accepted') this.dismiss();
     } catch (error) {
-      console.error('Could not open the install prompt', error);
+      Log.error('Could not open the install prompt', error);
     }
   }
 

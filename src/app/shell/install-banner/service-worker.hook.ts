@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { Injectable, inject, isDevMode } from '@angular/core';
 
 import { RuntimeFacts } from '../../native';
@@ -17,6 +18,6 @@ export class ServiceWorkerHook implements ShellHook {
     if (this.runtime.isNative || isDevMode()) return;
     this.prompts
       .registerServiceWorker(SERVICE_WORKER_SCRIPT)
-      .catch((error: unknown) => console.error('The service worker was not registered', error));
+      .catch((error: unknown) => Log.error('The service worker was not registered', error));
   }
 }

@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -25,7 +26,7 @@ export class MainMenuRedirectPage {
       .definitions.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((app) => {
         router.navigateByUrl(mainMenuTarget(app), { replaceUrl: true }).catch((error: unknown) => {
-          console.error('Could not open the menu', error);
+          Log.error('Could not open the menu', error);
         });
       });
   }

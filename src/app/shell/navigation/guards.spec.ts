@@ -1,3 +1,4 @@
+import { MODULE_ROUTE_TABLE } from './module-routes';
 import { Location } from '@angular/common';
 import { SpyLocation } from '@angular/common/testing';
 import { Component, inject } from '@angular/core';
@@ -53,9 +54,9 @@ describe('root guards', () => {
         provideLocationMocks(),
         { provide: AppDefinitionService, useValue: definitions },
         { provide: AccountService, useValue: { isLoggedIn: () => signedIn } },
+        { provide: MODULE_ROUTE_TABLE, useValue: { WebPage: 'webpage', Blog: 'blog' } },
       ],
     });
-    TestBed.inject(HomeRedirectGuard).routeTable = { WebPage: 'webpage', Blog: 'blog' };
     return { router: TestBed.inject(Router), location: TestBed.inject(Location) as SpyLocation };
   }
 

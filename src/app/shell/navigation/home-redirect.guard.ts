@@ -10,7 +10,7 @@ export class HomeRedirectGuard {
   private readonly definitions = inject(AppDefinitionService);
   private readonly router = inject(Router);
   /** Replaced in tests. */
-  routeTable: ModuleRouteTable = MODULE_ROUTE_TABLE;
+  private readonly routeTable: ModuleRouteTable = inject(MODULE_ROUTE_TABLE);
 
   async canActivate(): Promise<boolean | RedirectCommand> {
     let home;

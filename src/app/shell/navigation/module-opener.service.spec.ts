@@ -1,3 +1,4 @@
+import { MODULE_ROUTE_TABLE } from './module-routes';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
@@ -30,10 +31,10 @@ describe('ModuleOpener', () => {
           },
         },
         { provide: InterstitialAds, useValue: { showInterstitial: () => ads++ } },
+        { provide: MODULE_ROUTE_TABLE, useValue: { Blog: 'blog', WebPage: 'webpage' } },
       ],
     });
     opener = TestBed.inject(ModuleOpener);
-    opener.routeTable = { Blog: 'blog', WebPage: 'webpage' };
   });
 
   it('navigates to the route with the module in the state, after the interstitial', async () => {

@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
@@ -36,7 +37,7 @@ export class ModuleOpener {
   private readonly ads = inject(InterstitialAds);
   private readonly external = inject(ExternalOpener);
   /** Replaced in tests. */
-  routeTable: ModuleRouteTable = MODULE_ROUTE_TABLE;
+  private readonly routeTable: ModuleRouteTable = inject(MODULE_ROUTE_TABLE);
 
   async open(module: ModuleDefinition, options: OpenOptions = {}): Promise<OpenResult> {
     const path = moduleRoutePath(module.name, this.routeTable);
@@ -68,7 +69,7 @@ export class ModuleOpener {
     try {
       await this.router.navigate(commands, extras);
     } catch (error) {
-      console.error('Could not open the module', error);
+      Log.error('Could not open the module', error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { MODULE_ROUTE_TABLE } from './module-routes';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, firstValueFrom, of } from 'rxjs';
 
@@ -18,10 +19,13 @@ describe('ListedModulesPreloading', () => {
     ports = fakes.ports;
     published = new ReplaySubject<AppDefinition>(1);
     TestBed.configureTestingModule({
-      providers: [...fakes.providers, { provide: AppDefinitionService, useValue: { definitions: published } }],
+      providers: [
+        ...fakes.providers,
+        { provide: AppDefinitionService, useValue: { definitions: published } },
+        { provide: MODULE_ROUTE_TABLE, useValue: { Blog: 'blog', Store: 'store' } },
+      ],
     });
     strategy = TestBed.inject(ListedModulesPreloading);
-    strategy.routeTable = { Blog: 'blog', Store: 'store' };
     published.next(definitionOf({ modules: [moduleOf(1, 'Blog')] }));
   });
 

@@ -30,7 +30,7 @@ export class ListedModulesPreloading implements PreloadingStrategy {
   private readonly definitions = inject(AppDefinitionService);
   private readonly runtime = inject(RuntimeFacts);
   /** Replaced in tests. */
-  routeTable: ModuleRouteTable = MODULE_ROUTE_TABLE;
+  private readonly routeTable: ModuleRouteTable = inject(MODULE_ROUTE_TABLE);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const first = route.path?.split('/')[0];

@@ -22,7 +22,7 @@ describe('moduleForRoute', () => {
     ['store', null, undefined],
     ['store/abc', null, undefined],
   ])('%s names module %s', (route, id, itemId) => {
-    const found = moduleForRoute(route, MODULES);
+    const found = moduleForRoute(route, MODULES, {});
     expect(found?.module.id ?? null).toBe(id);
     expect(found?.itemId).toBe(itemId);
   });

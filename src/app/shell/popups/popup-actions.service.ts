@@ -1,9 +1,10 @@
+import { Log } from '../../shared/log';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ModuleDefinition } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
-import { moduleRoutePath } from '../navigation/module-routes';
+import { MODULE_ROUTE_TABLE, ModuleRouteTable, moduleRoutePath } from '../navigation/module-routes';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { inAppPath } from '../../shared/in-app-path';
 import { Popup } from './popup.model';
@@ -20,6 +21,7 @@ function typeKey(text: string): string {
 export function moduleForRoute(
   route: string,
   modules: readonly ModuleDefinition[],
+  table: ModuleRouteTable,
 ): { module: ModuleDefinition; itemId?: string } | null {
   const path = route.trim().replace(/^\//, '').split(/[?#]/)[0] ?? '';
   const [type = '', id = '', itemId] = path.split('/');
@@ -28,7 +30,7 @@ export function moduleForRoute(
   const module = modules.find(
     (candidate) =>
       candidate.id === Number(id) &&
-      (typeKey(candidate.name) === key || typeKey(moduleRoutePath(candidate.name) ?? '') === key),
+      (typeKey(candidate.name) === key || typeKey(moduleRoutePath(candidate.name, table) ?? '') === key),
   );
   if (!module) return null;
   return itemId !== undefined && itemId !== '' ? { module, itemId } : { module };
@@ -38,6 +40,7 @@ export function moduleForRoute(
 @Injectable({ providedIn: 'root' })
 export class PopupActions {
   private readonly external = inject(ExternalOpener);
+  private readonly routeTable = inject(MODULE_ROUTE_TABLE);
   private readonly router = inject(Router);
   private readonly definitions = inject(AppDefinitionService);
 
@@ -75,10 +78,12 @@ export class PopupActions {
       // A route that would leave the app opens the start page instead.
       await this.router.navigateByUrl(inAppPath(route) ?? '/');
     } catch (error) {
-      if (moduleForRoute(route, this.definitions.getModules())) {
-        await this.router.navigateByUrl('/update-notice').catch((notice: unknown) => console.error(notice));
+      if (moduleForRoute(route, this.definitions.getModules(), this.routeTable)) {
+        await this.router
+          .navigateByUrl('/update-notice')
+          .catch((notice: unknown) => Log.error('Could not open the update notice', notice));
       } else {
-        console.error('Could not open the popup route', error);
+        Log.error('Could not open the popup route', error);
       }
     }
   }

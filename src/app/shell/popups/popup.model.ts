@@ -1,4 +1,4 @@
-import { parseStoredObject } from '../definition/stored-json';
+import { parseStoredObject } from '../../shared/stored-json';
 
 /** One of the definition's `popups`: a picture shown over the pages some seconds after start. */
 export interface Popup {

@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -115,7 +116,7 @@ export class PopupService implements ShellHook {
       await modal.present();
     } catch (error) {
       this.onScreen.delete(id);
-      console.error('Could not show the popup', error);
+      Log.error('Could not show the popup', error);
     }
   }
 
@@ -129,7 +130,7 @@ export class PopupService implements ShellHook {
       this.storage.setItem(this.key, JSON.stringify(closings));
     } catch (error) {
       // The closings stored so far stay; this one holds for the rest of the run only.
-      console.error('Could not store the popup closing', error);
+      Log.error('Could not store the popup closing', error);
     }
   }
 }

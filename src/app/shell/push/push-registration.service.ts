@@ -1,5 +1,6 @@
+import { Log } from '../../shared/log';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -9,7 +10,7 @@ import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
 import { DeviceFacts, PushMessage, PushPort, PushStartOptions } from '../../native/shell-service-ports';
 import { ShellHook } from '../shell-hooks';
-import { presentAlert } from '../shell-overlays';
+import { Overlays } from '../../shared/overlays.service';
 
 /** The body of a device registration; the members keep this order. */
 export interface PushRegistration {
@@ -51,7 +52,7 @@ export class PushRegistrationService implements ShellHook {
   private readonly device = inject(DeviceFacts);
   private readonly storage = inject(KeyValueStorage);
   private readonly http = inject(HttpClient);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly env = inject(ENVIRONMENT);
@@ -72,17 +73,17 @@ export class PushRegistrationService implements ShellHook {
       .start(START_OPTIONS, {
         registration: (token) => void this.handleRegistration(token),
         notification: (message) => void this.handleNotification(message),
-        error: (error) => console.error('ERRROR ', error),
+        error: (error) => Log.error('ERRROR ', error),
       })
-      .catch((error: unknown) => console.error('ERRROR ', error));
+      .catch((error: unknown) => Log.error('ERRROR ', error));
   }
 
   /** Sends a token the platform has not confirmed yet; the token itself never reaches the console. */
   async handleRegistration(token: string): Promise<void> {
-    console.log('Registration');
+    Log.info('Registration');
     const tokenField = this.runtime.isIos ? 'device_token' : this.runtime.isAndroid ? 'gcm_regid' : null;
     if (!tokenField) {
-      console.error('Unknown platform ', this.platform.platforms());
+      Log.error('Unknown platform ', this.platform.platforms());
       return;
     }
     if (token === this.claimed || token === this.storage.getItem(REGISTRATION_ID_KEY)) return;
@@ -91,7 +92,7 @@ export class PushRegistrationService implements ShellHook {
     try {
       this.storage.setItem(REGISTRATION_ID_KEY, token);
     } catch (error) {
-      console.error('Could not store the registration', error);
+      Log.error('Could not store the registration', error);
     }
 
     let body: PushRegistration;
@@ -107,7 +108,7 @@ export class PushRegistrationService implements ShellHook {
         [tokenField]: token,
       };
     } catch (error) {
-      console.error('Could not read the device facts', error);
+      Log.error('Could not read the device facts', error);
       this.forget(token);
       return;
     }
@@ -115,21 +116,21 @@ export class PushRegistrationService implements ShellHook {
     try {
       reply = await firstValueFrom(this.http.post<unknown>(`${this.env.API_ENDPOINT}/push/register`, body));
     } catch (error) {
-      console.error('Connection error while registering device', withoutToken(error, token));
+      Log.error('Connection error while registering device', withoutToken(error, token));
       this.forget(token);
       return;
     }
     const confirmed = typeof reply === 'object' && reply !== null && Boolean((reply as { success?: unknown }).success);
     if (confirmed) {
-      console.log('Device registered', withoutToken(reply, token));
+      Log.info('Device registered', withoutToken(reply, token));
     } else {
-      console.error('Could not register the device', withoutToken(reply, token));
+      Log.error('Could not register the device', withoutToken(reply, token));
       this.forget(token);
     }
   }
 
   async handleNotification(message: PushMessage): Promise<void> {
-    await presentAlert(this.injector, {
+    await this.overlays.alert({
       ...(message.title ? { header: message.title } : {}),
       message: message.message,
       buttons: ['OK'],

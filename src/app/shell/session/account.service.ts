@@ -1,3 +1,4 @@
+import { Log } from '../../shared/log';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, tap } from 'rxjs';
@@ -6,7 +7,7 @@ import { AppDefinitionService } from '../definition/app-definition.service';
 import { AppUser, FacebookLoginRequest, LoginCredentials } from './app-user.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject } from '../definition/stored-json';
+import { parseStoredObject } from '../../shared/stored-json';
 
 /** The push token last sent to the platform. */
 export const REGISTRATION_ID_KEY = 'registrationId';
@@ -36,7 +37,7 @@ export class AccountService {
     try {
       this.storage.setItem(this.userKey, JSON.stringify(stored));
     } catch (error) {
-      console.error('Error saving user', error);
+      Log.error('Error saving user', error);
     }
   }
 

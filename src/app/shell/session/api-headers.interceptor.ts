@@ -4,7 +4,7 @@ import { inject } from '@angular/core';
 import { AccountService } from './account.service';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject } from '../definition/stored-json';
+import { parseStoredObject } from '../../shared/stored-json';
 
 /** True when the address lies under one of the given bases (same origin, and the base path as whole segments). */
 export function isUnderBase(address: string, bases: readonly string[]): boolean {

@@ -1,0 +1,97 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { Log } from './log';
+
+/** Translation parameters, as the `{{name}}` placeholders take them. */
+export type TextParams = Record<string, unknown>;
+
+/** Toasts, alerts, confirmations and loading overlays, with their texts translated (the key when it has none). */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
+
+  /** The texts of these keys; a key without a text stands for itself. */
+  async texts(keys: readonly string[], params?: TextParams): Promise<string[]> {
+    if (keys.length === 0) return [];
+    let found: Record<string, unknown> = {};
+    try {
+      found = (await firstValueFrom(this.translate.get([...keys], params))) as Record<string, unknown>;
+    } catch (error) {
+      Log.error('Could not load the texts', error);
+    }
+    return keys.map((key) => {
+      const text = found[key];
+      return typeof text === 'string' ? text : key;
+    });
+  }
+
+  async text(key: string, params?: TextParams): Promise<string> {
+    const [text] = await this.texts([key], params);
+    return text ?? key;
+  }
+
+  /** A toast of a translated text, 3000 ms unless told otherwise. */
+  async toast(key: string, options: Omit<ToastOptions, 'message'> = {}, params?: TextParams): Promise<void> {
+    await this.plainToast(await this.text(key, params), options);
+  }
+
+  /** A toast of a text as it stands (a server's message): never read as markup. */
+  async plainToast(message: string, options: Omit<ToastOptions, 'message'> = {}): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ duration: 3000, ...options, message });
+    await toast.present();
+  }
+
+  /** An alert with its options as given; the texts are shown as plain text. */
+  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create(options);
+    await alert.present();
+    return alert;
+  }
+
+  /** An alert of translated header and message with one "OK" button; resolves when it closes. */
+  async message(headerKey: string, messageKey: string, params?: TextParams): Promise<void> {
+    const [header, message, ok] = await this.texts([headerKey, messageKey, 'OK'], params);
+    const alert = await this.alert({ header, message, buttons: [ok ?? 'OK'] });
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * A question with "No" and "Yes" (or the buttons' own keys): true for "Yes", false for "No", a tap outside or
+   * the back button.
+   */
+  async confirm(
+    headerKey: string,
+    messageKey: string,
+    { yesKey = 'app.yes', noKey = 'app.no', params }: { yesKey?: string; noKey?: string; params?: TextParams } = {},
+  ): Promise<boolean> {
+    const [header, message, no, yes] = await this.texts([headerKey, messageKey, noKey, yesKey], params);
+    // Answered on the tap itself, not after the closing animation: what follows "Yes" happens at once.
+    let answer: (yes: boolean) => void = () => undefined;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    const buttons: AlertButton[] = [
+      { text: no ?? noKey, role: 'cancel', handler: () => answer(false) },
+      { text: yes ?? yesKey, role: 'confirm', handler: () => answer(true) },
+    ];
+    const alert = await this.alert({ header, message, buttons });
+    void alert.onDidDismiss().then(() => answer(false));
+    return answered;
+  }
+
+  /** Runs a task under a loading overlay, which closes whatever the task does. */
+  async withLoading<T>(task: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create(options);
+    await loading.present();
+    try {
+      return await task();
+    } finally {
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ApiFailure } from '../api-failure';
+import { PageState } from './page-load';
+
+/**
+ * What a page shows while its content is not there: placeholders while loading, the empty text, or the failure
+ * with a retry button. Shows nothing once the content is ready (the page draws it); a paged list's failed next
+ * page shows its own failure and retry below the entries.
+ */
+@Component({
+  selector: 'app-page-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSkeletonText, TranslatePipe],
+  styleUrl: './page-state.component.scss',
+  template: `
+    @switch (state().status()) {
+      @case ('loading') {
+        <div class="placeholders" aria-busy="true">
+          @for (line of lines(); track $index) {
+            <ion-skeleton-text [animated]="true" [style.width.%]="line"></ion-skeleton-text>
+          }
+        </div>
+      }
+      @case ('empty') {
+        <p class="empty">{{ empty() | translate }}</p>
+      }
+      @case ('failed') {
+        <div class="failure" role="alert">
+          <p>{{ failureText(state().failure()) | translate }}</p>
+          <button type="button" class="retry" (click)="state().reload()">{{ 'app.reload' | translate }}</button>
+        </div>
+      }
+      @case ('ready') {
+        @if (state().moreFailure?.(); as failure) {
+          <div class="failure" role="alert">
+            <p>{{ failureText(failure) | translate }}</p>
+            <button type="button" class="retry" (click)="retryMore()">{{ 'app.reload' | translate }}</button>
+          </div>
+        }
+      }
+    }
+  `,
+})
+export class PageStateComponent {
+  readonly state = input.required<PageState>();
+  /** The translation key of the empty text. */
+  readonly empty = input('app.page.empty');
+  /** How many placeholder lines show while loading. */
+  readonly placeholders = input(4);
+
+  protected readonly lines = computed(() =>
+    Array.from({ length: this.placeholders() }, (_, index) => (index % 3 === 2 ? 60 : 90)),
+  );
+
+  protected retryMore(): void {
+    void this.state().retryMore?.();
+  }
+
+  /** The server's own message when it sent one, else what the failure was. */
+  protected failureText(failure: ApiFailure | null): string {
+    if (!failure || failure.offline) return 'app.page.offline';
+    return failure.text ?? 'app.page.failed';
+  }
+}
