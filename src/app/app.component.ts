@@ -16,7 +16,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
@@ -75,7 +74,6 @@ export class AppRootComponent implements OnInit {
   private readonly account = inject(AccountService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingController);
   private readonly overlays = inject(Overlays);
   private readonly runtime = inject(RuntimeFacts);
   private readonly statusBar = inject(StatusBarPort);
@@ -99,13 +97,15 @@ export class AppRootComponent implements OnInit {
   /** The applied definition: the last one applied whole, or the reduced one of a 401 start. */
   readonly app = signal<AppDefinition | null>(null);
   /** The modules the home screen and the side menu show: never the ad settings. */
-  readonly modules = signal<readonly ModuleDefinition[]>([]);
+  readonly modules = this.definitions.modules;
+  /** What the side menu reads: the definition held now, which after a login is no longer the reduced one. */
+  readonly menuApp = computed(() => this.definitions.current() ?? this.app());
   /** The first fetch failed without an answer the app has a page for (no connection, a server error). */
   readonly loadFailed = signal(false);
   /** The side-menu entries: the module list, less the home module, which the home screen stands in for. */
   readonly pages = computed(() => {
-    const modules = this.modules();
-    return this.app()?.home_module != null ? modules.slice(1) : modules;
+    const home = this.menuApp()?.home_module;
+    return home ? this.modules().filter((module) => module.id !== home) : this.modules();
   });
   /** The side menu's contents load after the first screen, or at once when the menu is asked for. */
   readonly menuWanted = signal(false);
@@ -133,28 +133,14 @@ export class AppRootComponent implements OnInit {
 
   async loadApp(): Promise<void> {
     this.loadFailed.set(false);
-    // The overlay is made beside the request: a cached start needs no network and should not wait for it.
-    const pending = this.definitions.getApp(this.env.APP_ID);
-    let settled = false;
-    // Handled below; this also keeps an early failure from being reported as unhandled meanwhile.
-    pending.then(
-      () => (settled = true),
-      () => (settled = true),
-    );
-    const overlay = await this.loading.create();
-    // A cached start has its definition before the overlay exists: showing it then would only flash.
-    const shown = settled ? null : overlay.present();
+    // The overlay is made beside the request: a cached start needs no network and should not wait for it, and
+    // has its definition before the overlay exists, so that it never shows.
     try {
-      const app = await pending;
+      const app = await this.overlays.whilePending(this.definitions.getApp(this.env.APP_ID));
       this.app.set(app);
       this.initializeApp(app, false);
     } catch (error) {
       this.onLoadFailure(error);
-    } finally {
-      if (shown) {
-        await shown;
-        await overlay.dismiss();
-      }
     }
   }
 
@@ -197,7 +183,6 @@ export class AppRootComponent implements OnInit {
       void this.showNeedsLogin();
     }
     const modules = listedModules(event.modules);
-    this.modules.set(modules);
     this.refreshCustomer();
     for (const hook of this.hooks) hook.definitionPublished?.(event, modules);
   }
@@ -215,12 +200,12 @@ export class AppRootComponent implements OnInit {
   }
 
   async updateApp(app: AppDefinition): Promise<void> {
-    const overlay = await this.loading.create();
-    await overlay.present();
-    this.app.set(app);
-    this.modules.set([]);
-    this.initializeApp(app, true);
-    await overlay.dismiss();
+    // Closes whatever applying the definition does, so that no overlay is left over the app.
+    await this.overlays.withLoading(async () => {
+      this.app.set(app);
+      this.initializeApp(app, true);
+      await Promise.resolve();
+    });
   }
 
   initializeApp(app: AppDefinition, isUpdate: boolean): void {
@@ -238,9 +223,7 @@ export class AppRootComponent implements OnInit {
     for (const entry of app.modules ?? []) {
       if (entry.name === AD_SETTINGS_TYPE) this.configureAdmob(entry);
     }
-    const modules = listedModules(app.modules);
-    this.modules.set(modules);
-    return modules;
+    return listedModules(app.modules);
   }
 
   configureAdmob(entry: ModuleDefinition): void {

@@ -35,6 +35,17 @@ export class FakeOverlays extends Overlays {
     return this.answer;
   }
 
+  override async whilePending<T>(pending: Promise<T>, _options: LoadingOptions = {}): Promise<T> {
+    let settled = false;
+    pending.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await Promise.resolve();
+    if (settled) return pending;
+    return this.withLoading(() => pending);
+  }
+
   override async withLoading<T>(task: () => Promise<T>, _options: LoadingOptions = {}): Promise<T> {
     this.loadingOpen++;
     this.loadingShown++;

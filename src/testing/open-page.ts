@@ -8,6 +8,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import ptBR from '../assets/i18n/pt-BR.json';
 
+import { routes as appRoutes } from '../app/app.routes';
 import { Overlays } from '../app/shared/overlays.service';
 import { AppDefinition } from '../app/shell/definition/app-definition.model';
 import { AppDefinitionService } from '../app/shell/definition/app-definition.service';
@@ -22,6 +23,9 @@ import { FakePorts, fakePorts } from './fake-ports';
 
 @Component({ selector: 'app-test-home', template: '<p>home</p>' })
 export class TestHomePage {}
+
+@Component({ selector: 'app-test-update-notice', template: '<p>update-notice</p>' })
+export class TestUpdateNoticePage {}
 
 export interface PageSetup {
   /** The module pages the router knows, made into routes the way the app makes them. */
@@ -56,10 +60,27 @@ export interface OpenedPage {
  * and of the overlays.
  */
 export async function setUpPages(setup: PageSetup): Promise<OpenedPage> {
+  return openThroughRouter(setup, [{ path: 'home', component: TestHomePage }]);
+}
+
+/**
+ * The app's own home screen (its route, guard and lazy page) through the real router, beside the module pages
+ * given; `app.open('/home')` opens it. The definition is fetched as at start; `app.definitions` answers the
+ * update check through `app.http`.
+ */
+export async function setUpHome(setup: Partial<PageSetup> = {}): Promise<OpenedPage> {
+  const root = appRoutes.find((route) => route.path === '' && route.children);
+  const home = root?.children?.find((route) => route.path === 'home');
+  if (!home) throw new Error('The app has no home route');
+  // A module of a type without a page opens the update notice, as in the app.
+  return openThroughRouter({ pages: [], ...setup }, [home, { path: 'update-notice', component: TestUpdateNoticePage }]);
+}
+
+async function openThroughRouter(setup: PageSetup, shellRoutes: Route[]): Promise<OpenedPage> {
   const fakes = fakePorts();
   const routes: Route[] = [
     { path: '', pathMatch: 'full', redirectTo: 'home' },
-    { path: 'home', component: TestHomePage },
+    ...shellRoutes,
     ...(setup.routes ?? []),
     ...moduleRoutesOf(setup.pages),
   ];

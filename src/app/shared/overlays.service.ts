@@ -83,6 +83,28 @@ export class Overlays {
     return answered;
   }
 
+  /**
+   * A loading overlay over work already under way, shown only when the work is still pending once the overlay
+   * is ready: work that finished at once (a start from the cached definition) never flashes it.
+   */
+  async whilePending<T>(pending: Promise<T>, options: LoadingOptions = {}): Promise<T> {
+    let settled = false;
+    // Also keeps an early failure from being reported as unhandled while the overlay is made.
+    pending.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create(options);
+    if (settled) return pending;
+    await loading.present();
+    try {
+      return await pending;
+    } finally {
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
+
   /** Runs a task under a loading overlay, which closes whatever the task does. */
   async withLoading<T>(task: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');

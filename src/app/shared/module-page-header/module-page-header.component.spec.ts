@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NEVER, of } from 'rxjs';
 
 import { AppDefinition, ModuleDefinition } from '../../shell/definition/app-definition.model';
 import { AppDefinitionService } from '../../shell/definition/app-definition.service';
@@ -28,9 +27,7 @@ const HOME = moduleOf(5);
 describe('ModulePageHeader', () => {
   function setUp(app: AppDefinition | null): void {
     const definitions: Partial<AppDefinitionService> = {
-      app,
-      definitions: app ? of(app) : NEVER,
-      update: NEVER,
+      current: signal(app).asReadonly(),
       isHomeModule: (module) => Promise.resolve(module.id === HOME.id),
     };
     TestBed.configureTestingModule({

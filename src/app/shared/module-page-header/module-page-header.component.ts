@@ -7,9 +7,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { filter, from, map, merge, of, switchMap } from 'rxjs';
+import { from, of, switchMap } from 'rxjs';
 
-import { ModuleDefinition, isDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
 import { AppDefinitionService } from '../../shell/definition/app-definition.service';
 
 /** An empty colour counts as none. */
@@ -38,12 +38,7 @@ export class ModulePageHeader {
   readonly defaultBack = input('home');
 
   // A newer definition from the update check recolours the toolbar as it recolours the theme.
-  private readonly app = toSignal(
-    merge(this.definitions.definitions, this.definitions.update.pipe(filter(isDefinition))).pipe(
-      map(() => this.definitions.app),
-    ),
-    { initialValue: this.definitions.app },
-  );
+  private readonly app = this.definitions.current;
 
   /** Unset (the theme's colours) while no definition is held. */
   readonly background = computed(() => colour(this.app()?.style?.navbar_bg_color));

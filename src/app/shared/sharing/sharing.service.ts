@@ -1,9 +1,7 @@
 import { Log } from '../log';
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, logoFacebook, logoTwitter, logoWhatsapp, mailOutline } from 'ionicons/icons';
 
@@ -12,7 +10,7 @@ import { RuntimeFacts } from '../../native';
 import { ClipboardPort, ShareSheet, WebShare } from '../../native/sharing-ports';
 import { ExternalOpener } from '../external-opener.service';
 import { ShareChannel, SharePayload, shareLinks } from './share-links';
-import { translatedTexts } from './translated-texts';
+import { Overlays } from '../overlays.service';
 
 export type { SharePayload } from './share-links';
 
@@ -36,8 +34,7 @@ export class SharingService {
   private readonly opener = inject(ExternalOpener);
   private readonly definitions = inject(AppDefinitionService);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly overlays = inject(Overlays);
 
   readonly sharingType: SharingType = inject(RuntimeFacts).isNative
     ? 'native'
@@ -68,7 +65,7 @@ export class SharingService {
 
   private async showOwnSheet(payload: SharePayload): Promise<void> {
     addIcons({ copyOutline, logoWhatsapp, logoFacebook, logoTwitter, mailOutline });
-    const [header, ...labels] = await translatedTexts(this.translate, [
+    const [header, ...labels] = await this.overlays.texts([
       'app.sharing.title',
       ...SHEET_BUTTONS.map((button) => button.key),
     ]);
@@ -99,8 +96,6 @@ export class SharingService {
   }
 
   private async toast(key: string, color?: string): Promise<void> {
-    const [message] = await translatedTexts(this.translate, [key]);
-    const toast = await this.toasts.create({ message, duration: 3000, color });
-    await toast.present();
+    await this.overlays.toast(key, { color });
   }
 }

@@ -1,12 +1,10 @@
 import { Log } from '../log';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService } from '@ngx-translate/core';
 
 import { RuntimeFacts } from '../../native';
 import { InstalledApps } from '../../native/sharing-ports';
 import { ExternalOpener } from '../external-opener.service';
-import { translatedTexts } from '../sharing/translated-texts';
+import { Overlays } from '../overlays.service';
 import { WhatsappLinks, whatsappLinks } from './whatsapp-links';
 
 const APP_SCHEMES: readonly string[] = ['whatsapp:'];
@@ -22,8 +20,7 @@ export class WhatsappService {
   private readonly runtime = inject(RuntimeFacts);
   private readonly installedApps = inject(InstalledApps);
   private readonly opener = inject(ExternalOpener);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly overlays = inject(Overlays);
 
   /**
    * Resolves once the message is handed on. In the phone build that is at once, before the installed-app
@@ -58,12 +55,12 @@ export class WhatsappService {
   }
 
   private async warnAboutBlockedWindow(web: string): Promise<void> {
-    const [header, message, proceed] = await translatedTexts(this.translate, [
+    const [header, message, proceed] = await this.overlays.texts([
       'app.whatsapp.title',
       'app.whatsapp.warning',
       'app.whatsapp.continue',
     ]);
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header,
       message: withLineBreaks(message),
       backdropDismiss: false,
@@ -72,7 +69,6 @@ export class WhatsappService {
       htmlAttributes: { style: { whiteSpace: 'pre-line' } },
       buttons: [{ text: proceed, handler: () => void this.opener.open(web, { target: '_blank' }) }],
     });
-    await alert.present();
     await alert.onDidDismiss();
   }
 }

@@ -70,7 +70,6 @@ describe('AdService', () => {
   let service: AdService;
 
   beforeEach(() => {
-    AdService.enabled = false;
     const fakes = fakePorts();
     const shell = fakeShellServicePorts();
     ports = fakes.ports;
@@ -92,13 +91,13 @@ describe('AdService', () => {
   it('does nothing in the browser', async () => {
     ports.runtime.isNative = false;
     await service.init(ENTRY);
-    expect(AdService.enabled).toBe(false);
+    expect(service.enabled()).toBe(false);
     expect(ads.calls).toEqual([]);
   });
 
   it('loads both ads with the settings of the platform', async () => {
     await service.init(ENTRY);
-    expect(AdService.enabled).toBe(true);
+    expect(service.enabled()).toBe(true);
     expect(ads.interstitials).toEqual([{ unit: 'ca-app-pub-1/2', testing: false }]);
     expect(ads.banners).toEqual([{ unit: 'ca-app-pub-1/1', placement: 'bottom', testing: false }]);
   });

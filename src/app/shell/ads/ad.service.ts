@@ -1,5 +1,5 @@
 import { Log } from '../../shared/log';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { ModuleDefinition } from '../definition/app-definition.model';
 import { InterstitialAds } from './interstitial-ads';
@@ -11,8 +11,9 @@ import { AdPlatform, adSettingsFor } from './ad-settings';
 /** The phone build's banner and interstitial ads, configured from the definition's "Admob" entry. */
 @Injectable({ providedIn: 'root' })
 export class AdService extends InterstitialAds implements ShellHook {
+  private readonly configured = signal(false);
   /** True once ads have been configured in the phone build; pages test it before calling the banner. */
-  static enabled = false;
+  readonly enabled = this.configured.asReadonly();
 
   private readonly runtime = inject(RuntimeFacts);
   private readonly ads = inject(AdsPort);
@@ -31,7 +32,7 @@ export class AdService extends InterstitialAds implements ShellHook {
   /** Configures and loads both ads; each newer definition calls it again. Does nothing in the browser. */
   async init(entry: ModuleDefinition): Promise<void> {
     if (!this.runtime.isNative) return;
-    AdService.enabled = true;
+    this.configured.set(true);
     await this.runtime.ready();
     const platform: AdPlatform | null = this.runtime.isAndroid ? 'android' : this.runtime.isIos ? 'ios' : null;
     if (!platform) return;

@@ -1,6 +1,6 @@
 import { Log } from '../../shared/log';
 import { HttpClient, HttpResponse } from '@angular/common/http';
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, ReplaySubject, Subject, filter, firstValueFrom, map, take, throwError, switchMap, of } from 'rxjs';
 
@@ -17,7 +17,7 @@ import { ApiFailure } from '../../shared/api-failure';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage } from '../../native';
 import { UserSettingsStore } from './user-settings.store';
-import { parseStoredObject } from '../../shared/stored-json';
+import { parseStoredObject, writeStored } from '../../shared/stored-json';
 
 /** The reply of the app's login settings; the login page reads it. */
 export type LoginInfo = Record<string, unknown>;
@@ -61,13 +61,17 @@ export class AppDefinitionService {
 
   /** The held definition as a signal: set on every publication and update, none after a refused check. */
   readonly current = this.held.asReadonly();
-  /** The modules of the held definition that pages list and open (never the ad settings). */
-  readonly modules = computed(() => listedModules(this.held()?.modules));
+  private readonly listed = signal<ModuleDefinition[]>([]);
+  /**
+   * The modules pages list and open (never the ad settings): those of the latest definition that lists modules.
+   * A reduced definition, a refused check and a sign-out leave the list as it was.
+   */
+  readonly modules = this.listed.asReadonly();
 
   async getApp(id: string, useCache = true): Promise<AppDefinition> {
     const cached = useCache ? this.readCache(id) : null;
     if (cached) {
-      this.held.set(cached);
+      this.hold(cached);
       this.checkForUpdates(cached);
       this.loaded.next(cached);
       return cached;
@@ -88,11 +92,17 @@ export class AppDefinitionService {
       }
       throw failure;
     }
-    this.held.set(app);
+    this.hold(app);
     this.writeCache(app);
     this.loaded.next(app);
     this.settings.cleanup(app);
     return app;
+  }
+
+  /** Holds a definition that lists modules and makes them the module list. */
+  private hold(app: AppDefinition): void {
+    this.held.set(app);
+    this.listed.set(listedModules(app.modules));
   }
 
   /** Asks the server whether the held definition is current; runs in the background. */
@@ -109,7 +119,7 @@ export class AppDefinitionService {
     if (reply.status === 204 || reply.body === null) return;
     const app = reply.body;
     const previousHome = this.held() ? this.held()?.home_module : undefined;
-    this.held.set(structuredClone(app));
+    this.hold(structuredClone(app));
     this.writeCache(app);
     if (!baseline || isNewerStamp(app.updated_at, baseline.updated_at)) this.updates.next(app);
     if (app.home_module !== previousHome) {
@@ -189,12 +199,8 @@ export class AppDefinitionService {
 
   private writeCache(app: AppDefinition): void {
     if (!this.cachingApplies()) return;
-    try {
-      this.storage.setItem('_app' + app.id, JSON.stringify(app));
-    } catch (error) {
-      // Without a cached copy the next start asks the server; nothing else is lost.
-      Log.error('Error caching the app definition', error);
-    }
+    // Without a cached copy the next start asks the server; nothing else is lost.
+    writeStored(this.storage, '_app' + app.id, app, 'the app definition');
   }
 
   private removeCache(id: string): void {

@@ -1,16 +1,11 @@
-import { Log } from '../../shared/log';
 import { Injectable, inject } from '@angular/core';
 
 import { AppDefinition, ModuleDefinition, ModuleUserSettings, UserSettings } from './app-definition.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject } from '../../shared/stored-json';
+import { isRecord as isObject, parseStoredObject, writeStored } from '../../shared/stored-json';
 
 type SettingsObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is SettingsObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The user's own per-module choices, kept in local storage (nothing is kept in a framed page). */
 @Injectable({ providedIn: 'root' })
@@ -75,12 +70,8 @@ export class UserSettingsStore {
   }
 
   private store(settings: UserSettings): void {
-    try {
-      this.storage.setItem(this.key, JSON.stringify(settings));
-    } catch (error) {
-      // A full storage loses this choice only; the run goes on.
-      Log.error('Error saving user settings', error);
-    }
+    // A full storage loses this choice only; the run goes on.
+    writeStored(this.storage, this.key, settings, 'user settings');
   }
 }
 

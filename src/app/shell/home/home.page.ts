@@ -2,15 +2,17 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   afterNextRender,
+  afterRenderEffect,
+  effect,
+  linkedSignal,
+  untracked,
   ElementRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,9 +29,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { filter } from 'rxjs';
 
-import { AppDefinition, ModuleDefinition, isDefinition, listedModules } from '../definition/app-definition.model';
+import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
 import { ModuleOpener } from '../navigation/module-opener.service';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
@@ -81,11 +82,14 @@ export class HomePage implements AfterViewInit {
   private readonly definitions = inject(AppDefinitionService);
   private readonly opener = inject(ModuleOpener);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
 
-  readonly app = signal<AppDefinition | null>(null);
-  readonly modules = signal<readonly ModuleDefinition[]>([]);
+  /** The held definition; after a refused update check (none held) the screen keeps the last one. */
+  readonly app = linkedSignal<AppDefinition | null, AppDefinition | null>({
+    source: this.definitions.current,
+    computation: (held, previous) => held ?? previous?.value ?? null,
+  });
+  readonly modules = this.definitions.modules;
   readonly layout = computed(() => layoutOf(this.app()));
   readonly columnSize = signal(4);
   /** Shown until the first drawing decides; that decision then stays, as does the background. */
@@ -117,15 +121,17 @@ export class HomePage implements AfterViewInit {
   constructor() {
     addIcons({ chevronForward });
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.firstDrawn.set(true))));
-    this.definitions.definitions.pipe(takeUntilDestroyed()).subscribe((app) => {
-      this.app.set(app);
-      this.init(app);
+    // The first definition, and each newer one: a home module given by an update opens at once.
+    effect(() => {
+      const app = this.app();
+      if (app) untracked(() => this.init(app));
     });
+    afterRenderEffect({ write: () => this.applyDefinitionVariables(this.app()) });
   }
 
   ngAfterViewInit(): void {
     const content = this.content().nativeElement;
-    const first = this.definitions.app ?? this.app();
+    const first = this.app();
     for (const variable of homeStyle(first).vars ?? []) setCssVariable(content, variable.name, variable.value);
     for (const [name, value] of [
       ['icon-size-w', '100%'],
@@ -135,19 +141,13 @@ export class HomePage implements AfterViewInit {
     ]) {
       setCssVariable(content, name, value);
     }
-    if (first) this.app.set(first);
-    this.modules.set(listedModules(this.definitions.getModules()));
     const background = homeBackground(first);
     this.homeContentStyle.set({
       background: background.background,
       backgroundSize: background.size,
       backgroundPosition: background.position,
     });
-    this.applyDefinitionVariables(first);
     this.showNavbar.set(showNavbarFor(first));
-    this.definitions.update
-      .pipe(filter(isDefinition), takeUntilDestroyed(this.destroyRef))
-      .subscribe((app) => this.onUpdate(app));
   }
 
   /** Opens a module by the one open-module rule; the home screen itself never replaces its entry. */
@@ -181,13 +181,6 @@ export class HomePage implements AfterViewInit {
       return;
     }
     this.columnSize.update((previous) => columnSizeFor(layoutOf(app), previous));
-  }
-
-  private onUpdate(app: AppDefinition): void {
-    this.app.set(app);
-    this.modules.set(listedModules(app.modules));
-    this.init(app);
-    this.applyDefinitionVariables(app);
   }
 
   private applyDefinitionVariables(app: AppDefinition | null): void {

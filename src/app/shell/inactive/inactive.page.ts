@@ -5,15 +5,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DefinitionFailure, InactiveNotice } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
 import { ENVIRONMENT } from '../environment.token';
+import { Overlays } from '../../shared/overlays.service';
+import { isRecord } from '../../shared/stored-json';
 
 function asNotice(body: unknown): InactiveNotice | null {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : null;
+  return isRecord(body) ? body : null;
 }
 
 /** The app is disabled or deleted: the platform's notice, and a way to ask again. */
@@ -27,7 +28,7 @@ function asNotice(body: unknown): InactiveNotice | null {
 export class InactivePage {
   private readonly router = inject(Router);
   private readonly definitions = inject(AppDefinitionService);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly appId = inject(ENVIRONMENT).APP_ID;
 
   protected readonly notice = signal<InactiveNotice | null>(
@@ -43,15 +44,13 @@ export class InactivePage {
   });
 
   async reload(): Promise<void> {
-    const overlay = await this.loading.create();
-    await overlay.present();
     try {
-      await this.definitions.getApp(this.appId);
-      await overlay.dismiss();
-      await this.router.navigateByUrl('/');
+      await this.overlays.withLoading(() => this.definitions.getApp(this.appId));
     } catch (error) {
-      await overlay.dismiss();
+      // Without a notice of its own (a refused token, no connection) the page shows its default texts.
       this.notice.set(error instanceof DefinitionFailure ? asNotice(error.body) : null);
+      return;
     }
+    await this.router.navigateByUrl('/');
   }
 }

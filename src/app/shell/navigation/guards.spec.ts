@@ -1,37 +1,47 @@
 import { MODULE_ROUTE_TABLE } from './module-routes';
 import { Location } from '@angular/common';
 import { SpyLocation } from '@angular/common/testing';
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, Routes, provideRouter, withRouterConfig } from '@angular/router';
+import { Route, Router, Routes, provideRouter, withRouterConfig } from '@angular/router';
 import { provideLocationMocks } from '@angular/common/testing';
 import { ReplaySubject } from 'rxjs';
 
 import { AccountService } from '../session/account.service';
 import { AppDefinition, DefinitionEvent, DefinitionFailure, isDefinition } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
-import { HomeRedirectGuard } from './home-redirect.guard';
-import { LoginRequiredGuard } from './login-required.guard';
+import { routes as appRoutes } from '../../app.routes';
 import { mainMenuTarget } from '../main-menu/main-menu.page';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 
 @Component({ template: 'page' })
 class StandInPage {}
 
-const routes: Routes = [
-  {
-    path: '',
-    canActivateChild: [(_route, state) => inject(LoginRequiredGuard).canActivate(state)],
-    children: [
-      { path: '', pathMatch: 'full', redirectTo: 'home' },
-      { path: 'home', canActivate: [() => inject(HomeRedirectGuard).canActivate()], component: StandInPage },
-      { path: 'update-notice', component: StandInPage },
-      { path: 'blog/:id', component: StandInPage },
-      { path: 'webpage/:id', component: StandInPage },
-    ],
-  },
-  { path: 'account/login', component: StandInPage },
+const STAND_INS: Routes = [
+  { path: 'blog/:id', component: StandInPage },
+  { path: 'webpage/:id', component: StandInPage },
 ];
+
+/**
+ * The app's own route tree with its guards and redirects, each lazy page replaced by a stand-in, the module
+ * pages by the two above, and a stand-in login page.
+ */
+function withStandIns(tree: Routes, top = true): Routes {
+  const out: Routes = tree
+    .filter((route) => !route.resolve?.['module'])
+    .map((route): Route => {
+      const { loadChildren: lazy, children, ...rest } = route;
+      if (children) {
+        const inner = withStandIns(children, false);
+        return { ...rest, children: route.path === '' && top ? [...inner, ...STAND_INS] : inner };
+      }
+      return lazy ? { ...rest, component: StandInPage } : rest;
+    });
+  // Before the tree's own account routes, whose lazy pages are stand-ins without children here.
+  return top ? [{ path: 'account/login', component: StandInPage }, ...out] : out;
+}
+
+const routes = withStandIns(appRoutes);
 
 describe('root guards', () => {
   let published: ReplaySubject<DefinitionEvent>;

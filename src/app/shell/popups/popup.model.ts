@@ -1,4 +1,4 @@
-import { parseStoredObject } from '../../shared/stored-json';
+import { isRecord, parseStoredObject } from '../../shared/stored-json';
 
 /** One of the definition's `popups`: a picture shown over the pages some seconds after start. */
 export interface Popup {
@@ -24,10 +24,6 @@ export interface Popup {
 /** The closings of popups, kept under "_popup" + APP_ID. Records are only appended. */
 export interface PopupDismissals {
   dism: { id: number | string; t: number }[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isId(value: unknown): value is number | string {

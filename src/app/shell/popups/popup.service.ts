@@ -6,6 +6,7 @@ import { AppDefinition, isFailure } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage } from '../../native';
+import { writeStored } from '../../shared/stored-json';
 import { ShellHook } from '../shell-hooks';
 import {
   Popup,
@@ -126,11 +127,7 @@ export class PopupService implements ShellHook {
     const closings = parseDismissals(this.storage.getItem(this.key));
     if (closings.dism.some((record) => sameId(record.id, popup.id))) return;
     closings.dism.push({ id: popup.id, t: Date.now() });
-    try {
-      this.storage.setItem(this.key, JSON.stringify(closings));
-    } catch (error) {
-      // The closings stored so far stay; this one holds for the rest of the run only.
-      Log.error('Could not store the popup closing', error);
-    }
+    // The closings stored so far stay; this one holds for the rest of the run only.
+    writeStored(this.storage, this.key, closings, 'the popup closing');
   }
 }

@@ -1,4 +1,3 @@
-import { Log } from '../../shared/log';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, tap } from 'rxjs';
@@ -7,7 +6,7 @@ import { AppDefinitionService } from '../definition/app-definition.service';
 import { AppUser, FacebookLoginRequest, LoginCredentials } from './app-user.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject } from '../../shared/stored-json';
+import { parseStoredObject, writeStored } from '../../shared/stored-json';
 
 /** The push token last sent to the platform. */
 export const REGISTRATION_ID_KEY = 'registrationId';
@@ -34,11 +33,7 @@ export class AccountService {
     }
     // The password only travels with sign-up and profile updates; it never rests on the device.
     const { password: _password, ...stored } = user;
-    try {
-      this.storage.setItem(this.userKey, JSON.stringify(stored));
-    } catch (error) {
-      Log.error('Error saving user', error);
-    }
+    writeStored(this.storage, this.userKey, stored, 'user');
   }
 
   isLoggedIn(): boolean {

@@ -9,7 +9,6 @@ import { definitionOf } from '../../../../testing/definitions';
 import { FakePorts, fakePorts } from '../../../../testing/fake-ports';
 import { HomeSliderComponent } from './home-slider.component';
 import { HomeSlider, HomeSliderImage } from './home-slider.model';
-import { HomeSliderService } from './home-slider.service';
 
 @Component({
   template: `<app-home-slider position="before" (imageTap)="tapped.set($event)" />`,
@@ -44,7 +43,6 @@ describe('HomeSliderComponent', () => {
   }
 
   beforeEach(() => {
-    HomeSliderService.resetForTests();
     started = [];
     const slides = customElements.get('swiper-container')?.prototype as Pick<SwiperContainer, 'initialize'>;
     vi.spyOn(slides, 'initialize').mockImplementation(function (this: SwiperContainer) {

@@ -6,7 +6,7 @@ import { AppDefinition, DefinitionEvent, DefinitionFailure, isDefinition } from 
 import { AppDefinitionService } from '../../definition/app-definition.service';
 import { definitionOf } from '../../../../testing/definitions';
 import { HomeSlider, HomeSliderNotice } from './home-slider.model';
-import { HomeSliderService } from './home-slider.service';
+import { HomeSliderService, HomeSliderStore } from './home-slider.service';
 
 /** A slider named by its effect, so that lists read as lists of names. */
 function slider(effect: string, extra: Partial<HomeSlider> = {}): HomeSlider {
@@ -26,7 +26,6 @@ describe('HomeSliderService', () => {
   let notices: HomeSliderNotice[];
 
   beforeEach(() => {
-    HomeSliderService.resetForTests();
     loaded = new ReplaySubject<DefinitionEvent>(1);
     updates = new Subject<DefinitionEvent>();
     TestBed.configureTestingModule({
@@ -148,10 +147,13 @@ describe('HomeSliderService', () => {
       expect(names(second.getHomesliders())).toEqual(['new']);
     });
 
-    it('files the published definition when it is the only instance', () => {
+    it('files the published definition when nobody has filed into its store yet', () => {
       loaded.next(withSliders([slider('a')]));
-      HomeSliderService.resetForTests();
-      expect(names(secondInstance().getHomesliders())).toEqual(['a']);
+      const alone = createEnvironmentInjector(
+        [HomeSliderService, HomeSliderStore],
+        TestBed.inject(EnvironmentInjector),
+      );
+      expect(names(alone.get(HomeSliderService).getHomesliders())).toEqual(['a']);
     });
   });
 });

@@ -4,6 +4,7 @@ import { Observable, ReplaySubject, filter } from 'rxjs';
 
 import { AppDefinition, isDefinition } from '../../definition/app-definition.model';
 import { AppDefinitionService } from '../../definition/app-definition.service';
+import { isRecord } from '../../../shared/stored-json';
 import { HomeSlider, HomeSliderNotice, HomeSliderPosition } from './home-slider.model';
 
 const POSITIONS: readonly HomeSliderPosition[] = ['before', 'after'];
@@ -12,28 +13,22 @@ function filedPosition(slider: HomeSlider): HomeSliderPosition {
   return slider.position === 'after' ? 'after' : 'before';
 }
 
+/** The filed sliders and the last notice: one for the whole run, whichever service instance files them. */
+@Injectable({ providedIn: 'root' })
+export class HomeSliderStore {
+  readonly lists: Record<HomeSliderPosition, HomeSlider[]> = { before: [], after: [] };
+  readonly notices = new ReplaySubject<HomeSliderNotice>(1);
+  /** Whether any instance has filed a definition yet. */
+  filed = false;
+}
+
 /**
  * Files the sliders of every published definition by position. The root holds one instance from start-up and
- * the home page's module provides another; the lists and the notice stream live on the class, so both see the
- * same sliders.
+ * the home page's module provides another; both file into the one root store, so both see the same sliders.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeSliderService {
-  private static readonly lists: Record<HomeSliderPosition, HomeSlider[]> = { before: [], after: [] };
-  private static notices = new ReplaySubject<HomeSliderNotice>(1);
-  /** Whether any instance has filed a definition yet. */
-  private static filed = false;
-
-  /**
-   * Empties the lists and forgets the last notice. Production code never calls it: the class-level state is
-   * meant to outlive every instance, so only tests, which start each case afresh, reset it.
-   */
-  static resetForTests(): void {
-    HomeSliderService.lists.before = [];
-    HomeSliderService.lists.after = [];
-    HomeSliderService.notices = new ReplaySubject<HomeSliderNotice>(1);
-    HomeSliderService.filed = false;
-  }
+  private readonly store = inject(HomeSliderStore);
 
   constructor() {
     const definitions = inject(AppDefinitionService);
@@ -42,7 +37,7 @@ export class HomeSliderService {
     // filing the replay would undo; so the replay is filed only when nobody has filed anything yet.
     let replaying = true;
     definitions.definitions.pipe(takeUntilDestroyed()).subscribe((app) => {
-      if (!replaying || !HomeSliderService.filed) this.initSliders(app);
+      if (!replaying || !this.store.filed) this.initSliders(app);
     });
     replaying = false;
     definitions.update.pipe(filter(isDefinition), takeUntilDestroyed()).subscribe((app) => this.initSliders(app));
@@ -50,24 +45,24 @@ export class HomeSliderService {
 
   /** Replays the last notice to each new subscriber, then every later one. */
   get slidersUpdated(): Observable<HomeSliderNotice> {
-    return HomeSliderService.notices.asObservable();
+    return this.store.notices.asObservable();
   }
 
   /** Replaces both lists by the enabled sliders of the definition. */
   initSliders(app: AppDefinition): void {
-    HomeSliderService.filed = true;
+    this.store.filed = true;
     const shown = POSITIONS.filter((position) => this.hasHomeslider(position));
-    HomeSliderService.lists.before = [];
-    HomeSliderService.lists.after = [];
+    this.store.lists.before = [];
+    this.store.lists.after = [];
     const sliders = app.style?.layout_options?.home_sliders;
     if (Array.isArray(sliders)) {
       for (const slider of sliders) {
-        if (typeof slider === 'object' && slider !== null) this.addHomeslider(slider as HomeSlider);
+        if (isRecord(slider)) this.addHomeslider(slider as unknown as HomeSlider);
       }
     }
     // A definition that takes the last sliders away says so, or the home screen would keep the old pictures.
     for (const position of shown) {
-      if (!this.hasHomeslider(position)) HomeSliderService.notices.next({ position, sliders: [] });
+      if (!this.hasHomeslider(position)) this.store.notices.next({ position, sliders: [] });
     }
   }
 
@@ -75,13 +70,13 @@ export class HomeSliderService {
   addHomeslider(slider: HomeSlider): void {
     if (slider.enabled !== true) return;
     const position = filedPosition(slider);
-    HomeSliderService.lists[position].push(slider);
-    HomeSliderService.notices.next({ position, sliders: this.getHomesliders(position) });
+    this.store.lists[position].push(slider);
+    this.store.notices.next({ position, sliders: this.getHomesliders(position) });
   }
 
   /** The sliders filed under the position ("before" when none is given); none for an unknown position. */
   getHomesliders(position = 'before'): readonly HomeSlider[] {
-    return position === 'before' || position === 'after' ? [...HomeSliderService.lists[position]] : [];
+    return position === 'before' || position === 'after' ? [...this.store.lists[position]] : [];
   }
 
   hasHomeslider(position = 'before'): boolean {

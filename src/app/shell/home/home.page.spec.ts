@@ -1,0 +1,81 @@
+import { Component } from '@angular/core';
+
+import { ModulePage } from '../navigation/module-routes';
+import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
+import { OpenedPage, setUpHome } from '../../../testing/open-page';
+import { AppDefinition } from '../definition/app-definition.model';
+
+@Component({ selector: 'app-test-blog', template: '<p>blog page</p>' })
+class TestBlogPage {}
+
+const BLOG_PAGE: ModulePage = {
+  type: 'Blog',
+  path: 'blog',
+  loadChildren: () => [{ path: '', component: TestBlogPage }],
+};
+
+const APP_URL = `${TEST_ENV.API_ENDPOINT}/apps/${TEST_ENV.APP_ID}`;
+
+const tiles = (app: OpenedPage): string[] =>
+  Array.from(app.harness.routeNativeElement?.querySelectorAll('.module-tile') ?? [], (tile) =>
+    tile.getAttribute('aria-label'),
+  ).filter((label): label is string => label !== null);
+
+describe('the home screen', () => {
+  let app: OpenedPage;
+
+  async function openHome(definition: AppDefinition): Promise<void> {
+    app = await setUpHome({ pages: [BLOG_PAGE], definition });
+    await app.open('/home');
+  }
+
+  /** Answers the update check that a pull-to-refresh starts. */
+  async function refreshWith(reply: AppDefinition): Promise<void> {
+    app.definitions.checkForUpdates(app.definitions.app);
+    app.http.expectOne((request) => request.url === APP_URL && request.params.has('ts')).flush(reply);
+    await app.settle();
+    await app.settle();
+  }
+
+  it.each<[string, Partial<AppDefinition>, string[]]>([
+    ['the listed modules in order', {}, ['Text 5', 'Blog 9']],
+    [
+      'never the ad settings',
+      { modules: [moduleOf(5), moduleOf(3, 'Admob'), moduleOf(9, 'Blog')] },
+      ['Text 5', 'Blog 9'],
+    ],
+    ['nothing for no modules', { modules: [] }, []],
+  ])('draws %s as tiles', async (_case, changes, expected) => {
+    await openHome(definitionOf(changes));
+    expect(tiles(app)).toEqual(expected);
+  });
+
+  it('draws the list layout as rows instead of tiles', async () => {
+    await openHome(definitionOf({ style: { layout: 'list' } }));
+    expect(tiles(app)).toEqual([]);
+    expect(app.text()).toContain('Blog 9');
+  });
+
+  it.each<[string, string, string]>([
+    ['a module with a page opens it', 'Blog 9', '/blog/9'],
+    ['a module of a type without a page opens the update notice', 'Text 5', '/update-notice'],
+  ])('%s', async (_case, title, url) => {
+    await openHome(definitionOf());
+    const tile = app.harness.routeNativeElement?.querySelector<HTMLElement>(`[aria-label="${title}"]`);
+    tile?.click();
+    await app.settle();
+    expect(app.router.url).toBe(url);
+  });
+
+  it('follows a newer definition from the update check', async () => {
+    await openHome(definitionOf());
+    await refreshWith(definitionOf({ updated_at: 101, modules: [moduleOf(9, 'Blog', { title: 'News' })] }));
+    expect(tiles(app)).toEqual(['News']);
+  });
+
+  it('opens the home module that an update adds', async () => {
+    await openHome(definitionOf());
+    await refreshWith(definitionOf({ updated_at: 101, home_module: 9, modules: [moduleOf(9, 'Blog'), moduleOf(5)] }));
+    expect(app.router.url).toBe('/blog/9');
+  });
+});
