@@ -48,7 +48,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'Gallery', path: 'gallery', loadChildren: () => import('./catalogue/gallery/gallery.module').then((m) => m.GalleryPageModule) },
 
-  // { type: 'Store', path: 'store', loadChildren: () => import('./ordering/store/store.module').then((m) => m.StorePageModule) },
+  { type: 'Store', path: 'store', loadChildren: () => import('./ordering/store/store.module').then((m) => m.StorePageModule) },
 
   // { type: 'Menu', path: 'menu', loadChildren: () => import('./ordering/menu/menu.module').then((m) => m.MenuPageModule) },
 

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { modulesWith } from './support/ordering';
+
+/** The showcase without its popups, which would cover the page. */
+const QUIET = { popups: [] };
+const STORE = 302;
+
+const entries = (page: Page) => page.locator('app-store .entry-card, app-store .entry-row');
+const layoutButton = (page: Page) => page.locator('app-store .layout-button');
+
+test.describe('store catalogue', () => {
+  test('store -> category -> sub-category -> its products; back keeps the list', async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    await page.goto(`/store/${STORE}`);
+    await expect(page.getByText('Selecione a categoria')).toBeVisible();
+    await page.getByRole('button', { name: 'Cafés' }).click();
+    await expect(page.locator('app-store ion-list-header').last()).toContainText('Cafés');
+    await page.getByRole('button', { name: 'Em grãos' }).click();
+    await expect(page).toHaveURL(new RegExp(`/store/${STORE}/category/11$`));
+    await expect(entries(page)).toHaveCount(12);
+    await expect(page.getByText('EM PROMOÇÃO').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/store-category.png' });
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Moídos' })).toBeVisible();
+  });
+
+  test('a flat store pages by scroll, searches, and cycles its four layouts across a reload', async ({
+    page,
+    useApp,
+    platform,
+  }) => {
+    const patch = await modulesWith(platform, STORE, (module) => ({
+      ...module,
+      settings: { ...(module['settings'] as object), category_selection: false },
+    }));
+    await useApp('showcase', { ...QUIET, ...patch });
+    await page.goto(`/store/${STORE}`);
+    await expect(entries(page)).toHaveCount(20);
+    // The module's own layout is the grid: its button offers the list.
+    await expect(layoutButton(page)).toContainText('Lista');
+
+    await page.getByRole('button', { name: 'Carregar mais' }).click();
+    await expect(entries(page)).toHaveCount(40);
+    for (let step = 0; step < 10 && (await entries(page).count()) < 65; step++) {
+      await page
+        .locator('app-store ion-content')
+        .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(300);
+    }
+    await expect(entries(page)).toHaveCount(65);
+
+    const shown: string[] = [];
+    for (const [next, name] of [
+      ['Galeria', 'list'],
+      ['Mosaico', 'gallery'],
+      ['Grade', 'masonry'],
+      ['Lista', 'grid'],
+    ] as const) {
+      await page
+        .locator('app-store ion-content')
+        .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+      await layoutButton(page).click();
+      await expect(layoutButton(page)).toContainText(next);
+      await page.screenshot({ path: `test-results/shots/store-layout-${name}.png` });
+      shown.push(name);
+    }
+    await layoutButton(page).click();
+    await expect(layoutButton(page)).toContainText('Galeria');
+    await page.reload();
+    await expect(layoutButton(page)).toContainText('Galeria');
+    await expect(page.locator('app-store ion-list.entries-list')).toBeVisible();
+
+    const search = page.locator('app-store ion-searchbar input');
+    await search.fill('brownie');
+    await search.press('Enter');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page).first()).toContainText('Brownie');
+    await search.fill('nada disso');
+    await search.press('Enter');
+    await expect(page.getByText('Nenhum item encontrado.')).toBeVisible();
+  });
+
+  test('at desktop width the grid has three columns', async ({ page, useApp }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await useApp('showcase', QUIET);
+    await page.goto(`/store/${STORE}/category/30`);
+    await expect(entries(page)).toHaveCount(15);
+    const boxes = await entries(page).evaluateAll((all) => all.slice(0, 4).map((el) => el.getBoundingClientRect().top));
+    expect(boxes[0]).toBe(boxes[2]);
+    expect(boxes[3]).toBeGreaterThan(boxes[0]);
+    await page.screenshot({ path: 'test-results/shots/store-desktop.png' });
+  });
+});

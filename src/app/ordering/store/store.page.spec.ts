@@ -1,0 +1,208 @@
+import { HttpHeaders } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
+
+import { readTotals } from '../../shared/catalog/catalog.model';
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
+import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { StorePage } from './store.page';
+import { StorePageModule } from './store.module';
+
+const BASE = `${TEST_ENV.API_ENDPOINT}/modules/store`;
+const PRODUCTS = `${BASE}/${TEST_ENV.APP_ID}/products`;
+const CATEGORIES = `${BASE}/${TEST_ENV.APP_ID}/categories`;
+const STORE_PAGE = { type: 'Store', path: 'store', loadChildren: () => Promise.resolve(StorePageModule) };
+
+const flat = (settings: Record<string, unknown> = {}): ModuleDefinition =>
+  moduleOf(30, 'Store', { title: 'Loja', settings: { category_selection: false, ...settings } });
+
+const products = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index, name: `P${String(from + index)}`, images: [] }));
+
+const pages = (items: number, pageCount: number) => ({
+  headers: new HttpHeaders({ 'x-pagination-total-count': String(items), 'x-pagination-page-count': String(pageCount) }),
+});
+
+describe('the store catalogue', () => {
+  let app: OpenedPage;
+  let page: StorePage;
+
+  async function openStore(module: ModuleDefinition, url = '/store/30'): Promise<void> {
+    app = await setUpPages({ pages: [STORE_PAGE], definition: definitionOf({ modules: [module] }) });
+    const shown = await app.open(url, undefined, StorePage);
+    if (!(shown instanceof StorePage)) throw new Error('the store page did not open');
+    page = shown;
+    page.ionViewDidEnter();
+    await app.settle();
+  }
+
+  const productRequests = (): TestRequest[] => app.http.match((r) => r.url === PRODUCTS);
+  const productRequest = (): TestRequest => app.http.expectOne((r) => r.url === PRODUCTS);
+  const query = (request: TestRequest) => request.request.params.keys().map((k) => [k, request.request.params.get(k)]);
+
+  it.each<[string, string | null, number]>([
+    ['"0"', '0', 0],
+    ['"12abc"', '12abc', 12],
+    ['missing', null, Number.NaN],
+  ])('reads the total %s', (_case, header, total) => {
+    const headers = header === null ? new HttpHeaders() : new HttpHeaders({ 'x-pagination-total-count': header });
+    expect(readTotals(headers).items).toBe(total);
+  });
+
+  it('a flat catalogue asks for products only, with every parameter in order, empty ones kept', async () => {
+    await openStore(flat({ order_by: 'name' }));
+    const request = productRequest();
+    expect(query(request)).toEqual([
+      ['fields', 'id,name,images,categories,price,price_base,show_price'],
+      ['page', '1'],
+      ['category_id', ''],
+      ['filter', 'm30'],
+      ['sort', 'name'],
+      ['q', ''],
+    ]);
+    app.http.expectNone((r) => r.url === CATEGORIES);
+    request.flush(products(1, 20), pages(40, 2));
+    await app.settle();
+    expect(app.text()).toContain('P20');
+    expect(app.text()).toContain('Carregar mais');
+  });
+
+  it('a module without settings starts with its categories, then a category lists its sub-categories', async () => {
+    await openStore(moduleOf(30, 'Store', { title: 'Loja' }));
+    const request = app.http.expectOne((r) => r.url === CATEGORIES);
+    expect(query(request)).toEqual([
+      ['page', '1'],
+      ['depth', '0'],
+      ['filter', 'm30'],
+    ]);
+    request.flush([{ id: 4, name: 'Cafés', children: 2 }], pages(1, 1));
+    await app.settle();
+    expect(app.text()).toContain('Selecione a categoria');
+    expect(app.text()).toContain('Cafés');
+    app.http.expectNone((r) => r.url === PRODUCTS);
+  });
+
+  it('a category opened by its address is fetched (id encoded), then decides by its children', async () => {
+    await openStore(moduleOf(30, 'Store'), '/store/30/category/a%2Fb');
+    app.http.expectOne(`${BASE}/categories/a%2Fb`).flush({ id: 'a/b', name: 'Moídos', children: 0 });
+    await app.settle();
+    const request = productRequest();
+    expect(request.request.params.get('category_id')).toBe('a/b');
+    expect(app.overlays.loadingShown).toBe(1);
+    request.flush([], pages(0, 0));
+  });
+
+  it('an empty category level says so instead of showing placeholders forever', async () => {
+    await openStore(moduleOf(30, 'Store'));
+    app.http.expectOne((r) => r.url === CATEGORIES).flush([], pages(0, 0));
+    await app.settle();
+    expect(app.text()).toContain('Nenhum item encontrado.');
+    expect(app.harness.routeNativeElement?.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('a search replaces the list, its next page sends the same q and appends; clearing reloads page 1', async () => {
+    await openStore(flat());
+    productRequest().flush(products(1, 20), pages(60, 3));
+    await app.settle();
+    page.catalog.filterItems('  café ');
+    const search = productRequest();
+    expect(search.request.params.get('q')).toBe('café');
+    expect(search.request.params.get('page')).toBe('1');
+    search.flush(products(500, 20), pages(25, 2));
+    await app.settle();
+    expect(page.catalog.items().map((p) => p.id)[0]).toBe(500);
+    void page.catalog.loadItems();
+    const next = productRequest();
+    expect([next.request.params.get('q'), next.request.params.get('page')]).toEqual(['café', '2']);
+    next.flush(products(520, 5), pages(25, 2));
+    await app.settle();
+    expect(page.catalog.items()).toHaveLength(25);
+    page.catalog.filterItems('   ');
+    const reload = productRequest();
+    expect([reload.request.params.get('q'), reload.request.params.get('page')]).toEqual(['', '1']);
+    reload.flush(products(1, 20), pages(60, 3));
+    await app.settle();
+    expect(page.catalog.items()[0].id).toBe(1);
+  });
+
+  it('two triggers for the next page send one request; a search drops the late page', async () => {
+    await openStore(flat());
+    productRequest().flush(products(1, 20), pages(60, 3));
+    await app.settle();
+    void page.catalog.loadItems();
+    void page.catalog.loadItems();
+    const [second, ...others] = productRequests();
+    expect(others).toHaveLength(0);
+    page.catalog.filterItems('latte');
+    const search = productRequests().find((r) => r.request.params.get('q') === 'latte');
+    search?.flush(products(900, 2), pages(2, 1));
+    second.flush(products(21, 20), pages(60, 3));
+    await app.settle();
+    expect(page.catalog.items().map((p) => p.id)).toEqual([900, 901]);
+  });
+
+  it('paging stops at an empty page even without pagination headers', async () => {
+    await openStore(flat());
+    productRequest().flush(products(1, 20));
+    await app.settle();
+    expect(page.catalog.showLoadMore()).toBe(true);
+    void page.catalog.loadItems();
+    productRequest().flush([]);
+    await app.settle();
+    expect(page.catalog.showLoadMore()).toBe(false);
+    expect(page.catalog.scrollOff()).toBe(true);
+    void page.catalog.loadItems();
+    productRequest().flush([]);
+    expect(page.catalog.noItems()).toBe(false);
+  });
+
+  it('a failed page shows the loading-error alert and asks for the same page next time', async () => {
+    await openStore(flat());
+    productRequest().flush({ message: 'falhou' }, { status: 500, statusText: 'Error' });
+    await app.settle();
+    expect(app.overlays.alerts.at(-1)?.subHeader).toBe('Não foi possível carregar este produto.');
+    void page.catalog.loadItems();
+    expect(productRequest().request.params.get('page')).toBe('1');
+  });
+
+  it('a reply of the wrong shape is a failure, not a crash', async () => {
+    await openStore(flat());
+    productRequest().flush({ not: 'a list' });
+    await app.settle();
+    expect(app.overlays.alerts).toHaveLength(1);
+  });
+
+  it('the layout button cycles grid, list, gallery, masonry, saves the choice and the next entry restores it', async () => {
+    await openStore(flat());
+    productRequest().flush(products(1, 2), pages(2, 1));
+    await app.settle();
+    expect(page.catalog.layout()).toBe('list');
+    const seen: string[] = [];
+    for (let tap = 0; tap < 4; tap++) {
+      page.catalog.cycleLayout();
+      seen.push(page.catalog.layout());
+    }
+    expect(seen).toEqual(['gallery', 'masonry', 'grid', 'list']);
+    page.catalog.cycleLayout();
+    expect(JSON.parse(app.ports.storage.getItem(`appSettings${TEST_ENV.APP_ID}`) ?? '{}')).toEqual({
+      m30: { layout: 'gallery' },
+    });
+    page.catalog.layout.set('grid');
+    page.ionViewDidEnter();
+    expect(page.catalog.layout()).toBe('gallery');
+    app.http.expectNone(PRODUCTS);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['on sale with price', { price: 8, price_base: 10, show_price: true }, 'Em promoção'],
+    ['on sale, price hidden', { price: 8, price_base: 10, show_price: false }, 'Em promoção'],
+  ])('a product %s shows the badge', async (_case, fields, badge) => {
+    await openStore(flat());
+    productRequest().flush([{ id: 1, name: 'Grão', images: [], ...fields }], pages(1, 1));
+    await app.settle();
+    expect(app.text()).toContain(badge);
+    expect(app.text().includes('R$')).toBe(fields['show_price'] === true);
+    const img = app.harness.routeNativeElement?.querySelector('img');
+    expect([img?.getAttribute('src'), img?.getAttribute('alt')]).toEqual(['assets/imgs/noimage.png', 'Grão']);
+  });
+});
