@@ -10,6 +10,7 @@ import {
   StatusBarPort,
   WindowOpener,
 } from '../app/native';
+import type { WebViewEvent, WebViewListener, WebViewMargins } from '../app/native/embedded-web-view';
 
 export class FakeRuntimeFacts extends RuntimeFacts {
   override isNative = false;
@@ -117,6 +118,9 @@ export class FakeFacebookSignIn extends FacebookSignIn {
 
 export class FakeEmbeddedWebView extends EmbeddedWebView {
   readonly calls: string[] = [];
+  readonly scripts: string[] = [];
+  readonly listeners = new Map<WebViewEvent, Set<WebViewListener>>();
+  override available = true;
 
   override menuOpened(width: number, side: 'left' | 'right'): void {
     this.calls.push(`opened ${String(width)} ${side}`);
@@ -124,6 +128,58 @@ export class FakeEmbeddedWebView extends EmbeddedWebView {
 
   override menuClosed(): void {
     this.calls.push('closed');
+  }
+
+  override create(url: string, margins: WebViewMargins): void {
+    const { left, right, top, bottom } = margins;
+    this.calls.push(`create ${url} ${[left, right, top, bottom].join(',')}`);
+  }
+
+  override load(url: string): void {
+    this.calls.push(`load ${url}`);
+  }
+
+  override show(): void {
+    this.calls.push('show');
+  }
+
+  override hide(): void {
+    this.calls.push('hide');
+  }
+
+  override hideCloseButton(): void {
+    this.calls.push('hideCloseButton');
+  }
+
+  override setCloseButtonText(text: string): void {
+    this.calls.push(`closeButtonText ${text}`);
+  }
+
+  override setToolbarVisible(visible: boolean): void {
+    this.calls.push(visible ? 'showToolbar' : 'hideToolbar');
+  }
+
+  override setTopSpacing(enabled: boolean): void {
+    this.calls.push(`topSpacing ${String(enabled)}`);
+  }
+
+  override injectScript(code: string): void {
+    this.scripts.push(code);
+  }
+
+  override addListener(event: WebViewEvent, listener: WebViewListener): void {
+    const set = this.listeners.get(event) ?? new Set<WebViewListener>();
+    set.add(listener);
+    this.listeners.set(event, set);
+  }
+
+  override removeListener(event: WebViewEvent, listener: WebViewListener): void {
+    this.listeners.get(event)?.delete(listener);
+  }
+
+  /** The web view tells its listeners about an event, as the native view does. */
+  fire(event: WebViewEvent, data: { url?: string } = {}): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(data);
   }
 }
 

@@ -1,0 +1,254 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { EmbeddedWebView, RuntimeFacts } from '../../native';
+import type { WebViewListener } from '../../native/embedded-web-view';
+import { KeyboardBar } from '../../native/keyboard-bar';
+import { ExternalOpener } from '../../shared/external-opener.service';
+import { Log } from '../../shared/log';
+import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { Overlays } from '../../shared/overlays.service';
+import { flag, text } from '../../shared/parse';
+import { AdService } from '../../shell/ads/ad.service';
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import {
+  VIEWPORT_SCRIPT,
+  browserPresentation,
+  isYoutubeAddress,
+  normalizeAddress,
+  webViewPlacement,
+} from './webpage.model';
+
+/** The longest the loading overlay covers a frame that never tells it has loaded. */
+export const FRAME_LOAD_LIMIT_MS = 5000;
+/** Only web addresses are framed, opened or loaded in the web view. */
+const WEB_ONLY: readonly string[] = [];
+
+/**
+ * One web address of the owner: in the browser a frame (a secure page of another origin that allows framing) or
+ * a link; in the phone build the embedded web view under the header, or the system browser.
+ */
+@Component({
+  selector: 'app-webpage',
+  templateUrl: './webpage.page.html',
+  styleUrl: './webpage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModulePageHeader, IonContent, TranslatePipe],
+})
+export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly router = inject(Router);
+  private readonly runtime = inject(RuntimeFacts);
+  private readonly webView = inject(EmbeddedWebView);
+  private readonly keyboard = inject(KeyboardBar);
+  private readonly opener = inject(ExternalOpener);
+  private readonly overlays = inject(Overlays);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly menu = inject(MenuController);
+
+  readonly module = input.required<ModuleDefinition>();
+  readonly native = this.runtime.isNative;
+
+  /** The owner's address with a scheme, or '' when none is set. */
+  readonly address = computed(() => {
+    const url = text(this.module().url).trim();
+    return url === '' ? '' : normalizeAddress(url);
+  });
+  /** The address when it is a web address; anything else (a script address) is never opened. */
+  readonly webAddress = computed(() => {
+    const address = this.address();
+    return address !== '' && this.opener.isAllowed(address, WEB_ONLY) ? address : null;
+  });
+  readonly hideNavbar = computed(() => flag(this.module()['hide_navbar']));
+  readonly openInApp = computed(() => this.module().open_in === 'inapp');
+  readonly presentation = computed(() =>
+    browserPresentation(this.address(), this.module()['frame_options'], this.document.location.origin),
+  );
+  readonly frameAddress = computed<SafeResourceUrl | null>(() => {
+    const address = this.webAddress();
+    return !this.native && address !== null && this.presentation() === 'frame'
+      ? this.sanitizer.bypassSecurityTrustResourceUrl(address)
+      : null;
+  });
+  /** The phone build places its own web view, and the page shows nothing under it. */
+  readonly usesWebView = signal(false);
+  readonly webViewShown = signal(false);
+  /** Hidden only while the web view covers the screen: a page without the web view keeps its way back. */
+  readonly headerShown = computed(() => !this.hideNavbar() || !this.webViewShown());
+  readonly showsLink = computed(() =>
+    this.native ? !this.usesWebView() && this.presentation() === 'link' : this.frameAddress() === null,
+  );
+
+  private prepared: Promise<void> | null = null;
+  private isHome = false;
+  private appLayout = '';
+  private frameLoaded = false;
+  private settleFrame: (() => void) | null = null;
+  private frameTimer: ReturnType<typeof setTimeout> | undefined;
+  private didHideBanner = false;
+
+  ngOnInit(): void {
+    void this.prepare();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.native) return;
+    void this.prepare().then(async () => {
+      await this.runtime.ready();
+      // The side menu's swipe would pull the page from under the web view's gestures.
+      await this.menu.swipeGesture(false).catch(() => undefined);
+      this.loadWebView();
+      await this.keyboard.setAccessoryBarVisible(true).catch(() => undefined);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.settleFrame?.();
+    if (this.native) {
+      void this.runtime
+        .ready()
+        .then(() => this.keyboard.setAccessoryBarVisible(false))
+        .catch(() => undefined);
+      void this.menu.swipeGesture(true).catch(() => undefined);
+    }
+    if (this.usesWebView()) {
+      this.webView.removeListener('exit', this.onExit);
+      this.webView.removeListener('loadstop', this.onLoadStop);
+      this.webView.removeListener('loadstart', this.onLoadStart);
+      this.webView.hide();
+    }
+    this.webViewShown.set(false);
+    this.rootElement().classList.remove('transparent');
+    if (this.didHideBanner) {
+      this.didHideBanner = false;
+      void this.ads().showBanner();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.settleFrame?.();
+    clearTimeout(this.frameTimer);
+  }
+
+  /** The frame's load event: the first one ends the loading overlay; later ones are navigation inside it. */
+  iframeLoaded(): void {
+    if (this.frameLoaded) return;
+    this.frameLoaded = true;
+    this.settleFrame?.();
+  }
+
+  /** Opens the address outside the app, through the one opener that allows web addresses only. */
+  openLink(event: Event): void {
+    event.preventDefault();
+    const address = this.webAddress();
+    if (address !== null) void this.opener.open(address, { target: '_blank' });
+  }
+
+  private prepare(): Promise<void> {
+    this.prepared ??= this.runPreparation().catch((error: unknown) => Log.error('Could not prepare the page', error));
+    return this.prepared;
+  }
+
+  private async runPreparation(): Promise<void> {
+    this.isHome = await this.definitions.isHomeModule(this.module()).catch(() => false);
+    this.appLayout = text(this.definitions.app?.style?.layout);
+    if (this.native) {
+      await this.runtime.ready();
+      this.usesWebView.set(this.webView.available && this.openInApp() && this.webAddress() !== null);
+    } else if (this.frameAddress() !== null) {
+      this.coverFrameUntilLoaded();
+    }
+  }
+
+  /** One overlay for the frame's first load: its load event or the time limit ends it, whichever comes first. */
+  private coverFrameUntilLoaded(): void {
+    const settled = new Promise<void>((resolve) => {
+      this.settleFrame = () => {
+        clearTimeout(this.frameTimer);
+        resolve();
+      };
+      this.frameTimer = setTimeout(resolve, FRAME_LOAD_LIMIT_MS);
+    });
+    if (this.frameLoaded) this.settleFrame?.();
+    void this.overlays.withLoading(() => settled).catch((error: unknown) => Log.error('Loading overlay', error));
+  }
+
+  private loadWebView(): void {
+    const address = this.webAddress();
+    if (address === null) {
+      Log.error('Not a web address', this.address());
+      return;
+    }
+    if (!this.usesWebView()) {
+      void this.opener.open(address, { target: '_system' });
+      return;
+    }
+    const { margins, reachesTop } = webViewPlacement(this.runtime.isAndroid, this.appLayout, this.hideNavbar());
+    if (reachesTop) this.webView.setTopSpacing(false);
+    this.webView.create(address, margins);
+    this.webView.addListener('loadstop', this.onLoadStop);
+    this.webView.addListener('loadstart', this.onLoadStart);
+    this.webView.load(address);
+    this.webView.addListener('exit', this.onExit);
+    // With the app's header shown, its back or menu button is the way out.
+    if (!this.hideNavbar()) this.webView.hideCloseButton();
+    if (this.runtime.isIos) {
+      this.webView.setToolbarVisible(!flag(this.module()['hide_toolbar']));
+      if (this.isHome) this.webView.hideCloseButton();
+    }
+    this.webView.show();
+    this.webView.setCloseButtonText('Fechar');
+    this.rootElement().classList.add('transparent');
+    this.webViewShown.set(true);
+  }
+
+  private readonly onLoadStart: WebViewListener = (event) => {
+    if (!AdService.enabled || !isYoutubeAddress(event.url)) return;
+    // The banner would cover the video's player.
+    void this.ads().hideBanner();
+    this.didHideBanner = true;
+  };
+
+  private readonly onLoadStop: WebViewListener = () => {
+    const viewport = this.module()['viewport_meta'];
+    if (viewport === false || viewport === 0 || viewport === '0' || viewport === 'false') return;
+    this.webView.injectScript(VIEWPORT_SCRIPT);
+  };
+
+  private readonly onExit: WebViewListener = () => {
+    this.settleFrame?.();
+    this.webViewShown.set(false);
+    this.rootElement().classList.remove('transparent');
+    if (this.runtime.isIos && this.hideNavbar() && !this.isHome) {
+      this.router.navigateByUrl('/').catch((error: unknown) => Log.error('Could not go home', error));
+    }
+  };
+
+  /** Looked up only when needed: the ads are the phone build's, configured by the shell. */
+  private ads(): AdService {
+    return this.injector.get(AdService);
+  }
+
+  private rootElement(): HTMLElement {
+    return this.document.querySelector('ion-app') ?? this.document.documentElement;
+  }
+}
