@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { MODULE_PAGES } from '../../app.routes';
@@ -23,11 +24,15 @@ interface Options {
 describe('the web page module', () => {
   let app: OpenedPage;
   let keyboard: FakeKeyboardBar;
-  const ads = { hideBanner: vi.fn(() => Promise.resolve()), showBanner: vi.fn(() => Promise.resolve()) };
+  const ads = {
+    enabled: signal(false),
+    hideBanner: vi.fn(() => Promise.resolve()),
+    showBanner: vi.fn(() => Promise.resolve()),
+  };
   const menu = { swipeGesture: vi.fn(() => Promise.resolve(undefined)) };
 
   afterEach(() => {
-    AdService.enabled = false;
+    ads.enabled.set(false);
     vi.useRealTimers();
     vi.clearAllMocks();
   });
@@ -204,7 +209,7 @@ describe('the web page module', () => {
     );
 
     it('hides the banner for a YouTube page once, and shows it again when the page is left', async () => {
-      AdService.enabled = true;
+      ads.enabled.set(true);
       const page = await open({ url: 'https://cafe.example', open_in: 'inapp' }, { native: 'android' });
       await enter(page);
       app.ports.webView.fire('loadstart', { url: 'https://cafe.example/about' });

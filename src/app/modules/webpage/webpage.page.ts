@@ -222,9 +222,11 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   }
 
   private readonly onLoadStart: WebViewListener = (event) => {
-    if (!AdService.enabled || !isYoutubeAddress(event.url)) return;
+    if (!this.native || !isYoutubeAddress(event.url)) return;
+    const ads = this.ads();
+    if (!ads.enabled()) return;
     // The banner would cover the video's player.
-    void this.ads().hideBanner();
+    void ads.hideBanner();
     this.didHideBanner = true;
   };
 
