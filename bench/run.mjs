@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startStatic } from '../scripts/serve-static.mjs';
 import { ROOT, WWW, startPlatform } from '../scripts/start.mjs';
 import { formatReport, initialScripts, lazyScripts, median, target } from './figures.mjs';
+import { addLargeDefinitionFigures } from './large-definition.mjs';
 import { CPU_SLOWDOWN, TILE_SELECTOR, definitionRoundTrip, launchChromium, timedLoad, warmUp } from './measure.mjs';
 
 const HOST = '127.0.0.1';
@@ -163,6 +164,7 @@ async function measure(runs, platform, site, blankSite) {
     target('initial JS within 1.5x the blank page (raw, transferred)', coldJs.raw, 1.5 * results.blank.js.raw, 'bytes'),
     target('initial JS within 1.5x the blank page (gzip estimate)', coldJs.gzip, 1.5 * results.blank.js.gzip, 'bytes'),
   ];
+  await addLargeDefinitionFigures(results, { browser, appUrl, marker, storage, cacheKey: CACHE_KEY, runs });
   return results;
 }
 

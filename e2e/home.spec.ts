@@ -212,3 +212,99 @@ test.describe('sliders', () => {
     await expect(page).toHaveURL(/\/(blog\/306|loyaltycard\/304|update-notice)$/);
   });
 });
+
+test.describe('tile pictures', () => {
+  /** Modules with pictures of their own, enough to fill several screens. */
+  const manyTiles = (count: number, picture: (index: number) => Record<string, unknown>) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: 5000 + index,
+      name: 'Blog',
+      title: `Módulo ${index + 1}`,
+      icon_url: '',
+      style: {
+        icon: { enabled: true, image_url: '' },
+        bg: { image_url: '' },
+        title: { enabled: true },
+        ...picture(index),
+      },
+    }));
+
+  /** Each tile picture's top against the bottom of the visible area, and whether its own picture was set. */
+  const pictures = (page: Page) =>
+    page.locator('app-home .module-tile img.picture').evaluateAll((images) =>
+      images.map((image) => ({
+        below: Math.round(image.getBoundingClientRect().top - window.innerHeight),
+        loaded: !(image.getAttribute('src') ?? '').includes('loading.svg'),
+      })),
+    );
+
+  test('load 100 px ahead of the visible area, and the rest as the screen scrolls', async ({ page, useApp }) => {
+    // Without a logo, whose late arrival would move the tiles down after they were measured.
+    await useApp('showcase', {
+      ...QUIET,
+      images: { logo: null },
+      style: { layout: 'icons-3col', layout_options: { home_sliders: [] } },
+      modules: manyTiles(60, (index) => ({
+        icon: { enabled: true, image_url: `{{BASE}}/static/icons/blog.svg?tile=${index}` },
+      })),
+    } as never);
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(60);
+    await expect.poll(async () => (await pictures(page)).filter((p) => p.below < 0).every((p) => p.loaded)).toBe(true);
+    const content = page.locator('app-home ion-content');
+    const scrollBy = (y: number) =>
+      content.evaluate((element, by) => (element as HTMLIonContentElement).scrollByPoint(0, by, 0), y);
+
+    // The first row below the visible area, scrolled to 50 px below its bottom edge: loaded though unseen.
+    const next = (await pictures(page)).find((p) => p.below > 0)?.below ?? 0;
+    await scrollBy(next - 50);
+    const ahead = async () => (await pictures(page)).filter((p) => p.below > 0 && p.below < 95);
+    await expect.poll(async () => (await ahead()).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await ahead()).every((p) => p.loaded)).toBe(true);
+    // Past the margin: still the placeholder.
+    const far = (await pictures(page)).filter((p) => p.below > 110);
+    expect(far.length).toBeGreaterThan(20);
+    expect(far.every((p) => !p.loaded)).toBe(true);
+
+    await scrollBy(600);
+    await expect.poll(async () => (await pictures(page)).filter((p) => p.below < 95).every((p) => p.loaded)).toBe(true);
+    expect((await pictures(page)).filter((p) => p.below > 110).every((p) => !p.loaded)).toBe(true);
+  });
+
+  test('a thousand tile backgrounds of their own: only those near the screen are fetched', async ({ page, useApp }) => {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().includes('bg.svg?tile=')) fetched.add(request.url());
+    });
+    await useApp('showcase', {
+      ...QUIET,
+      style: { layout: 'icons-3col', layout_options: { home_sliders: [] } },
+      modules: manyTiles(1000, (index) => ({ bg: { image_url: `{{BASE}}/static/img/bg.svg?tile=${index}` } })),
+    } as never);
+    await page.goto('/');
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(tiles(page)).toHaveCount(1000);
+    await expect.poll(() => fetched.size).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    // A phone screen holds about fifteen tiles; the margin adds a row.
+    expect(fetched.size).toBeLessThan(40);
+  });
+
+  test('a title of 200,000 characters draws as two lines of a tile at once', async ({ page, useApp }) => {
+    const title = 'Título'.repeat(40_000);
+    await useApp('showcase', {
+      ...QUIET,
+      modules: [
+        { id: 77, name: 'Blog', title, icon_url: '', style: { icon: { enabled: true }, title: { enabled: true } } },
+      ],
+    } as never);
+    const started = Date.now();
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page).first()).toBeVisible({ timeout: 5000 });
+    expect(Date.now() - started).toBeLessThan(5000);
+    const shown = await tiles(page).first().locator('.text').innerText();
+    expect(shown.length).toBeLessThan(200);
+    expect(shown.endsWith('…')).toBe(true);
+  });
+});

@@ -29,12 +29,16 @@ class FakeIntersectionObserver {
     this.observed.push(element);
   }
 
+  unobserve(element: Element): void {
+    this.observed.splice(this.observed.indexOf(element), 1);
+  }
+
   disconnect(): void {
     this.disconnected = true;
   }
 
   enter(isIntersecting = true): void {
-    this.callback([{ isIntersecting }]);
+    this.callback(this.observed.map((target) => ({ isIntersecting, target })));
   }
 }
 
@@ -45,6 +49,8 @@ describe('LazySrcDirective', () => {
   async function render(): Promise<void> {
     fixture = TestBed.createComponent(PictureHost);
     await fixture.whenStable();
+    // The watch starts once the scroll area is known.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   afterEach(() => {

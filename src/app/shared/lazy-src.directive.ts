@@ -1,12 +1,13 @@
-import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Directive, ElementRef, effect, inject, input, untracked } from '@angular/core';
 
+import { NEAR_MARGIN, NearView } from './near-view.service';
+
 /** How near the visible area a picture starts to load. */
-export const LAZY_MARGIN = '100px';
+export const LAZY_MARGIN = NEAR_MARGIN;
 
 /**
- * Shows `lazyPlaceholder` until the image comes within 100 px of the visible area, then loads `appLazySrc`
- * and keeps it. Loads at once where the browser cannot tell (no IntersectionObserver).
+ * Shows `lazyPlaceholder` until the image comes within 100 px of the visible area of its scroll area, then
+ * loads `appLazySrc` and keeps it. Loads at once where the browser cannot tell (no IntersectionObserver).
  */
 @Directive({ selector: 'img[appLazySrc]' })
 export class LazySrcDirective {
@@ -14,8 +15,8 @@ export class LazySrcDirective {
   readonly lazyPlaceholder = input('');
 
   private readonly image = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
-  private readonly view = inject(DOCUMENT).defaultView;
-  private observer: IntersectionObserver | null = null;
+  private readonly nearView = inject(NearView);
+  private stop: (() => void) | null = null;
   private visible = false;
 
   constructor() {
@@ -27,35 +28,18 @@ export class LazySrcDirective {
       const source = this.appLazySrc();
       untracked(() => (this.visible ? this.load(source) : this.watch()));
     });
-    inject(DestroyRef).onDestroy(() => this.stopWatching());
+    inject(DestroyRef).onDestroy(() => this.stop?.());
   }
 
   private watch(): void {
-    if (this.observer) return;
-    const Observer = this.view?.IntersectionObserver;
-    if (!Observer) {
+    if (this.stop) return;
+    this.stop = this.nearView.watch(this.image, () => {
       this.visible = true;
       this.load(this.appLazySrc());
-      return;
-    }
-    this.observer = new Observer(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        this.visible = true;
-        this.stopWatching();
-        this.load(this.appLazySrc());
-      },
-      { rootMargin: LAZY_MARGIN },
-    );
-    this.observer.observe(this.image);
+    });
   }
 
   private load(source: string): void {
     if (source) this.image.setAttribute('src', source);
-  }
-
-  private stopWatching(): void {
-    this.observer?.disconnect();
-    this.observer = null;
   }
 }

@@ -12,6 +12,7 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { setCssVariable } from '../set-css-variable';
 import { LazySrcDirective } from '../lazy-src.directive';
+import { clampText } from '../clamp-text';
 
 type Flag = boolean | string | null | undefined;
 type Amount = number | string | null | undefined;
@@ -38,7 +39,7 @@ function assetPrefix(): string {
 })
 export class ModuleIconComponent {
   readonly icon = input<string, string | null | undefined>('', { transform: (value) => value ?? '' });
-  readonly title = input<string, string | null | undefined>('', { transform: (value) => value ?? '' });
+  readonly title = input<string, string | null | undefined>('', { transform: (value) => clampText(value ?? '') });
   readonly titleColor = input<string | null | undefined>(undefined);
   readonly titleOutline = input(false, { transform: flag(false) });
   readonly titleEnabled = input(true, { transform: flag(true) });

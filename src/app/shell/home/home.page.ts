@@ -35,6 +35,9 @@ import { AppDefinitionService } from '../definition/app-definition.service';
 import { ModuleOpener } from '../navigation/module-opener.service';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { setCssVariable } from '../../shared/set-css-variable';
+import { clampText } from '../../shared/clamp-text';
+import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
+import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { HomeSliderComponent } from './slider/home-slider.component';
 import { HomeSliderService } from './slider/home-slider.service';
 import {
@@ -53,6 +56,9 @@ import {
   showNavbarFor,
   titleEnabled,
 } from './home-style';
+
+/** More than a phone or a desktop window shows at once in any layout. */
+const FIRST_SCREEN_TILES = 48;
 
 /** The home screen of an app without a home module: logo, sliders and the modules as tiles or a list. */
 @Component({
@@ -76,6 +82,8 @@ import {
     IonIcon,
     ModuleIconModule,
     HomeSliderComponent,
+    LazyBackgroundDirective,
+    LazySrcDirective,
   ],
 })
 export class HomePage implements AfterViewInit {
@@ -109,6 +117,14 @@ export class HomePage implements AfterViewInit {
   /** Whether a slider will show, so that its room is kept while the slides library loads. */
   /** Set once the first screen has painted: what is not needed for it loads after. */
   readonly firstDrawn = signal(false);
+  /**
+   * The modules drawn: the first screenful until the first screen has painted, then all. A definition of a
+   * thousand modules would otherwise build every tile before the first one shows.
+   */
+  readonly shownModules = computed(() => {
+    const modules = this.modules();
+    return this.firstDrawn() ? modules : modules.slice(0, FIRST_SCREEN_TILES);
+  });
   readonly hasSlider = signal(this.sliders.getHomesliders('before')[0]?.images?.length ? true : false);
 
   protected readonly getBgForModule = (module: ModuleDefinition): string => getBgForModule(module, this.app());
@@ -117,6 +133,7 @@ export class HomePage implements AfterViewInit {
   protected readonly iconEnabled = iconEnabled;
   protected readonly titleEnabled = titleEnabled;
   protected readonly moduleIconUrl = moduleIconUrl;
+  protected readonly clampText = (title: unknown): string => clampText(typeof title === 'string' ? title : '');
 
   constructor() {
     addIcons({ chevronForward });

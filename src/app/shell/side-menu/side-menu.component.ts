@@ -15,6 +15,8 @@ import { cubeOutline, logOutOutline, personCircleOutline } from 'ionicons/icons'
 
 import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
+import { clampText } from '../../shared/clamp-text';
+import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
 
 /** What the side menu draws; the root component owns what its entries do. */
 @Component({
@@ -35,6 +37,7 @@ import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
     IonLabel,
     ModuleIconModule,
     TranslatePipe,
+    LazyBackgroundDirective,
   ],
 })
 export class SideMenuComponent {
@@ -48,6 +51,8 @@ export class SideMenuComponent {
   readonly openOrders = output();
   readonly openPolicy = output<string | undefined>();
   readonly logout = output();
+
+  protected readonly clampText = (title: unknown): string => clampText(typeof title === 'string' ? title : '');
 
   constructor() {
     addIcons({ personCircleOutline, logOutOutline, cubeOutline });
