@@ -95,8 +95,13 @@ export class Overlays {
       () => (settled = true),
     );
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create(options);
     if (settled) return pending;
+    const loading = await this.injector.get(LoadingController).create(options);
+    if (settled) {
+      // Made but never shown: it goes, or it would stay in the page for good.
+      loading.remove();
+      return pending;
+    }
     await loading.present();
     try {
       return await pending;
