@@ -46,7 +46,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'GoogleCalendar', path: 'google-calendar', loadChildren: () => import('./modules/google-calendar/google-calendar.module').then((m) => m.GoogleCalendarPageModule) },
 
-  // { type: 'Gallery', path: 'gallery', loadChildren: () => import('./catalogue/gallery/gallery.module').then((m) => m.GalleryPageModule) },
+  { type: 'Gallery', path: 'gallery', loadChildren: () => import('./catalogue/gallery/gallery.module').then((m) => m.GalleryPageModule) },
 
   { type: 'Store', path: 'store', loadChildren: () => import('./ordering/store/store.module').then((m) => m.StorePageModule) },
 

@@ -1,0 +1,70 @@
+import { expect, test } from './support/fixtures';
+
+/** The showcase's popups would cover the page. */
+const QUIET = { popups: [] };
+
+test.describe('gallery', () => {
+  for (const [name, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 900 }],
+  ] as const) {
+    test(`pages through the account's media and opens an album (${name})`, async ({ page, useApp }) => {
+      await page.setViewportSize(viewport);
+      await useApp('showcase', QUIET);
+      await page.goto('/gallery/307');
+      const tiles = page.locator('app-gallery .tile');
+      // Two pages on the first visit; a third remains for the button.
+      await expect(tiles).toHaveCount(12);
+      await expect(page.getByText('Nossas fotos mais recentes.')).toBeVisible();
+      await expect(page.locator('app-gallery .album-mark').first()).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/gallery-${name}.png` });
+      // A tall window may reach the end, and the infinite scroll loads the third page itself.
+      const loadMore = page.getByRole('button', { name: 'Carregar mais' });
+      if (await loadMore.isVisible()) await loadMore.click();
+      await expect(tiles).toHaveCount(16);
+      await expect(page.getByRole('button', { name: 'Carregar mais' })).toHaveCount(0);
+
+      // The third post is an album of an image, a video and an image.
+      await tiles.nth(2).click();
+      await expect(page.getByText('Publicação', { exact: true })).toBeVisible();
+      await expect(page.locator('app-detail swiper-slide')).toHaveCount(3);
+      await expect(page.locator('app-detail .caption')).toContainText('#cafeaurora');
+      await expect(page.locator('app-gallery')).toBeHidden();
+      await page.screenshot({ path: `test-results/screens/gallery-album-${name}.png` });
+
+      await page.locator('app-detail ion-back-button').click();
+      await expect(page).toHaveURL(/\/gallery\/307$/);
+      await expect(tiles).toHaveCount(16);
+    });
+  }
+
+  test('the first post shows its caption with links, and a reload goes back to the gallery', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', QUIET);
+    await page.context().route(/cafeaurora\.com\.br/, (route) => route.fulfill({ body: 'ok' }));
+    await page.goto('/gallery/307');
+    await page.locator('app-gallery .tile').first().click();
+    const caption = page.locator('app-detail .caption');
+    await expect(caption.getByRole('link', { name: '#bomdia' })).toHaveAttribute(
+      'href',
+      'https://www.instagram.com/explore/tags/bomdia',
+    );
+    await expect(caption.getByRole('link', { name: 'ola@cafeaurora.com.br' })).toHaveAttribute(
+      'href',
+      'mailto:ola@cafeaurora.com.br',
+    );
+    await expect(caption).toContainText('<b>hoje</b>');
+    const popup = page.waitForEvent('popup');
+    await caption.getByRole('link', { name: 'www.cafeaurora.com.br' }).click();
+    expect((await popup).url()).toContain('cafeaurora.com.br');
+    await expect(page).toHaveURL(/\/gallery\/307\/detail$/);
+    await expect(page.locator('app-gallery')).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/gallery-post.png' });
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/gallery\/307$/);
+    await expect(page.locator('app-gallery .tile')).toHaveCount(12);
+  });
+});
