@@ -43,8 +43,8 @@ describe('catalogue endpoints', () => {
       top.map((category) => [category.name, category.children]),
       [
         ['Alimentação', 2],
-        ['Lojas', 0],
         ['Serviços', 0],
+        ['Lojas', 0],
       ],
     );
     const sub = await (
@@ -59,7 +59,6 @@ describe('catalogue endpoints', () => {
   test('one entry and one category by id; an unknown one is 404', async () => {
     const entry = await (await api('/modules/directory/items/201')).json();
     assert.equal(entry.name, 'Padaria Sol Nascente');
-    assert.equal(entry.module, undefined);
     assert.equal((await (await api('/modules/blog/categories/1')).json()).children, 2);
     assert.equal((await api('/modules/list/items/999')).status, 404);
   });

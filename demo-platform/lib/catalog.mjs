@@ -82,7 +82,7 @@ export function entriesOf(catalog, query) {
     }
     entries = entries.filter((entry) => (entry.categories ?? []).some((id) => ids.has(id)));
   }
-  if (q) entries = entries.filter((entry) => fold(entry.name).includes(q));
+  if (q) entries = entries.filter((entry) => fold(entry.name ?? entry.title).includes(q));
   const sort = query.get('sort') ?? '';
   if (sort === 'name') entries = [...entries].sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
   return entries;
