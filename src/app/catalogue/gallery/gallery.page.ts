@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { albums } from 'ionicons/icons';
@@ -22,9 +21,6 @@ import { PageStateComponent } from '../../shared/page-state/page-state.component
 import { ModuleDefinition } from '../../shell/definition/app-definition.model';
 import { GalleryMedia, GalleryProfile } from './gallery.model';
 import { GalleryService } from './gallery.service';
-
-/** The id of the first page's loading overlay, so that leaving the page can close it. */
-const LOADING_ID = 'gallery-loading';
 
 /** The infinite scroll, as its event hands it over. */
 interface ScrollTarget {
@@ -62,7 +58,6 @@ function isDragging(): boolean {
 export class GalleryPage {
   private readonly gallery = inject(GalleryService);
   private readonly overlays = inject(Overlays);
-  private readonly loadings = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly runtime = inject(RuntimeFacts);
 
@@ -73,6 +68,9 @@ export class GalleryPage {
   private profile: GalleryProfile = { username: '' };
   /** The next page's cursor; null once none is left (also after a failure). */
   private igAfter: string | null = null;
+  private leave: () => void = () => undefined;
+  /** Resolves when the page is left: the first page's overlay does not outlive the page. */
+  private leaving = this.untilLeft();
 
   /** The owner's text above the tiles, through Angular's own sanitising (it is not trusted as is). */
   readonly content = computed(() => text(this.module()['content']));
@@ -81,10 +79,11 @@ export class GalleryPage {
 
   readonly media = new PagedLoad<GalleryMedia>(async (page) => {
     const first = page === 1;
-    const request = () => firstValueFrom(this.gallery.media(this.module(), this.cursors.get(page) ?? null));
+    const request = firstValueFrom(this.gallery.media(this.module(), this.cursors.get(page) ?? null));
     try {
-      // The first page loads under an overlay; the page after it follows at once without one.
-      const reply = first ? await this.overlays.withLoading(request, { id: LOADING_ID }) : await request();
+      // The first page loads under an overlay, which leaving the page closes too; the second follows without one.
+      if (first) await this.overlays.withLoading(() => Promise.race([request.catch(() => undefined), this.leaving]));
+      const reply = await request;
       // A page without media ends the paging whatever the reply says about more.
       const next = reply.more_available && reply.data.length > 0 ? reply.next : null;
       this.cursors.set(page + 1, next);
@@ -166,9 +165,16 @@ export class GalleryPage {
     await this.overlays.alert({ header, subHeader, buttons: ['OK'] });
   }
 
+  private untilLeft(): Promise<void> {
+    return new Promise<void>((resolve) => (this.leave = resolve));
+  }
+
+  ionViewWillEnter(): void {
+    this.leaving = this.untilLeft();
+  }
+
   /** A page left while its first page loads takes its overlay with it. */
   ionViewWillLeave(): void {
-    // Refused when no such overlay is open, which is the usual case.
-    this.loadings.dismiss(undefined, undefined, LOADING_ID).catch(() => undefined);
+    this.leave();
   }
 }
