@@ -15,13 +15,16 @@ test.describe('gallery', () => {
       const tiles = page.locator('app-gallery .tile');
       // Two pages on the first visit; a third remains for the button.
       await expect(tiles).toHaveCount(12);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.getByText('Nossas fotos mais recentes.')).toBeVisible();
       await expect(page.locator('app-gallery .album-mark').first()).toBeVisible();
       await page.screenshot({ path: `test-results/screens/gallery-${name}.png` });
       // A tall window may reach the end, and the infinite scroll loads the third page itself.
       const loadMore = page.getByRole('button', { name: 'Carregar mais' });
-      if (await loadMore.isVisible()) await loadMore.click();
-      await expect(tiles).toHaveCount(16);
+      await expect(async () => {
+        if (await loadMore.isVisible()) await loadMore.click();
+        await expect(tiles).toHaveCount(16, { timeout: 1000 });
+      }).toPass();
       await expect(page.getByRole('button', { name: 'Carregar mais' })).toHaveCount(0);
 
       // The third post is an album of an image, a video and an image.
@@ -45,6 +48,8 @@ test.describe('gallery', () => {
     await useApp('showcase', QUIET);
     await page.context().route(/cafeaurora\.com\.br/, (route) => route.fulfill({ body: 'ok' }));
     await page.goto('/gallery/307');
+    await expect(page.locator('app-gallery .tile')).toHaveCount(12);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('app-gallery .tile').first().click();
     const caption = page.locator('app-detail .caption');
     await expect(caption.getByRole('link', { name: '#bomdia' })).toHaveAttribute(
