@@ -65,24 +65,61 @@ export function target(name, value, limit, unit) {
   return { name, value, limit, unit, pass: value <= limit };
 }
 
-const ms = (value) => `${value.toFixed(0)} ms`;
+/** Median absolute deviation: how far a typical run lies from the median. */
+export function spread(values) {
+  const middle = median(values);
+  return median(values.map((value) => Math.abs(value - middle)));
+}
+
+/** Median, spread and every run of a list of times. */
+export function summary(values) {
+  return {
+    median: median(values),
+    spread: spread(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    runs: values,
+  };
+}
+
+const ms = (value) => (value === null || Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`);
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ratio = (value, base) => `${(value / base).toFixed(2)}x`;
-const runs = (values) => `runs: ${values.map((value) => value.toFixed(0)).join(', ')}`;
+const timing = (item) =>
+  `${ms(item.median)} ±${item.spread.toFixed(0)}   (${item.min.toFixed(0)}-${item.max.toFixed(0)}; runs: ${item.runs
+    .map((value) => value.toFixed(0))
+    .join(', ')})`;
+const pad = (text) => text.padEnd(44);
 
-/** The report as lines of text; `kB` is 1000 bytes. */
+function formatTarget(item) {
+  const show = (value) => (item.unit === 'ms' ? ms(value) : item.unit === 'bytes' ? kb(value) : value.toFixed(3));
+  return `  ${item.pass ? 'PASS' : 'FAIL'}  ${item.name}: ${show(item.value)} <= ${show(item.limit)}`;
+}
+
+/** The report as lines of text; `kB` is 1000 bytes; "±" is the median absolute deviation of the runs. */
 export function formatReport(results) {
-  const { blank, cold, cached, roundTrip, lazy, targets } = results;
-  const base = blank.firstRender;
+  const { blank, cold, cached, warm, roundTrip, lazy, targets, repeat, unused, extras } = results;
+  const base = blank.paint.median;
+  const versus = (item, floor = base) => `${timing(item)} = ${ratio(item.median, floor)} blank`;
   const lines = [
     '',
-    `Start-up benchmark: Chromium, CPU ${results.cpuSlowdown}x slower, loopback network, ${results.runs} runs each, medians`,
+    `Start-up benchmark: Chromium driven by Playwright, CPU ${results.cpuSlowdown}x slower, loopback network, ` +
+      `${results.runs} interleaved runs each; medians ± median absolute deviation`,
     `Marker of the app's first screen: ${results.marker}${results.markerFallback ? ' (fallback: no home tile showed)' : ''}`,
+    `Times are by paint (Element Timing on the first text of ${results.paintMarker}); "frame" is the first`,
+    'animation frame that has the marker on screen, for comparison with the earlier figures.',
     '',
-    `Blank Ionic page, first ion-item:      ${ms(base)}   (${runs(blank.firstRenders)})`,
-    `App cold start (empty storage):        ${ms(cold.time)} = ${ratio(cold.time, base)} blank   (${runs(cold.times)})`,
-    `App cached start (cached definition):  ${ms(cached.time)} = ${ratio(cached.time, base)} blank   (${runs(cached.times)})`,
-    `Definition round trip, fetch():        ${ms(roundTrip.time)}   (${runs(roundTrip.times)})`,
+    `${pad('Blank Ionic page, first list item:')}${timing(blank.paint)}`,
+    `${pad('  warm HTTP cache:')}${timing(blank.warm)}`,
+    `${pad('App cold start (empty storage):')}${versus(cold.paint)}`,
+    `${pad('App cached start (cached definition):')}${versus(cached.paint)}`,
+    `${pad('App warm start (cached definition, HTTP cache):')}${versus(warm.paint, blank.warm.median)} (warm)`,
+    `${pad('  by frame: blank / cold / cached:')}${ms(blank.frame.median)} / ${ms(cold.frame.median)} / ` +
+      `${ms(cached.frame.median)} = ${ratio(cached.frame.median, blank.frame.median)} blank (cached)`,
+    `${pad('  first contentful paint: blank / cached:')}${ms(blank.fcp)} / ${ms(cached.fcp)}`,
+    `${pad('  layout shift (CLS, worst run): blank / cold / cached:')}` +
+      `${blank.cls.toFixed(3)} / ${cold.cls.toFixed(3)} / ${cached.cls.toFixed(3)}`,
+    `${pad('Definition round trip, fetch():')}${timing(roundTrip)}`,
     `  the app's own definition request in the cold starts: starts at ${ms(cold.definitionRequest.start)}, ` +
       `takes ${ms(cold.definitionRequest.duration)}`,
     '',
@@ -94,18 +131,58 @@ export function formatReport(results) {
       `gzip ${kb(cached.js.gzip)} = ${ratio(cached.js.gzip, blank.js.gzip)} blank   (${cached.js.files.length} files)`,
     `  last initial script loaded at: blank ${ms(blank.js.loadedBy)}, app cold ${ms(cold.js.loadedBy)}, ` +
       `app cached ${ms(cached.js.loadedBy)}`,
+    `  requests before the marker: blank ${blank.requests}, app cached ${cached.requests}`,
+    ...(unused
+      ? [
+          `  not run by the first paint (V8 coverage): blank ${kb(unused.blank.unused)} of ${kb(unused.blank.total)}, ` +
+            `app cached ${kb(unused.app.unused)} of ${kb(unused.app.total)}`,
+        ]
+      : []),
     lazy.largest
       ? `Largest lazy chunk of www/: ${lazy.largest.name}, raw ${kb(lazy.largest.raw)}, gzip ${kb(lazy.largest.gzip)}` +
         `   (${lazy.count} lazy files, raw ${kb(lazy.raw)} in all)`
       : 'No lazy chunk in www/: the cold start loaded every script.',
     '',
-    'Targets:',
-    ...targets.map(
-      (item) =>
-        `  ${item.pass ? 'PASS' : 'FAIL'}  ${item.name}: ` +
-        `${item.unit === 'ms' ? ms(item.value) : kb(item.value)} <= ${item.unit === 'ms' ? ms(item.limit) : kb(item.limit)}`,
-    ),
-    '',
   ];
+  if (results.compared?.length) {
+    lines.push('Other builds, measured in the same interleaved runs:');
+    for (const other of results.compared) {
+      lines.push(
+        `  ${other.label}: cached ${timing(other.cached.paint)} = ${ratio(other.cached.paint.median, base)} blank`,
+        `  ${' '.repeat(other.label.length)}  cold ${ms(other.cold.paint.median)} ±${other.cold.paint.spread.toFixed(0)}, ` +
+          `cached by frame ${ms(other.cached.frame.median)}, CLS worst ${other.cached.cls.toFixed(3)}, ` +
+          `JS raw ${kb(other.js.raw)} = ${ratio(other.js.raw, blank.js.raw)}, gzip ${kb(other.js.gzip)} = ` +
+          `${ratio(other.js.gzip, blank.js.gzip)} blank (${other.js.files.length} files)`,
+      );
+    }
+    lines.push('');
+  }
+  if (repeat) {
+    lines.push('Repeat visit (own Chromium, nothing attached, service workers allowed, third and later visits):');
+    for (const round of repeat) {
+      if (round.skipped) {
+        lines.push(`  CPU ${round.slowdown}x: not measured: ${round.skipped}`);
+        continue;
+      }
+      const blankRepeat = summary(round.pages.blank.times);
+      lines.push(
+        `  CPU ${round.slowdown}x${round.quota ? ` (${round.quota})` : ''}:`,
+        `    blank: ${timing(blankRepeat)}`,
+      );
+      for (const [name, page] of Object.entries(round.pages)) {
+        if (name === 'blank') continue;
+        const times = summary(page.times);
+        const controlled = page.controlled.filter(Boolean).length;
+        lines.push(
+          `    ${name}: ${timing(times)} = ${ratio(times.median, blankRepeat.median)} blank` +
+            `   (service worker in control in ${controlled} of ${page.controlled.length} runs; ` +
+            `CLS worst ${Math.max(...page.cls).toFixed(3)})`,
+        );
+      }
+    }
+    lines.push('');
+  }
+  for (const extra of extras ?? []) lines.push(...extra.lines, '');
+  lines.push('Targets:', ...targets.map(formatTarget), '');
   return lines;
 }

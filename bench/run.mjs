@@ -1,16 +1,29 @@
 // `npm run bench`: the start-up benchmark. Builds the app against a demo platform on a free port and
-// a blank Ionic page (bench/blank/), serves both, and times them in Chromium with the CPU slowed
-// down: the blank page's first render is the floor the app's start is held against. Prints the
-// figures and writes them to bench/results.json. A target that fails is a result, not an error:
-// the exit code is non-zero only when the measurement itself could not be made.
+// a blank Ionic page (bench/blank/, built with the same post-build step), serves both, and times them in
+// Chromium with the CPU slowed down: the blank page's first paint is the floor the app's start is held
+// against. Cold, definition-cached and warm-cache starts run under Playwright; the repeat visit runs in a
+// Chromium of its own with nothing attached (bench/repeat-visit.mjs; BENCH_REPEAT: see repeatSlowdowns). Further
+// figures come from bench/extras/*.mjs (see loadExtras). Prints the figures and writes them to
+// bench/results.json. A target that fails is a result, not an error: the exit code is non-zero only when
+// the measurement itself could not be made. BENCH_RUNS sets the number of runs (7).
 import { spawn } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { startStatic } from '../scripts/serve-static.mjs';
 import { ROOT, WWW, startPlatform } from '../scripts/start.mjs';
-import { formatReport, initialScripts, lazyScripts, median, target } from './figures.mjs';
-import { addLargeDefinitionFigures } from './large-definition.mjs';
-import { CPU_SLOWDOWN, TILE_SELECTOR, definitionRoundTrip, launchChromium, timedLoad, warmUp } from './measure.mjs';
+import { formatReport, initialScripts, lazyScripts, median, summary, target } from './figures.mjs';
+import {
+  BLANK_MARKER,
+  CPU_SLOWDOWN,
+  TILE_SELECTOR,
+  definitionRoundTrip,
+  launchChromium,
+  timedLoad,
+  unusedScript,
+  warmUp,
+} from './measure.mjs';
+import { repeatVisits } from './repeat-visit.mjs';
 
 const HOST = '127.0.0.1';
 const APP_ID = 'showcase';
@@ -18,7 +31,7 @@ const APP_ID = 'showcase';
 const CACHE_KEY = `_app${APP_ID}`;
 const BLANK_DIST = path.join(ROOT, 'bench', 'blank', 'dist');
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
-const BLANK_MARKER = { selector: 'ion-item', needsText: false };
+const EXTRAS = path.join(ROOT, 'bench', 'extras');
 const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function runCount() {
@@ -26,6 +39,39 @@ function runCount() {
   const count = Number(raw);
   if (!Number.isInteger(count) || count < 1) throw new Error(`BENCH_RUNS must be a whole number above 0, got "${raw}"`);
   return count;
+}
+
+/** BENCH_REPEAT: the CPU slowdowns of the repeat visits, comma-separated ("1,4" by default; "0" for none). */
+function repeatSlowdowns() {
+  const raw = process.env.BENCH_REPEAT ?? `1,${CPU_SLOWDOWN}`;
+  if (raw.trim() === '0') return [];
+  const list = raw.split(',').map(Number);
+  if (list.some((value) => !Number.isInteger(value) || value < 1)) {
+    throw new Error(`BENCH_REPEAT must list whole numbers above 0, or be 0, got "${raw}"`);
+  }
+  return list;
+}
+
+/**
+ * BENCH_COMPARE="label=folder,...": further builds of the app (www/ folders made with
+ * API_ENDPOINT=http://127.0.0.1:<BENCH_API_PORT>/api and APP_ID=showcase), measured in the same interleaved
+ * runs as this tree's build, so that builds of several commits are compared under the same conditions.
+ */
+function comparedBuilds() {
+  const raw = (process.env.BENCH_COMPARE ?? '').trim();
+  if (raw === '') return { port: 0, builds: [] };
+  const port = Number(process.env.BENCH_API_PORT);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error('BENCH_COMPARE needs BENCH_API_PORT: the platform port those builds were made for');
+  }
+  const builds = raw.split(',').map((item) => {
+    const [label, dir] = item.split('=');
+    if (!label || !dir || !existsSync(path.join(dir, 'index.html'))) {
+      throw new Error(`BENCH_COMPARE: "${item}" is not label=<folder with a built index.html>`);
+    }
+    return { label, dir: path.resolve(dir) };
+  });
+  return { port, builds };
 }
 
 const children = new Set();
@@ -41,6 +87,14 @@ function npm(args, env) {
       if (code === 0) resolve();
       else reject(new Error(`npm ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
     });
+  });
+}
+
+function node(args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`node ${args.join(' ')} failed`))));
   });
 }
 
@@ -91,32 +145,59 @@ function scriptFigures(loads, origin, root) {
   };
 }
 
-async function measure(runs, platform, site, blankSite) {
+/** Median, spread and runs of one figure of a list of loads. */
+const figure = (loads, key = 'time') => summary(loads.map((load) => load[key]));
+const worst = (loads, key) => Math.max(...loads.map((load) => load[key]));
+const requestsBefore = (loads) =>
+  median(loads.map((load) => load.resources.filter((entry) => entry.start <= load.time).length));
+
+async function measure(runs, platform, site, blankSite, compared) {
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
   const appUrl = `${site.url}/`;
+  const blankUrl = `${blankSite.url}/`;
   const definitionUrl = `${platform.apiUrl}/apps/${encodeURIComponent(APP_ID)}`;
 
   console.log('bench: warm-up start of the app (fills the storage of a returning visitor)');
   const { marker, entries } = await warmUp(browser, appUrl, CACHE_KEY);
   console.log(`bench: marker ${marker.selector}; stored keys: ${Object.keys(entries).join(', ')}`);
   const storage = { origin: site.url, entries };
+  for (const other of compared) {
+    const stored = await warmUp(browser, `${other.site.url}/`, CACHE_KEY);
+    Object.assign(other, { storage: { origin: other.site.url, entries: stored.entries }, cold: [], cached: [] });
+  }
 
   // Interleaved, so that a busy moment of the machine touches every kind of load alike.
   const blank = [];
+  const blankWarm = [];
   const cold = [];
   const cached = [];
+  const warm = [];
   const trips = [];
   for (let run = 1; run <= runs; run += 1) {
-    blank.push(await timedLoad(browser, `${blankSite.url}/`, BLANK_MARKER));
+    blank.push(await timedLoad(browser, blankUrl, BLANK_MARKER));
+    blankWarm.push(await timedLoad(browser, blankUrl, BLANK_MARKER, { warm: true, settleMs: 0 }));
     cold.push(await timedLoad(browser, appUrl, marker));
-    cached.push(await timedLoad(browser, appUrl, marker, storage));
+    cached.push(await timedLoad(browser, appUrl, marker, { storage }));
+    warm.push(await timedLoad(browser, appUrl, marker, { storage, warm: true, settleMs: 0 }));
     trips.push(await definitionRoundTrip(browser, `${site.url}/bench-round-trip.txt`, definitionUrl));
+    for (const other of compared) {
+      other.cold.push(await timedLoad(browser, `${other.site.url}/`, marker));
+      other.cached.push(await timedLoad(browser, `${other.site.url}/`, marker, { storage: other.storage }));
+    }
     console.log(
-      `bench: run ${run}/${runs}: blank ${blank.at(-1).time.toFixed(0)} ms, cold ${cold.at(-1).time.toFixed(0)} ms, ` +
-        `cached ${cached.at(-1).time.toFixed(0)} ms, round trip ${trips.at(-1).toFixed(0)} ms`,
+      `bench: run ${run}/${runs}: blank ${blank.at(-1).time.toFixed(0)} ms (warm ${blankWarm.at(-1).time.toFixed(0)}), ` +
+        `cold ${cold.at(-1).time.toFixed(0)} ms, cached ${cached.at(-1).time.toFixed(0)} ms ` +
+        `(frame ${cached.at(-1).frame.toFixed(0)}), warm ${warm.at(-1).time.toFixed(0)} ms, ` +
+        `round trip ${trips.at(-1).toFixed(0)} ms`,
     );
   }
+
+  console.log('bench: coverage runs (unused script bytes at the first paint)');
+  const unused = {
+    blank: await unusedScript(browser, blankUrl, BLANK_MARKER),
+    app: await unusedScript(browser, appUrl, marker, storage),
+  };
 
   const coldJs = scriptFigures(cold, site.url, WWW);
   const lazy = lazyScripts(WWW, coldJs.allFiles);
@@ -125,52 +206,122 @@ async function measure(runs, platform, site, blankSite) {
     cpuSlowdown: CPU_SLOWDOWN,
     runs,
     marker: marker.selector,
+    paintMarker: marker.paintSelector,
     markerFallback: marker.selector !== TILE_SELECTOR,
     blank: {
-      firstRender: median(blank.map((load) => load.time)),
-      firstRenders: blank.map((load) => load.time),
+      paint: figure(blank),
+      frame: figure(blank, 'frame'),
+      warm: figure(blankWarm),
+      fcp: median(blank.map((load) => load.fcp)),
+      cls: worst(blank, 'cls'),
+      requests: requestsBefore(blank),
       js: scriptFigures(blank, blankSite.url, BLANK_DIST),
     },
     cold: {
-      time: median(cold.map((load) => load.time)),
-      times: cold.map((load) => load.time),
+      paint: figure(cold),
+      frame: figure(cold, 'frame'),
+      cls: worst(cold, 'cls'),
       js: coldJs,
       definitionRequest: definitionRequest(cold, definitionUrl),
       timeline: timeline(cold),
     },
     cached: {
-      time: median(cached.map((load) => load.time)),
-      times: cached.map((load) => load.time),
+      paint: figure(cached),
+      frame: figure(cached, 'frame'),
+      fcp: median(cached.map((load) => load.fcp)),
+      lcp: median(cached.map((load) => load.lcp)),
+      cls: worst(cached, 'cls'),
+      requests: requestsBefore(cached),
       js: scriptFigures(cached, site.url, WWW),
       storedKeys: Object.keys(entries),
       timeline: timeline(cached),
     },
-    roundTrip: { time: median(trips), times: trips },
+    warm: { paint: figure(warm), frame: figure(warm, 'frame') },
+    roundTrip: summary(trips),
+    unused,
     lazy: {
       largest: lazy[0] ?? null,
       count: lazy.length,
       raw: lazy.reduce((sum, file) => sum + file.raw, 0),
     },
   };
-  const base = results.blank.firstRender;
+  results.compared = compared.map((other) => ({
+    label: other.label,
+    dir: other.dir,
+    cold: { paint: figure(other.cold), cls: worst(other.cold, 'cls') },
+    cached: { paint: figure(other.cached), frame: figure(other.cached, 'frame'), cls: worst(other.cached, 'cls') },
+    js: scriptFigures(other.cold, other.site.url, other.dir),
+  }));
+  results.extras = [];
+  for (const extra of await loadExtras()) {
+    console.log(`bench: ${extra.name}`);
+    results.extras.push(await extra.measure({ browser, runs, platform, site, blankSite, marker, storage, results }));
+  }
+  await browser.close();
+
+  const slowdowns = repeatSlowdowns();
+  if (slowdowns.length > 0) {
+    results.repeat = await repeatVisits(
+      [
+        { name: 'blank', url: blankUrl, marker: BLANK_MARKER },
+        { name: 'app', url: appUrl, marker },
+        ...compared.map((other) => ({ name: other.label, url: `${other.site.url}/`, marker })),
+      ],
+      runs,
+      slowdowns,
+    );
+  }
+
+  const base = results.blank.paint.median;
+  const { cold: coldStart, cached: cachedStart } = results;
   results.targets = [
-    target('cached start within 1.3x the blank first render', results.cached.time, 1.3 * base, 'ms'),
+    target('cached start by paint within 1.2x the blank page', cachedStart.paint.median, 1.2 * base, 'ms'),
     target(
-      'cold start within cached start + one round trip',
-      results.cold.time,
-      results.cached.time + results.roundTrip.time,
+      'cold start within cached start + one round trip (+ the spread of both medians)',
+      coldStart.paint.median,
+      cachedStart.paint.median + results.roundTrip.median + coldStart.paint.spread + cachedStart.paint.spread,
       'ms',
     ),
     target('initial JS within 1.5x the blank page (raw, transferred)', coldJs.raw, 1.5 * results.blank.js.raw, 'bytes'),
     target('initial JS within 1.5x the blank page (gzip estimate)', coldJs.gzip, 1.5 * results.blank.js.gzip, 'bytes'),
+    target('no layout shift on a cached start (CLS, worst run)', cachedStart.cls, 0, 'score'),
   ];
-  await addLargeDefinitionFigures(results, { browser, appUrl, marker, storage, cacheKey: CACHE_KEY, runs });
+  for (const round of results.repeat ?? []) {
+    if (round.skipped) continue;
+    const blankRepeat = median(round.pages.blank.times);
+    results.targets.push(
+      target(
+        `repeat visit with the service worker within 1.2x the blank page (CPU ${round.slowdown}x)`,
+        median(round.pages.app.times),
+        1.2 * blankRepeat,
+        'ms',
+      ),
+    );
+  }
+  for (const extra of results.extras) results.targets.push(...(extra.targets ?? []));
   return results;
+}
+
+/**
+ * Further figures, one file each in bench/extras/: a module there exports `name` (a line for the log)
+ * and `measure(context)`, which gets { browser, runs, platform, site, blankSite, marker, storage, results }
+ * (the browser is Playwright's; `results` holds the start-up figures so far) and returns
+ * { lines: string[] (printed in the report), targets?: target(...)[], ...its own figures for results.json }.
+ * The helpers of ./measure.mjs and ./figures.mjs are there to import.
+ */
+async function loadExtras() {
+  if (!existsSync(EXTRAS)) return [];
+  const files = readdirSync(EXTRAS)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort();
+  return Promise.all(files.map((name) => import(pathToFileURL(path.join(EXTRAS, name)).href)));
 }
 
 async function main() {
   const runs = runCount();
-  const platform = await startPlatform({ port: 0, host: HOST, quiet: true });
+  const compare = comparedBuilds();
+  // Builds made elsewhere have their platform address fixed in: the platform must be where they expect it.
+  const platform = await startPlatform({ port: compare.port, host: HOST, quiet: true });
   cleanups.push(() => platform.close());
   console.log(`bench: demo platform on ${platform.apiUrl}`);
 
@@ -178,14 +329,23 @@ async function main() {
   // `eslint .` and `prettier --check .` would read the minified bundles if they stayed.
   cleanups.push(() => rmSync(BLANK_DIST, { recursive: true, force: true }));
   await npm(['run', 'ng', '--', 'build', 'bench-blank', '--configuration', 'production'], process.env);
+  // The floor gets the app's post-build step too, so that only what the app itself adds is counted.
+  await node([path.join(ROOT, 'scripts', 'preload-start-chunks.mjs'), BLANK_DIST]);
 
   const site = await startStatic({ root: WWW, port: 0, host: HOST });
   cleanups.push(() => site.close());
   const blankSite = await startStatic({ root: BLANK_DIST, port: 0, host: HOST });
   cleanups.push(() => blankSite.close());
   console.log(`bench: app on ${site.url}/, blank page on ${blankSite.url}/`);
+  const compared = [];
+  for (const { label, dir } of compare.builds) {
+    const other = await startStatic({ root: dir, port: 0, host: HOST });
+    cleanups.push(() => other.close());
+    compared.push({ label, dir, site: other });
+    console.log(`bench: ${label} (${dir}) on ${other.url}/`);
+  }
 
-  const results = await measure(runs, platform, site, blankSite);
+  const results = await measure(runs, platform, site, blankSite, compared);
   console.log(formatReport(results).join('\n'));
   writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
   console.log(`bench: figures written to ${path.relative(ROOT, RESULTS)}`);

@@ -2,10 +2,12 @@
 // static imports (the builder lists only a few) and the home screen's — instead of discovering them one hop
 // at a time while it parses.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../www/', import.meta.url));
+// `node scripts/preload-start-chunks.mjs [site folder]` (www/ by default): the start-up benchmark gives its
+// blank page the same treatment.
+const root = process.argv[2] ? resolve(process.argv[2]) : fileURLToPath(new URL('../www/', import.meta.url));
 const STATIC_IMPORT = /(?:import|export)\s*(?:[\w$*{}\s,]*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
 function staticImports(file, seen) {
@@ -18,7 +20,7 @@ function staticImports(file, seen) {
 const files = readdirSync(root);
 const main = files.find((name) => /^main-[\w]+\.js$/.test(name));
 const home = files.find((name) => /^home\.module-[\w]+\.js$/.test(name));
-if (!main) throw new Error('no main script in www/');
+if (!main) throw new Error(`no main script in ${root}`);
 
 const wanted = new Set();
 staticImports(main, wanted);
@@ -33,9 +35,10 @@ const links = [...wanted]
   .map((file) => `<link rel="modulepreload" href="${file}">`)
   .join('');
 // The default language's texts, which the shell asks for as soon as it starts.
-const texts = html.includes('assets/i18n/pt-BR.json')
-  ? ''
-  : '<link rel="preload" href="assets/i18n/pt-BR.json" as="fetch" crossorigin="anonymous">';
+const texts =
+  !files.includes('assets') || html.includes('assets/i18n/pt-BR.json')
+    ? ''
+    : '<link rel="preload" href="assets/i18n/pt-BR.json" as="fetch" crossorigin="anonymous">';
 html = html.replace('</head>', `${texts}${links}</head>`);
 writeFileSync(indexPath, html);
 console.log(`Preloading ${String(wanted.size)} start-up scripts${home ? ' (home screen included)' : ''}.`);

@@ -1,7 +1,9 @@
 // The home screen of a large definition and of a very long module title, against the showcase's: cached starts
 // (the definition in storage, the update check answering "unchanged"), timed to the first tile on screen.
-import { median, target } from './figures.mjs';
-import { timedLoad } from './measure.mjs';
+import { median, target } from '../figures.mjs';
+import { timedLoad } from '../measure.mjs';
+
+export const name = 'large definition and long title (cached starts)';
 
 const LARGE_COUNT = 1000;
 const LONG_TITLE = 200_000;
@@ -30,11 +32,15 @@ function longTitleDefinition(showcase, length) {
   return { ...showcase, home_module: null, modules, popups: [] };
 }
 
+const CACHE_KEY = '_appshowcase';
+
 /**
- * Adds `results.largeDefinition` and its target to the results of `bench/run.mjs`: `storage` is the returning
- * visitor's storage of the warm-up, `cacheKey` the key of the cached definition in it.
+ * The figures of a large definition and their targets, for `bench/run.mjs` (see its loadExtras): `storage` is
+ * the returning visitor's storage of the warm-up.
  */
-export async function addLargeDefinitionFigures(results, { browser, appUrl, marker, storage, cacheKey, runs }) {
+export async function measure({ browser, site, marker, storage, runs }) {
+  const appUrl = `${site.url}/`;
+  const cacheKey = CACHE_KEY;
   const showcase = JSON.parse(storage.entries[cacheKey]);
   // Stamped like the showcase, so that the update check answers "unchanged" and the screen stays as stored.
   const variants = {
@@ -46,7 +52,8 @@ export async function addLargeDefinitionFigures(results, { browser, appUrl, mark
   for (let run = 1; run <= runs; run += 1) {
     for (const [name, definition] of Object.entries(variants)) {
       const entries = { ...storage.entries, [cacheKey]: JSON.stringify(definition) };
-      times[name].push((await timedLoad(browser, appUrl, marker, { ...storage, entries })).time);
+      const load = await timedLoad(browser, appUrl, marker, { storage: { ...storage, entries }, settleMs: 0 });
+      times[name].push(load.time);
     }
     console.log(
       `bench: large definition run ${run}/${runs}: showcase ${times.showcase.at(-1).toFixed(0)} ms, ` +
@@ -57,19 +64,27 @@ export async function addLargeDefinitionFigures(results, { browser, appUrl, mark
   const figures = Object.fromEntries(
     Object.entries(times).map(([name, values]) => [name, { time: median(values), times: values }]),
   );
-  results.largeDefinition = { modules: LARGE_COUNT, titleLength: LONG_TITLE, ...figures };
-  results.targets.push(
-    target(
-      `${LARGE_COUNT} modules with their own pictures: first tile within 2x the showcase (cached start)`,
-      figures.large.time,
-      2 * figures.showcase.time,
-      'ms',
-    ),
-    target(
-      `a ${LONG_TITLE.toLocaleString('en')}-character title: first tile within 1.5x the showcase (cached start)`,
-      figures.longTitle.time,
-      1.5 * figures.showcase.time,
-      'ms',
-    ),
-  );
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  return {
+    largeDefinition: { modules: LARGE_COUNT, titleLength: LONG_TITLE, ...figures },
+    lines: [
+      'Large definition, cached starts by paint (same runs):',
+      `  showcase ${ms(figures.showcase.time)}, ${LARGE_COUNT} modules with pictures ${ms(figures.large.time)}, ` +
+        `a ${LONG_TITLE.toLocaleString('en')}-character title ${ms(figures.longTitle.time)}`,
+    ],
+    targets: [
+      target(
+        `${LARGE_COUNT} modules with their own pictures: first tile within 2x the showcase (cached start)`,
+        figures.large.time,
+        2 * figures.showcase.time,
+        'ms',
+      ),
+      target(
+        `a ${LONG_TITLE.toLocaleString('en')}-character title: first tile within 1.5x the showcase (cached start)`,
+        figures.longTitle.time,
+        1.5 * figures.showcase.time,
+        'ms',
+      ),
+    ],
+  };
 }

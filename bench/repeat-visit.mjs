@@ -1,0 +1,209 @@
+// A returning visitor, as a phone would see it: Chromium started on its own profile with nothing attached
+// (Chromium keeps V8's code cache out of any run that DevTools drives, so a Playwright run never sees it),
+// service workers allowed, the HTTP cache and the code cache left by earlier visits. The page reports its
+// own timings (the same in-page watch as the driven runs, injected into the host page by a small proxy)
+// to that proxy. The slowed-down CPU is a CPU quota on the whole browser (Linux cgroup v1, as root), so it
+// is only offered where the quota can be set; the 1x figures are measured everywhere.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, rmdirSync, writeFileSync, existsSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+import { SETTLE_MS, VIEWPORT, layoutShiftScore, watchForMarker } from './measure.mjs';
+
+const REPORT_PATH = '/__bench-report';
+const VISIT_TIMEOUT_MS = 40_000;
+/** Visits before the measured ones: the first fills the HTTP cache, the second lets V8 write its code cache. */
+const PRIMING_VISITS = 2;
+const CGROUP_ROOT = '/sys/fs/cgroup/cpu';
+/**
+ * Chromium's browser, renderer and GPU processes are busy at once while a page starts: the quota is their
+ * share of three cores, so each runs about `slowdown` times slower when all three are busy.
+ */
+const BUSY_PROCESSES = 3;
+/** A short period, so that the quota slows the browser evenly rather than in 100 ms bursts. */
+const CGROUP_PERIOD_US = 10_000;
+
+/**
+ * Serves the site at `target` through itself, with the in-page watch put at the top of every HTML page,
+ * and takes the page's report at REPORT_PATH.
+ */
+async function startReportingProxy(target, marker) {
+  const watch =
+    `<script>(${watchForMarker.toString()})(${JSON.stringify({
+      ...marker,
+      timeoutMs: VISIT_TIMEOUT_MS,
+      settleMs: SETTLE_MS,
+    })});window.__bench.then(async (found) => {const worker = navigator.serviceWorker;` +
+    `if (worker && !worker.controller) await Promise.race([worker.ready, new Promise((r) => setTimeout(r, 3000))]);` +
+    `navigator.sendBeacon('${REPORT_PATH}', JSON.stringify({...found, controlled: !!(worker && worker.controller)}));` +
+    `}, (error) => navigator.sendBeacon('${REPORT_PATH}', JSON.stringify({error: String(error)})));</script>`;
+  let waiting = null;
+  const server = createServer((req, res) => {
+    if (req.url === REPORT_PATH && req.method === 'POST') {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        res.writeHead(204).end();
+        waiting?.(JSON.parse(body));
+        waiting = null;
+      });
+      return;
+    }
+    const upstream = request(new URL(req.url ?? '/', target), { method: req.method, headers: req.headers }, (reply) => {
+      const type = String(reply.headers['content-type'] ?? '');
+      if (!type.startsWith('text/html')) {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+        return;
+      }
+      let html = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk) => (html += chunk));
+      reply.on('end', () => {
+        const body = html.replace(/<head>/i, `<head>${watch}`);
+        const headers = { ...reply.headers, 'content-length': Buffer.byteLength(body) };
+        delete headers['last-modified'];
+        res.writeHead(reply.statusCode ?? 200, headers).end(body);
+      });
+    });
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    nextReport: () => new Promise((resolve) => (waiting = resolve)),
+    close: () => new Promise((resolve) => (server.closeAllConnections(), server.close(() => resolve()))),
+  };
+}
+
+/** A CPU quota (see BUSY_PROCESSES) for everything started in it; null where it cannot be set. */
+function cpuQuota(slowdown) {
+  if (slowdown === 1) return { wrap: (command) => command, remove: async () => {} };
+  const dir = path.join(CGROUP_ROOT, `app-bench-${process.pid}-${slowdown}`);
+  try {
+    if (!existsSync(CGROUP_ROOT)) return null;
+    mkdirSync(dir);
+    writeFileSync(path.join(dir, 'cpu.cfs_period_us'), String(CGROUP_PERIOD_US));
+    writeFileSync(
+      path.join(dir, 'cpu.cfs_quota_us'),
+      String(Math.round((BUSY_PROCESSES * CGROUP_PERIOD_US) / slowdown)),
+    );
+  } catch {
+    try {
+      rmdirSync(dir);
+    } catch {
+      // It was never made.
+    }
+    return null;
+  }
+  return {
+    // The shell joins the group before it becomes Chromium, so every process Chromium starts is in it too.
+    wrap: (command) => ['/bin/sh', '-c', `echo $$ > ${path.join(dir, 'cgroup.procs')} && exec "$@"`, 'sh', ...command],
+    // The last of Chromium's processes may still be leaving the group when the browser has ended.
+    remove: async () => {
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          rmdirSync(dir);
+          return;
+        } catch (error) {
+          if (attempt >= 50) throw error;
+          await new Promise((done) => setTimeout(done, 100));
+        }
+      }
+    },
+  };
+}
+
+function visit(executable, profile, url, proxy, quota) {
+  const args = [
+    ...chromiumArgs(),
+    '--headless',
+    `--user-data-dir=${profile}`,
+    `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+    '--lang=en-US',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    url,
+  ];
+  const [command, ...rest] = quota.wrap([executable, ...args]);
+  const child = spawn(command, rest, { stdio: 'ignore' });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const report = Promise.race([
+    proxy.nextReport(),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`no report from ${url}`)), VISIT_TIMEOUT_MS + 10_000)),
+    exited.then(() => Promise.reject(new Error('Chromium ended before the page reported'))),
+  ]);
+  return report.finally(async () => {
+    // SIGTERM lets Chromium shut down in order, writing its caches to the profile.
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(timer);
+  });
+}
+
+/**
+ * Repeat visits of each page, interleaved run by run, at each CPU slowdown.
+ * @param {{ name: string, url: string, marker: object }[]} pages
+ * @returns {Promise<{ slowdown: number, skipped?: string, pages: Record<string, { times: number[], frames: number[], cls: number[], controlled: boolean[] }> }[]>}
+ */
+export async function repeatVisits(pages, runs, slowdowns) {
+  const executable = findChromium();
+  if (executable === null) throw new Error('No Chromium found for the repeat visits.');
+  const results = [];
+  for (const slowdown of slowdowns) {
+    const quota = cpuQuota(slowdown);
+    if (quota === null) {
+      results.push({ slowdown, skipped: `no CPU quota can be set here (needs root and ${CGROUP_ROOT})`, pages: {} });
+      continue;
+    }
+    const proxies = [];
+    const profiles = [];
+    try {
+      const sites = [];
+      for (const page of pages) {
+        const proxy = await startReportingProxy(page.url, page.marker);
+        proxies.push(proxy);
+        const profile = mkdtempSync(path.join(tmpdir(), 'app-bench-profile-'));
+        profiles.push(profile);
+        sites.push({ page, proxy, profile, times: [], frames: [], cls: [], controlled: [] });
+      }
+      for (const site of sites) {
+        for (let visitNumber = 0; visitNumber < PRIMING_VISITS; visitNumber += 1) {
+          await visit(executable, site.profile, site.proxy.url, site.proxy, quota);
+        }
+      }
+      for (let run = 1; run <= runs; run += 1) {
+        const line = [];
+        for (const site of sites) {
+          const found = await visit(executable, site.profile, site.proxy.url, site.proxy, quota);
+          if (found.error) throw new Error(`${site.page.name}: ${found.error}`);
+          site.times.push(found.paint);
+          site.frames.push(found.frame);
+          site.cls.push(layoutShiftScore(found.shifts));
+          site.controlled.push(found.controlled);
+          line.push(`${site.page.name} ${found.paint.toFixed(0)} ms`);
+        }
+        console.log(`bench: repeat visit, CPU ${slowdown}x, run ${run}/${runs}: ${line.join(', ')}`);
+      }
+      results.push({
+        slowdown,
+        quota:
+          slowdown === 1 ? null : `${Math.round((100 * BUSY_PROCESSES) / slowdown)}% of one core for the whole browser`,
+        pages: Object.fromEntries(
+          sites.map((site) => [
+            site.page.name,
+            { times: site.times, frames: site.frames, cls: site.cls, controlled: site.controlled },
+          ]),
+        ),
+      });
+    } finally {
+      for (const proxy of proxies) await proxy.close();
+      for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+      await quota.remove();
+    }
+  }
+  return results;
+}
