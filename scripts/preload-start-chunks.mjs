@@ -1,14 +1,19 @@
 // After a build: lets the browser fetch, from the host page, every script the first screen needs — the shell's
 // static imports (the builder lists only a few) and the home screen's — instead of discovering them one hop
-// at a time while it parses.
+// at a time while it parses; marks those scripts for eager compilation (V8 compiles every function of a
+// script that starts with the compile-hints comment on a background thread while it streams, instead of
+// lazily on the main thread at first call, and keeps them in its code cache); and opens the connection
+// to the platform's API before the app asks for its definition.
+// `node scripts/preload-start-chunks.mjs [site folder]` (www/ by default): the start-up benchmark gives its
+// blank page the same treatment.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// `node scripts/preload-start-chunks.mjs [site folder]` (www/ by default): the start-up benchmark gives its
-// blank page the same treatment.
 const root = process.argv[2] ? resolve(process.argv[2]) : fileURLToPath(new URL('../www/', import.meta.url));
 const STATIC_IMPORT = /(?:import|export)\s*(?:[\w$*{}\s,]*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+const COMPILE_HINTS = '//# allFunctionsCalledOnLoad\n';
+const BUILD_SETTINGS = fileURLToPath(new URL('../src/environments/environment.build.ts', import.meta.url));
 
 function staticImports(file, seen) {
   if (seen.has(file)) return;
@@ -17,14 +22,37 @@ function staticImports(file, seen) {
   for (const match of text.matchAll(STATIC_IMPORT)) staticImports(match[1], seen);
 }
 
+/** The platform's origin as this build has it fixed, or null (the blank page has none). */
+function apiOrigin() {
+  let settings;
+  try {
+    settings = readFileSync(BUILD_SETTINGS, 'utf8');
+  } catch {
+    return null;
+  }
+  const address = /"API_ENDPOINT":\s*"([^"]+)"/.exec(settings)?.[1];
+  try {
+    return address ? new URL(address).origin : null;
+  } catch {
+    return null;
+  }
+}
+
 const files = readdirSync(root);
 const main = files.find((name) => /^main-[\w]+\.js$/.test(name));
 const home = files.find((name) => /^home\.module-[\w]+\.js$/.test(name));
 if (!main) throw new Error(`no main script in ${root}`);
+const isApp = files.includes('manifest.webmanifest');
 
 const wanted = new Set();
 staticImports(main, wanted);
 if (home) staticImports(home, wanted);
+
+for (const file of wanted) {
+  const path = join(root, file);
+  const text = readFileSync(path, 'utf8');
+  if (!text.startsWith(COMPILE_HINTS)) writeFileSync(path, COMPILE_HINTS + text);
+}
 wanted.delete(main);
 
 const indexPath = join(root, 'index.html');
@@ -34,11 +62,21 @@ const links = [...wanted]
   .filter((file) => !listed.has(file))
   .map((file) => `<link rel="modulepreload" href="${file}">`)
   .join('');
+// The definition request carries the client's own headers, so it is a CORS request with credentials left
+// out: the preconnect must say so too, or the browser opens a second connection for it.
+const origin = isApp ? apiOrigin() : null;
+const preconnect =
+  origin && !html.includes(`rel="preconnect" href="${origin}"`)
+    ? `<link rel="preconnect" href="${origin}" crossorigin="anonymous">`
+    : '';
 // The default language's texts, which the shell asks for as soon as it starts.
 const texts =
-  !files.includes('assets') || html.includes('assets/i18n/pt-BR.json')
+  !isApp || html.includes('assets/i18n/pt-BR.json')
     ? ''
     : '<link rel="preload" href="assets/i18n/pt-BR.json" as="fetch" crossorigin="anonymous">';
-html = html.replace('</head>', `${texts}${links}</head>`);
+html = html.replace('</head>', `${preconnect}${texts}${links}</head>`);
 writeFileSync(indexPath, html);
-console.log(`Preloading ${String(wanted.size)} start-up scripts${home ? ' (home screen included)' : ''}.`);
+console.log(
+  `Preloading ${String(wanted.size)} start-up scripts${home ? ' (home screen included)' : ''}, ` +
+    `${String(wanted.size + 1)} with compile hints${preconnect ? `, preconnect to ${origin}` : ''}.`,
+);
