@@ -69,12 +69,7 @@ const preconnect =
   origin && !html.includes(`rel="preconnect" href="${origin}"`)
     ? `<link rel="preconnect" href="${origin}" crossorigin="anonymous">`
     : '';
-// The default language's texts, which the shell asks for as soon as it starts.
-const texts =
-  !isApp || html.includes('assets/i18n/pt-BR.json')
-    ? ''
-    : '<link rel="preload" href="assets/i18n/pt-BR.json" as="fetch" crossorigin="anonymous">';
-html = html.replace('</head>', `${preconnect}${texts}${links}</head>`);
+html = html.replace('</head>', `${preconnect}${links}</head>`);
 writeFileSync(indexPath, html);
 console.log(
   `Preloading ${String(wanted.size)} start-up scripts${home ? ' (home screen included)' : ''}, ` +

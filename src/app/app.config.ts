@@ -9,8 +9,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { apiHeadersInterceptor } from './shell/session/api-headers.interceptor';
 import { apiFailureInterceptor } from './shell/session/api-failure.interceptor';
@@ -22,6 +21,7 @@ import { provideNativePorts } from './native';
 import { provideSharingPorts } from './native/sharing-ports';
 import { provideShellServicePorts } from './native/shell-service-ports';
 import { provideShellServices } from './shell/shell-services';
+import { TextsLoader } from './shell/texts-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -39,9 +39,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: MODULE_ROUTE_TABLE, useValue: routeTableOf(MODULE_PAGES) },
     provideHttpClient(withInterceptors([apiHeadersInterceptor, apiFailureInterceptor])),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
-    }),
+    provideTranslateService({ loader: provideTranslateLoader(TextsLoader) }),
     provideNativePorts(),
     provideSharingPorts(),
     provideHomeSliders(),
