@@ -13,7 +13,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -67,7 +66,7 @@ function nonEmpty(value: string | undefined, fallback: string): string {
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonButton, IonRouterOutlet, SideMenuComponent, AddToHomeBanner, TranslatePipe],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, AddToHomeBanner, TranslatePipe],
 })
 export class AppRootComponent implements OnInit {
   private readonly definitions = inject(AppDefinitionService);

@@ -1,5 +1,14 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -8,7 +17,8 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { apiHeadersInterceptor } from './shell/session/api-headers.interceptor';
@@ -23,11 +33,30 @@ import { provideShellServicePorts } from './native/shell-service-ports';
 import { provideShellServices } from './shell/shell-services';
 import { TextsLoader } from './shell/texts-loader';
 
+const IONIC_CONFIG: IonicConfig = {};
+
+/**
+ * What Ionic's own provider sets up, less its modal and popover controllers: those carry ion-modal's and
+ * ion-popover's code, which the first screen never uses. `OverlayControllers` loads them on first use.
+ */
+function provideIonicStart(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    provideAppInitializer(() => {
+      // Ionic's custom-elements build has no hydration step to wait for.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    provideIonicStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Child routes of a module page read the module's :id.
     provideRouter(

@@ -13,7 +13,6 @@ export type TextParams = Record<string, unknown>;
 export class Overlays {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
-
   /** The texts of these keys; a key without a text stands for itself. */
   async texts(keys: readonly string[], params?: TextParams): Promise<string[]> {
     if (keys.length === 0) return [];
@@ -94,6 +93,9 @@ export class Overlays {
       () => (settled = true),
       () => (settled = true),
     );
+    // Work already done (a cached start) settles within this turn: then the overlay's code is not even loaded.
+    await Promise.resolve();
+    if (settled) return pending;
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     if (settled) return pending;
     const loading = await this.injector.get(LoadingController).create(options);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { OverlayControllers } from '../overlay-controllers';
 import { IMAGE_VIEWER_CSS_CLASS, ImageViewerResult, ViewerImage } from './image-viewer.model';
 
 /**
@@ -9,12 +9,15 @@ import { IMAGE_VIEWER_CSS_CLASS, ImageViewerResult, ViewerImage } from './image-
  */
 @Injectable({ providedIn: 'root' })
 export class ImageViewerService {
-  private readonly modals = inject(ModalController);
+  private readonly controllers = inject(OverlayControllers);
 
   /** Resolves when the viewer has closed. */
   async open(image: ViewerImage): Promise<ImageViewerResult | undefined> {
-    const { ImageViewerModal } = await import('./image-viewer.modal');
-    const modal = await this.modals.create({
+    const [{ ImageViewerModal }, modals] = await Promise.all([
+      import('./image-viewer.modal'),
+      this.controllers.modal(),
+    ]);
+    const modal = await modals.create({
       component: ImageViewerModal,
       componentProps: { image },
       cssClass: IMAGE_VIEWER_CSS_CLASS,

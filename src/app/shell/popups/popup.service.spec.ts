@@ -10,6 +10,7 @@ import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage } from '../../native';
 import { Popup } from './popup.model';
 import { PopupService } from './popup.service';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 const KEY = '_popupdemo';
 
@@ -79,6 +80,14 @@ describe('PopupService', () => {
     });
     return TestBed.inject(PopupService);
   }
+
+  // The modal's code is loaded once ahead, as a start loads it while the popups wait: the fake timers do not
+  // wait for a first dynamic import.
+  beforeAll(async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: new FakeModals() }] });
+    await Promise.all([TestBed.inject(OverlayControllers).modal(), import('./popup-modal.component')]);
+    TestBed.resetTestingModule();
+  });
 
   beforeEach(() => {
     ports = fakePorts().ports;

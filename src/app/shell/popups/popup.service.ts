@@ -1,11 +1,14 @@
 import { Log } from '../../shared/log';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { AppDefinition, isFailure } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage } from '../../native';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 import { writeStored } from '../../shared/stored-json';
 import { ShellHook } from '../shell-hooks';
 import {
@@ -19,15 +22,19 @@ import {
   showsOnce,
 } from './popup.model';
 
-type ModalCode = typeof import('@ionic/angular/modal-controller') & typeof import('./popup-modal.component');
+/** How long before the first popup is due its code and pictures are fetched. */
+const PREPARE_AHEAD_MS = 1000;
+
+type ModalCode = { modals: ModalController } & typeof import('./popup-modal.component');
 
 /** Shows the definition's popups after their delays, and remembers which have been closed. */
 @Injectable({ providedIn: 'root' })
 export class PopupService implements ShellHook {
   private readonly definitions = inject(AppDefinitionService);
-  private readonly injector = inject(Injector);
+  private readonly controllers = inject(OverlayControllers);
   private readonly storage = inject(KeyValueStorage);
   private readonly env = inject(ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
 
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   /** Popups on the screen now: a new scheduling must not stack a second copy over them. */
@@ -59,8 +66,33 @@ export class PopupService implements ShellHook {
     const closings = parseDismissals(this.storage.getItem(this.key));
     const due = popupsOf(definition.popups).filter((popup) => this.isDue(popup, closings));
     for (const popup of due) this.schedule(popup);
-    // Fetched while the popups wait, so that the first one does not wait for its code too.
-    if (due.length > 0) await this.loadModal().catch(() => undefined);
+    if (due.length > 0) this.prepare(due);
+  }
+
+  /**
+   * Fetches the modal's code and the pictures while the popups wait, so that the first one does not wait for
+   * them too; but only a little before it is due, so that they do not compete with the first screen.
+   */
+  private prepare(due: readonly Popup[]): void {
+    const soonest = Math.min(...due.map(delayOf));
+    const timer = setTimeout(
+      () => {
+        this.pending.delete(timer);
+        this.loadModal().catch(() => undefined);
+        for (const popup of due) this.prefetchPicture(popup.image_url);
+      },
+      Math.max(0, soonest - PREPARE_AHEAD_MS),
+    );
+    this.pending.add(timer);
+  }
+
+  /** Starts the picture's download at low priority; the modal's own image then finds it in the cache. */
+  private prefetchPicture(url: string): void {
+    if (!url) return;
+    const picture = this.document.createElement('img');
+    picture.fetchPriority = 'low';
+    picture.decoding = 'async';
+    picture.src = url;
   }
 
   private isDue(popup: Popup, closings: PopupDismissals): boolean {
@@ -90,8 +122,8 @@ export class PopupService implements ShellHook {
 
   /** The modal's code loads with the first popup, not with the shell. */
   private loadModal(): Promise<ModalCode> {
-    this.modalCode ??= Promise.all([import('@ionic/angular/modal-controller'), import('./popup-modal.component')])
-      .then(([controller, component]) => ({ ...controller, ...component }))
+    this.modalCode ??= Promise.all([this.controllers.modal(), import('./popup-modal.component')])
+      .then(([modals, component]) => ({ modals, ...component }))
       .catch((error: unknown) => {
         this.modalCode = null;
         throw error;
@@ -104,8 +136,8 @@ export class PopupService implements ShellHook {
     if (this.onScreen.has(id)) return;
     this.onScreen.add(id);
     try {
-      const { ModalController, POPUP_MODAL_ID, PopupModalComponent } = await this.loadModal();
-      const modal = await this.injector.get(ModalController).create({
+      const { modals, POPUP_MODAL_ID, PopupModalComponent } = await this.loadModal();
+      const modal = await modals.create({
         component: PopupModalComponent,
         id: POPUP_MODAL_ID,
         cssClass: 'popup-modal',
