@@ -328,7 +328,8 @@ async function main() {
   await npm(['run', 'build'], { ...process.env, API_ENDPOINT: platform.apiUrl, APP_ID });
   // `eslint .` and `prettier --check .` would read the minified bundles if they stayed.
   cleanups.push(() => rmSync(BLANK_DIST, { recursive: true, force: true }));
-  await npm(['run', 'ng', '--', 'build', 'bench-blank', '--configuration', 'production'], process.env);
+  // Through the app's own build script, so the blank page gets the same builder settings.
+  await node([path.join(ROOT, 'scripts', 'build.mjs'), 'bench-blank', '--configuration', 'production']);
   // The floor gets the app's post-build step too, so that only what the app itself adds is counted.
   await node([path.join(ROOT, 'scripts', 'preload-start-chunks.mjs'), BLANK_DIST]);
 
