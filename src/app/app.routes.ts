@@ -44,7 +44,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'MercadoLivre', path: 'mercadolivre', loadChildren: () => import('./modules/mercadolivre/mercadolivre.module').then((m) => m.MercadolivrePageModule) },
 
-  // { type: 'GoogleCalendar', path: 'google-calendar', loadChildren: () => import('./modules/google-calendar/google-calendar.module').then((m) => m.GoogleCalendarPageModule) },
+  { type: 'GoogleCalendar', path: 'google-calendar', loadChildren: () => import('./modules/google-calendar/google-calendar.module').then((m) => m.GoogleCalendarPageModule) },
 
   { type: 'Gallery', path: 'gallery', loadChildren: () => import('./catalogue/gallery/gallery.module').then((m) => m.GalleryPageModule) },
 
@@ -58,7 +58,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'List', path: 'list', loadChildren: () => import('./catalogue/list/list.module').then((m) => m.ListPageModule) },
 
-  // { type: 'Webradio', path: 'webradio', loadChildren: () => import('./modules/webradio/webradio.module').then((m) => m.WebradioPageModule) },
+  { type: 'Webradio', path: 'webradio', loadChildren: () => import('./modules/webradio/webradio.module').then((m) => m.WebradioPageModule) },
 
   // { type: 'LoyaltyCard', path: 'loyaltycard', loadChildren: () => import('./ordering/loyaltycard/loyaltycard.module').then((m) => m.LoyaltycardPageModule) },
 
