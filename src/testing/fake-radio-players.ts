@@ -10,7 +10,10 @@ import {
   StreamPlayerEvent,
 } from '../app/native/radio-players';
 
-/** The Android stream player: records its calls; the test sends the events, the failure and the state. */
+/**
+ * The Android stream player: records its calls; the test sends the events and the failure. Its state follows
+ * the last event, as the real player's does, unless the test sets it.
+ */
 export class FakeAndroidStreamPlayer extends AndroidStreamPlayer {
   readonly calls: string[] = [];
   /** The events of the stream playing now, if any. */
@@ -22,15 +25,18 @@ export class FakeAndroidStreamPlayer extends AndroidStreamPlayer {
     this.calls.push(`play ${url} ${title}`);
     const stream = new Subject<StreamPlayerEvent>();
     this.stream = stream;
+    this.state = { eventType: 'LOADING_EVENT', playbackState: 'STATE_BUFFERING', playWhenReady: 'true' };
     return stream.asObservable();
   }
 
   /** An event of the stream playing now. */
   emit(playbackState: string, playWhenReady = 'true', eventType = 'STATE_CHANGED_EVENT'): void {
-    this.stream?.next({ eventType, playbackState, playWhenReady });
+    this.state = { eventType, playbackState, playWhenReady };
+    this.stream?.next(this.state);
   }
 
   fail(error: unknown = new Error('player failed')): void {
+    this.state = { eventType: 'STATE_CHANGED_EVENT', playbackState: 'STATE_IDLE', playWhenReady: 'false' };
     this.stream?.error(error);
     this.stream = null;
   }
@@ -42,6 +48,9 @@ export class FakeAndroidStreamPlayer extends AndroidStreamPlayer {
 
   override stop(): Promise<void> {
     this.calls.push('stop');
+    if (this.stream) this.emit('STATE_IDLE', 'false');
+    this.stream?.complete();
+    this.stream = null;
     return Promise.resolve();
   }
 

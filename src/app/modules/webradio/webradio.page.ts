@@ -88,6 +88,8 @@ export class WebradioPage {
   readonly starting = computed(() => this.status() === RadioPlayerStatus.STARTING);
   readonly volume = signal(Math.round(100 * (this.radio?.getVolume() ?? 1)));
   readonly volumeIcon = signal<VolumeIcon>(getVolumeIcon(this.volume()));
+  /** The slider keeps its own value once moved; giving it back would only echo as another input event. */
+  readonly startVolume = this.volume();
 
   constructor() {
     addIcons({ play, pause, square, volumeLow, volumeMedium, volumeHigh });
