@@ -10,7 +10,7 @@ const CALENDAR: ModulePage = {
   path: 'google-calendar',
   loadChildren: () => import('./google-calendar.module').then((m) => m.GoogleCalendarPageModule),
 };
-const EVENTS_URL = `${TEST_ENV.API_ENDPOINT}/modules/googlecalendar/${TEST_ENV.APP_ID}/8/get-events`;
+const EVENTS_URL = `${TEST_ENV.API_ENDPOINT}/modules/google-calendar/${TEST_ENV.APP_ID}/8/get-events`;
 
 const allDay = (summary: string, date: string, end: string) => ({ summary, start: { date }, end: { date: end } });
 const timed = (summary: string, start: string, end: string) => ({

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 
 import { RuntimeFacts } from '../../native';
-import { ModuleApiService } from '../../shared/module-api.service';
+import { ModuleApiService, ModuleRef } from '../../shared/module-api.service';
 import { Overlays } from '../../shared/overlays.service';
 import { PageLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
@@ -73,12 +73,17 @@ export class GoogleCalendarPage {
     await this.overlays.alert({ header, message: event.title, buttons: [ok ?? 'OK'] });
   }
 
+  /** The platform names this module's actions by the route's spelling of its type. */
+  private calendar(): ModuleRef {
+    return { name: 'google-calendar', id: this.module().id };
+  }
+
   private fetch(): Promise<CalendarEvent[]> {
     const range = this.range();
     if (!range) return Promise.resolve([]);
     const query = { time_min: range.start.toISOString(), time_max: range.end.toISOString() };
     return this.overlays.withLoading(() =>
-      firstValueFrom(this.api.for(this.module()).get('get-events', query).pipe(map(readCalendarEvents))),
+      firstValueFrom(this.api.for(this.calendar()).get('get-events', query).pipe(map(readCalendarEvents))),
     );
   }
 }
