@@ -218,6 +218,11 @@ function createHandler(ctx) {
         await serveStatic(req, res, STATIC_DIR, pathname.slice('/static/'.length), ctx.state.origin);
         return;
       }
+      // The client's default static-file address is the platform's origin: the flags live there.
+      if (pathname.startsWith('/images/country-flags/') && (req.method === 'GET' || req.method === 'HEAD')) {
+        await serveStatic(req, res, STATIC_DIR, pathname.slice(1), ctx.state.origin);
+        return;
+      }
       const segments = pathSegments(pathname);
       let reply;
       if (isApi) {

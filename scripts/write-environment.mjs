@@ -39,6 +39,7 @@ const settings = {
   VERSION_MAJOR: integer('VERSION_MAJOR', 1),
   VERSION_MINOR: integer('VERSION_MINOR', 0),
   FEED_PROXY: address('FEED_PROXY', `${apiEndpoint}/feed-proxy`),
+  STATIC_ENDPOINT: address('STATIC_ENDPOINT', new URL(apiEndpoint).origin),
 };
 
 const target = fileURLToPath(new URL('../src/environments/environment.build.ts', import.meta.url));

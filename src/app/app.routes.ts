@@ -84,6 +84,7 @@ export const routes: Routes = [
       ...moduleRoutesOf(MODULE_PAGES),
     ],
   },
+  { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
   {
     path: 'inactive',
     loadChildren: () => import('./shell/inactive/inactive.module').then((m) => m.InactivePageModule),

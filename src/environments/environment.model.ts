@@ -8,4 +8,6 @@ export interface Environment {
   readonly VERSION_MINOR: number;
   /** Address of the platform's RSS feed proxy. */
   readonly FEED_PROXY: string;
+  /** Address of the platform's static-file server (country flags under images/country-flags/). */
+  readonly STATIC_ENDPOINT: string;
 }

@@ -7,4 +7,5 @@ export const environment: Environment = {
   VERSION_MAJOR: 1,
   VERSION_MINOR: 0,
   FEED_PROXY: 'http://127.0.0.1:3100/api/feed-proxy',
+  STATIC_ENDPOINT: 'http://127.0.0.1:3100',
 };

@@ -24,4 +24,5 @@ export const TEST_ENV = {
   VERSION_MAJOR: 3,
   VERSION_MINOR: 2,
   FEED_PROXY: 'https://feeds.example.test/proxy',
+  STATIC_ENDPOINT: 'https://static.example.test',
 };

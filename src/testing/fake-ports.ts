@@ -4,6 +4,7 @@ import {
   BackButtonPort,
   EmbeddedWebView,
   FacebookSignIn,
+  type FacebookProfile,
   KeyValueStorage,
   RuntimeFacts,
   SplashScreenPort,
@@ -113,6 +114,25 @@ export class FakeFacebookSignIn extends FacebookSignIn {
     if (!this.available) return Promise.reject(new Error('not available'));
     this.initialized.push({ appId, appName });
     return Promise.resolve();
+  }
+
+  /** How the next sign-in goes: connected, refused, or its profile and token as Facebook gives them. */
+  connects = true;
+  facebookProfile: FacebookProfile | null = { id: 'fb-1', name: 'Ana Lima', email: 'ana@example.com' };
+  token: string | null = 'fb-token';
+  signIns = 0;
+
+  override signIn(): Promise<boolean> {
+    this.signIns++;
+    return Promise.resolve(this.connects);
+  }
+
+  override profile(): Promise<FacebookProfile> {
+    return this.facebookProfile ? Promise.resolve({ ...this.facebookProfile }) : Promise.reject(new Error('refused'));
+  }
+
+  override accessToken(): Promise<string> {
+    return this.token ? Promise.resolve(this.token) : Promise.reject(new Error('No access token'));
   }
 }
 

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { BackButtonPort, IonicBackButton } from './back-button';
 import { EmbeddedWebView, NoEmbeddedWebView } from './embedded-web-view';
-import { FacebookSignIn, UnavailableFacebookSignIn } from './facebook-sign-in';
+import { FacebookSignIn, UnavailableFacebookSignIn, WebFacebookSignIn } from './facebook-sign-in';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage';
 import { BrowserRuntimeFacts, RuntimeFacts } from './runtime-facts';
 import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenPort } from './splash-screen';
@@ -13,6 +13,7 @@ import { BrowserWindowOpener, CapacitorWindowOpener, WindowOpener } from './wind
 export { BackButtonPort } from './back-button';
 export { EmbeddedWebView } from './embedded-web-view';
 export { FacebookSignIn } from './facebook-sign-in';
+export type { FacebookProfile } from './facebook-sign-in';
 export { KeyValueStorage } from './key-value-storage';
 export { RuntimeFacts } from './runtime-facts';
 export { SplashScreenPort } from './splash-screen';
@@ -43,11 +44,9 @@ export function provideNativePorts(): EnvironmentProviders {
     {
       provide: FacebookSignIn,
       useFactory: () =>
-        new UnavailableFacebookSignIn(
-          native()
-            ? 'Facebook sign-in needs the native Facebook plugin in the phone build'
-            : 'Facebook sign-in is not available in the browser',
-        ),
+        native()
+          ? new UnavailableFacebookSignIn('Facebook sign-in needs the native Facebook plugin in the phone build')
+          : new WebFacebookSignIn(),
     },
   ]);
 }

@@ -41,6 +41,7 @@ export interface LoginCredentials {
 export interface FacebookLoginRequest {
   email?: string;
   fb_id: string;
-  password?: string;
+  /** Always null: Facebook vouches for the person. */
+  password?: string | null;
   access_token: string;
 }
