@@ -4,6 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 
 describe('the account guards', () => {
+  // The first test of a file also loads the account pages' chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
 
   it('sends a visitor from the orders to the login page with the address being entered', async () => {

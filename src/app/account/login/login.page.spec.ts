@@ -17,6 +17,9 @@ const ACCOUNT_ROUTE = {
 };
 
 describe('the login page', () => {
+  // The first test of a file also loads the account pages' chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
 
   async function openLogin(query = '', info: Record<string, unknown> = {}, user?: AppUser): Promise<LoginPage> {
