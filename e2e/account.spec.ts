@@ -6,28 +6,34 @@ import { expect, test } from './support/fixtures';
 const QUIET = { popups: [] };
 const CUSTOMER = { email: 'maria@example.com', password: 'senha123' };
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
+async function signIn(page: Page, email: string, password: string, { byEnter = false } = {}): Promise<void> {
   const login = page.locator('app-login');
   await login.getByLabel('Email').fill(email);
   await login.getByLabel('Senha').fill(password);
-  await login.getByRole('button', { name: 'Entrar', exact: true }).click();
+  if (byEnter) await login.getByLabel('Senha').press('Enter');
+  else await login.locator('ion-button.signin').click();
 }
 
 test.describe('account: sign-in and orders', () => {
   test('a visitor at the orders signs in and lands on them, with no login page left behind', async ({
     page,
     useApp,
+    platform,
   }) => {
-    await useApp('showcase', QUIET);
+    const app = await useApp('showcase', QUIET);
     await page.goto('/home');
     await expect(page.locator('app-home')).toBeVisible();
     await page.goto('/account/orders');
 
     await expect(page).toHaveURL(/\/account\/login\?returnUrl=%2Faccount%2Forders$/);
     await expect(page.getByText('Você precisa estar conectado para acessar o conteúdo.')).toBeVisible();
-    await signIn(page, `  ${CUSTOMER.email} `, CUSTOMER.password);
+    await signIn(page, `  ${CUSTOMER.email} `, CUSTOMER.password, { byEnter: true });
 
     await expect(page).toHaveURL(/\/account\/orders$/);
+    const logins = (await platform.requests(app)).filter(
+      (entry) => entry.path.endsWith('/login') && entry.method === 'POST',
+    );
+    expect(logins).toHaveLength(1);
     const orders = page.locator('app-profile');
     await expect(orders.getByText('Pedido #A1012')).toBeVisible();
     await expect(orders.locator('ion-item').first()).toContainText('Em preparo');
