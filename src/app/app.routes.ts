@@ -28,9 +28,9 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'Map', path: 'map', loadChildren: () => import('./modules/map/map.module').then((m) => m.MapPageModule) },
 
-  // { type: 'ContactUs', path: 'contact-us', loadChildren: () => import('./modules/contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
+  { type: 'ContactUs', path: 'contact-us', loadChildren: () => import('./modules/contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
 
-  // { type: 'Quotation', path: 'quotation', loadChildren: () => import('./modules/quotation/quotation.module').then((m) => m.QuotationPageModule) },
+  { type: 'Quotation', path: 'quotation', loadChildren: () => import('./modules/quotation/quotation.module').then((m) => m.QuotationPageModule) },
 
   // { type: 'CustomForm', path: 'custom-form', loadChildren: () => import('./modules/custom-form/custom-form.module').then((m) => m.CustomFormPageModule) },
 
@@ -62,7 +62,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'LoyaltyCard', path: 'loyaltycard', loadChildren: () => import('./ordering/loyaltycard/loyaltycard.module').then((m) => m.LoyaltycardPageModule) },
 
-  // { type: 'Delivery', path: 'delivery', loadChildren: () => import('./modules/delivery/delivery.module').then((m) => m.DeliveryModule) },
+  { type: 'Delivery', path: 'delivery', loadChildren: () => import('./modules/delivery/delivery.module').then((m) => m.DeliveryModule) },
 ];
 
 export const routes: Routes = [
