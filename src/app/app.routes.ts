@@ -32,7 +32,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   { type: 'Quotation', path: 'quotation', loadChildren: () => import('./modules/quotation/quotation.module').then((m) => m.QuotationPageModule) },
 
-  // { type: 'CustomForm', path: 'custom-form', loadChildren: () => import('./modules/custom-form/custom-form.module').then((m) => m.CustomFormPageModule) },
+  { type: 'CustomForm', path: 'custom-form', loadChildren: () => import('./modules/custom-form/custom-form.module').then((m) => m.CustomFormPageModule) },
 
   // { type: 'Agenda', path: 'agenda', loadChildren: () => import('./modules/agenda/agenda.module').then((m) => m.AgendaPageModule) },
 

@@ -11,3 +11,4 @@ function page(type: string): ModulePage {
 export const CONTACT_US_PAGE = page('ContactUs');
 export const QUOTATION_PAGE = page('Quotation');
 export const DELIVERY_PAGE = page('Delivery');
+export const CUSTOM_FORM_PAGE = page('CustomForm');
