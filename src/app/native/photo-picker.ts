@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Injectable, inject } from '@angular/core';
 
@@ -69,6 +68,8 @@ export class CapacitorPhotoPicker extends PhotoPicker {
   override readonly offersSources = true;
 
   override async take({ source, quality, width }: PhotoRequest): Promise<Photo> {
+    // Loaded on first use: the browser build never needs the camera plugin.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       quality,
       resultType: CameraResultType.Uri,

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   forwardRef,
+  Injector,
   inject,
   input,
   signal,
@@ -16,7 +17,6 @@ import {
   ValidationErrors,
   Validator,
 } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -46,7 +46,7 @@ type Change = (value: Blob | null) => void;
 export class FileInputComponent implements ControlValueAccessor, Validator {
   private readonly picker = inject(PhotoPicker);
   private readonly overlays = inject(Overlays);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly chooser = viewChild.required<ElementRef<HTMLInputElement>>('chooser');
 
   readonly required = input(false);
@@ -95,7 +95,9 @@ export class FileInputComponent implements ControlValueAccessor, Validator {
       'customform.gallery',
       'customform.cancel',
     ]);
-    const sheet = await this.actionSheets.create({
+    // Only the phone build asks where the photo comes from.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header,
       buttons: [
         { text: cameraText, icon: 'camera', handler: () => void this.getPicture('camera') },
