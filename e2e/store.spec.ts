@@ -41,9 +41,9 @@ test.describe('store catalogue', () => {
     // The module's own layout is the grid: its button offers the list.
     await expect(layoutButton(page)).toContainText('Lista');
 
-    await page.getByRole('button', { name: 'Carregar mais' }).click();
-    await expect(entries(page)).toHaveCount(40);
-    for (let step = 0; step < 10 && (await entries(page).count()) < 65; step++) {
+    // The button stands in until the infinite scroll first fires; scrolling then loads the following pages.
+    await expect(page.getByRole('button', { name: 'Carregar mais' })).toBeVisible();
+    for (let step = 0; step < 20 && (await entries(page).count()) < 65; step++) {
       await page
         .locator('app-store ion-content')
         .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
