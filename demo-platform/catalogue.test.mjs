@@ -43,8 +43,8 @@ describe('catalogue endpoints', () => {
       top.map((category) => [category.name, category.children]),
       [
         ['Alimentação', 2],
-        ['Serviços', 0],
         ['Lojas', 0],
+        ['Serviços', 0],
       ],
     );
     const sub = await (

@@ -53,7 +53,8 @@ export function categoriesOf(catalog, query) {
   const level = catalog.categories.filter((category) =>
     parent === null || parent === '' ? category.parent == null : String(category.parent) === parent,
   );
-  return level.map((category) => categoryRecord(catalog, category));
+  const records = level.map((category) => categoryRecord(catalog, category));
+  return query.get('sort') === 'name' ? records.sort((a, b) => a.name.localeCompare(b.name, 'pt-BR')) : records;
 }
 
 export function categoryRecord(catalog, category) {

@@ -52,11 +52,11 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'Menu', path: 'menu', loadChildren: () => import('./ordering/menu/menu.module').then((m) => m.MenuPageModule) },
 
-  // { type: 'Directory', path: 'directory', loadChildren: () => import('./catalogue/directory/directory.module').then((m) => m.DirectoryPageModule) },
+  { type: 'Directory', path: 'directory', loadChildren: () => import('./catalogue/directory/directory.module').then((m) => m.DirectoryPageModule) },
 
-  // { type: 'Blog', path: 'blog', loadChildren: () => import('./catalogue/blog/blog.module').then((m) => m.BlogPageModule) },
+  { type: 'Blog', path: 'blog', loadChildren: () => import('./catalogue/blog/blog.module').then((m) => m.BlogPageModule) },
 
-  // { type: 'List', path: 'list', loadChildren: () => import('./catalogue/list/list.module').then((m) => m.ListPageModule) },
+  { type: 'List', path: 'list', loadChildren: () => import('./catalogue/list/list.module').then((m) => m.ListPageModule) },
 
   { type: 'Webradio', path: 'webradio', loadChildren: () => import('./modules/webradio/webradio.module').then((m) => m.WebradioPageModule) },
 

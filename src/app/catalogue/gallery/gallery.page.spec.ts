@@ -32,7 +32,12 @@ describe('the gallery page', () => {
   let app: OpenedPage;
 
   async function openGallery(extra: Record<string, unknown> = { ig_account: 'cafe' }): Promise<GalleryPage> {
-    const gallery = moduleOf(7, 'Gallery', { title: 'Fotos', type: 'instagram', content: '<p>Nossas fotos</p>', ...extra });
+    const gallery = moduleOf(7, 'Gallery', {
+      title: 'Fotos',
+      type: 'instagram',
+      content: '<p>Nossas fotos</p>',
+      ...extra,
+    });
     app = await setUpPages({ pages: [GALLERY_PAGE], definition: definitionOf({ modules: [gallery] }) });
     const page = await app.open('/gallery/7', undefined, GalleryPage);
     if (!(page instanceof GalleryPage)) throw new Error('the gallery did not open');

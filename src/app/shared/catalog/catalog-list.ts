@@ -65,14 +65,25 @@ export interface CatalogConfig<T extends CatalogEntry> {
   /** The `fields` each entries request names: only what the cards show. */
   fields: string;
   texts: CatalogTexts;
-  /** What a card shows of an entry: its caption field and its price rules. */
-  card: (entry: T) => CatalogCard;
+  /** What a card shows of an entry in a layout: its caption field and its price rules. */
+  card: (entry: T, layout: CatalogLayout) => CatalogCard;
   /** The categories request's `sort`, sent after `filter` when given (the directory's `category_sort`). */
   categorySort?: (module: ModuleDefinition) => string;
   /** More navigation state for the entry's route beside `module` (the menu sends `isClosed`). */
   entryState?: () => Record<string, unknown>;
   /** Opens an entry another way (the list's link entries); returns true when it did, else the detail opens. */
   openEntry?: (entry: T) => boolean;
+  /** The module setting that makes the page start with its categories; "category_selection" unless given. */
+  categoriesSetting?: 'category_selection' | 'show_categories';
+  /**
+   * The region shown follows the last load started (the categories or the entries) rather than whether
+   * categories have come, so a level that browses by category shows the category placeholders until they do.
+   */
+  regionByLastLoad?: boolean;
+  /** Other names of the four layouts that a module's record may use ("columns" for the grid). */
+  layoutAliases?: Readonly<Record<string, CatalogLayout>>;
+  /** Grid cards of one height at every width, the caption in a band under the picture. */
+  compactGrid?: boolean;
 }
 
 /** The infinite-scroll event's target, told when its load is complete. */
@@ -104,6 +115,8 @@ export class CatalogList<T extends CatalogEntry> {
   /** The entries' infinite scroll, switched off for good once it has reached the end of a list. */
   readonly scrollOff = signal(false);
   readonly searching = signal(false);
+  /** With `regionByLastLoad`: the entries (not the categories) were loaded last. */
+  readonly showItems = signal(false);
   readonly cards: Signal<{ entry: T; card: CatalogCard }[]>;
 
   private settings: ModuleUserSettings = {};
@@ -126,7 +139,10 @@ export class CatalogList<T extends CatalogEntry> {
     const sent = isRecord(state) && isRecord(state['category']) ? parseCategory(state['category']) : null;
     this.category.set(sent);
     this.routeCategoryId = this.route.snapshot.paramMap.get('categoryId');
-    this.cards = computed(() => this.items().map((entry) => ({ entry, card: config.card(entry) })));
+    this.cards = computed(() => {
+      const layout = this.layout();
+      return this.items().map((entry) => ({ entry, card: config.card(entry, layout) }));
+    });
   }
 
   get module(): ModuleDefinition {
@@ -143,13 +159,12 @@ export class CatalogList<T extends CatalogEntry> {
   enter(): void {
     const module = this.module;
     this.settings = { ...this.userSettings.getModuleSettings(module) };
-    const stored = this.settings.layout;
-    this.layout.set(isCatalogLayout(stored) ? stored : isCatalogLayout(module.layout) ? module.layout : 'list');
+    this.layout.set(this.knownLayout(this.settings.layout) ?? this.knownLayout(module.layout) ?? 'list');
     if (this.loaded) return;
     this.loaded = true;
     const settings = catalogSettings(module);
     // A module with settings browses by category only when it says so; one without settings starts with them.
-    if (settings && !settings.category_selection) {
+    if (settings && !settings[this.config.categoriesSetting ?? 'category_selection']) {
       void this.loadItems();
       return;
     }
@@ -157,6 +172,12 @@ export class CatalogList<T extends CatalogEntry> {
     if (this.routeCategoryId !== null && !category) void this.fetchCategory(this.routeCategoryId);
     else if (!category || category.children > 0) void this.loadCategories();
     else void this.loadItems();
+  }
+
+  /** One of the four layouts, by its name or an alias; an unknown one gives undefined. */
+  private knownLayout(value: unknown): CatalogLayout | undefined {
+    if (isCatalogLayout(value)) return value;
+    return typeof value === 'string' && this.config.layoutAliases ? this.config.layoutAliases[value] : undefined;
   }
 
   private async fetchCategory(categoryId: string): Promise<void> {
@@ -172,6 +193,7 @@ export class CatalogList<T extends CatalogEntry> {
   }
 
   async loadCategories(trigger?: ScrollTrigger): Promise<void> {
+    this.showItems.set(false);
     if (this.categoriesBusy) {
       await trigger?.complete();
       return;
@@ -209,6 +231,7 @@ export class CatalogList<T extends CatalogEntry> {
 
   /** The next page of entries, or with a search text the first page of a new search. */
   async loadItems(trigger?: ScrollTrigger, search?: string): Promise<void> {
+    this.showItems.set(true);
     const text = search?.trim() ?? '';
     const newSearch = text !== '';
     if (!newSearch && this.itemsBusy) {
@@ -284,13 +307,16 @@ export class CatalogList<T extends CatalogEntry> {
     const wasSearching = this.searching();
     this.searching.set(false);
     this.query = '';
-    if (this.categories() === null) {
+    const categories = this.categories();
+    const flat = this.config.regionByLastLoad ? (categories ?? []).length === 0 : categories === null;
+    if (flat) {
       if (wasSearching || this.items().length === 0) this.reloadItems();
     } else {
       this.generation++;
       this.itemsBusy = false;
       this.items.set([]);
       this.noItems.set(false);
+      this.showItems.set(false);
     }
   }
 
@@ -327,7 +353,11 @@ export class CatalogList<T extends CatalogEntry> {
   }
 
   /** Whether the entries block shows (else the categories block). */
-  readonly showEntries = computed(() => this.categories() === null || this.searching());
+  readonly showEntries = computed(() =>
+    this.config.regionByLastLoad
+      ? this.showItems() || this.searching()
+      : this.categories() === null || this.searching(),
+  );
 }
 
 /** A catalogue list for the page being created (call it in a field initialiser). */

@@ -87,6 +87,7 @@ export const NO_IMAGE = 'assets/imgs/noimage.png';
 /** The module settings a catalogue reads. */
 export interface CatalogModuleSettings {
   category_selection?: unknown;
+  show_categories?: unknown;
   order_by?: unknown;
   category_sort?: unknown;
   payment_enabled?: unknown;

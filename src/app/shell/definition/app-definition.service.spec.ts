@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
-import { DefinitionEvent, DefinitionFailure, isFailure } from './app-definition.model';
+import { DefinitionEvent, DefinitionFailure, ModuleDefinition, isFailure } from './app-definition.model';
 import { AppDefinitionService } from './app-definition.service';
 import { ENVIRONMENT } from '../environment.token';
 
@@ -204,6 +204,8 @@ describe('AppDefinitionService', () => {
     await pending;
     expect((await service.getHomeModule())?.id ?? null).toBe(expected);
     expect(await service.isHomeModule(moduleOf(9))).toBe(expected === 9);
+    // A record made up without an id is never the home module, not even of an app without one.
+    expect(await service.isHomeModule({ name: 'Video', title: 'Made up' } as ModuleDefinition)).toBe(false);
   });
 
   it('getModule waits for the first definition and fails for an unknown id', async () => {

@@ -164,7 +164,8 @@ export class AppDefinitionService {
 
   async isHomeModule(module: ModuleDefinition): Promise<boolean> {
     const home = await this.getHomeModule();
-    return home?.id === module.id;
+    // A record made up for a page (a list's link entry) has no id, and so is never the home module.
+    return home?.id !== undefined && home.id === module.id;
   }
 
   getLoginInfo(id: string): Promise<LoginInfo> {

@@ -31,18 +31,14 @@ import { Overlays } from '../../../shared/overlays.service';
 import { SafeHtmlFilter } from '../../../shared/safe-html.pipe';
 import { SharingService } from '../../../shared/sharing/sharing.service';
 import { isRecord } from '../../../shared/stored-json';
+import { PAGER_CSS } from '../../shared/catalog-slides.component';
 import { GalleryMedia, GalleryProfile, parseMedia, parseProfile } from '../gallery.model';
 import { captionHtml } from './caption';
 
 register();
 
 /** Rules the slides element needs inside its shadow root: the zoomed slide and the album's pager dots. */
-const SLIDES_CSS =
-  '::slotted(.swiper-slide-zoomed){cursor:move;touch-action:none}' +
-  '.swiper-pagination{position:absolute;bottom:4px;left:0;width:100%;text-align:center;z-index:10}' +
-  '.swiper-pagination-bullet{display:inline-block;width:8px;height:8px;margin:0 4px;border-radius:50%;' +
-  'background:#000;opacity:.25;cursor:pointer}' +
-  '.swiper-pagination-bullet-active{opacity:1;background:var(--ion-color-primary,#3880ff)}';
+const SLIDES_CSS = '::slotted(.swiper-slide-zoomed){cursor:move;touch-action:none}' + PAGER_CSS;
 
 /** Addresses a caption link may open: the web and e-mail. */
 const CAPTION_SCHEMES: readonly string[] = ['mailto:'];
