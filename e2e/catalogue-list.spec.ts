@@ -1,4 +1,4 @@
-import { entries, recordOpenedWindows } from './support/catalogue';
+import { entries, loadUntil, recordOpenedWindows } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 
 const QUIET = { popups: [] };
@@ -45,11 +45,7 @@ test.describe('list', () => {
     await expect.poll(opened).toEqual([['https://example.com/guia-de-cafes', '_blank']]);
 
     // The second page holds the refused address.
-    const loadMore = page.locator(HOST).getByRole('button', { name: 'Carregar mais' });
-    await expect(async () => {
-      if (await loadMore.isVisible()) await loadMore.click({ timeout: 1000 });
-      await expect(cards).toHaveCount(8, { timeout: 1000 });
-    }).toPass();
+    await loadUntil(page, HOST, cards, 8);
     await cards.filter({ hasText: 'Endereço suspeito' }).click();
     await expect(page.getByText('Este link não pode ser aberto.')).toBeVisible();
     expect(await opened()).toHaveLength(1);

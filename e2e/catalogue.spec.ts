@@ -1,4 +1,4 @@
-import { entries, layoutButton } from './support/catalogue';
+import { entries, layoutButton, loadUntil } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { modulesWith } from './support/ordering';
 
@@ -19,15 +19,7 @@ test.describe('blog', () => {
     await expect(layoutButton(page, BLOG_PAGE)).toContainText('Lista');
     await page.screenshot({ path: 'test-results/screens/blog-grid.png' });
 
-    for (let step = 0; step < 10 && (await cards.count()) < 14; step++) {
-      const loadMore = page.locator(BLOG_PAGE).getByRole('button', { name: 'Carregar mais' });
-      if (await loadMore.isVisible()) await loadMore.click();
-      else
-        await page
-          .locator(`${BLOG_PAGE} ion-content`)
-          .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(300);
-    }
+    await loadUntil(page, BLOG_PAGE, cards, 14);
     await expect(cards).toHaveCount(14);
 
     for (const [next, shown] of [

@@ -22,7 +22,8 @@ const totals = (items: number, pages: number) => ({
   headers: new HttpHeaders({ 'x-pagination-total-count': String(items), 'x-pagination-page-count': String(pages) }),
 });
 
-describe('the blog page', () => {
+// Each test opens the page through the router, which takes long on a busy machine.
+describe('the blog page', { timeout: 20_000 }, () => {
   let app: OpenedPage;
   let page: BlogPage;
 

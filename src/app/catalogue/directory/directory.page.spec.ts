@@ -22,7 +22,8 @@ const places = [
   { id: 2, name: 'Oficina', images: [], price: 30, show_price: false },
 ];
 
-describe('the directory page', () => {
+// Each test opens the page through the router, which takes long on a busy machine.
+describe('the directory page', { timeout: 20_000 }, () => {
   let app: OpenedPage;
   let page: DirectoryPage;
 

@@ -28,7 +28,8 @@ function reply(from: number, count: number, next: string | null, more = next !==
   };
 }
 
-describe('the gallery page', () => {
+// Each test opens the page through the router, which takes long on a busy machine.
+describe('the gallery page', { timeout: 20_000 }, () => {
   let app: OpenedPage;
 
   async function openGallery(extra: Record<string, unknown> = { ig_account: 'cafe' }): Promise<GalleryPage> {

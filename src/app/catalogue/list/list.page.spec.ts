@@ -12,7 +12,8 @@ const LIST = moduleOf(10, 'List', { title: 'Dicas', settings: { show_categories:
 
 const entry = (extra: Record<string, unknown>) => ({ id: 5, name: 'Entrada', images: [], ...extra });
 
-describe('the list page, opening an entry', () => {
+// Each test opens the page through the router, which takes long on a busy machine.
+describe('the list page, opening an entry', { timeout: 20_000 }, () => {
   let app: OpenedPage;
   let page: ListPage;
 

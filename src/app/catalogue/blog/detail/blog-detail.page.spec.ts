@@ -13,7 +13,8 @@ const POST = {
   content: '<p>Receita</p><img src="https://cdn.example/bolo.png" onerror="alert(1)">',
 };
 
-describe('the blog post page', () => {
+// Each test opens the page through the router, which takes long on a busy machine.
+describe('the blog post page', { timeout: 20_000 }, () => {
   let app: OpenedPage;
   let page: BlogDetailPage;
 

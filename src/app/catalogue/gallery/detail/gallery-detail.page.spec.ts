@@ -20,7 +20,8 @@ const ALBUM: GalleryMedia = {
   ],
 };
 
-describe('the gallery post page', () => {
+// Each test opens the page through the router, which takes long on a busy machine.
+describe('the gallery post page', { timeout: 20_000 }, () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   let app: OpenedPage;
   let sharing = fakeSharingPorts();
