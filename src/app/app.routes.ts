@@ -36,13 +36,13 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'Agenda', path: 'agenda', loadChildren: () => import('./modules/agenda/agenda.module').then((m) => m.AgendaPageModule) },
 
-  // { type: 'Wordpress', path: 'wordpress', loadChildren: () => import('./modules/wordpress/wordpress.module').then((m) => m.WordpressPageModule) },
+  { type: 'Wordpress', path: 'wordpress', loadChildren: () => import('./modules/wordpress/wordpress.module').then((m) => m.WordpressPageModule) },
 
-  // { type: 'Rss', path: 'rss', loadChildren: () => import('./modules/rss/rss.module').then((m) => m.RssPageModule) },
+  { type: 'Rss', path: 'rss', loadChildren: () => import('./modules/rss/rss.module').then((m) => m.RssPageModule) },
 
-  // { type: 'Facebook', path: 'facebook', loadChildren: () => import('./modules/facebook/facebook.module').then((m) => m.FacebookPageModule) },
+  { type: 'Facebook', path: 'facebook', loadChildren: () => import('./modules/facebook/facebook.module').then((m) => m.FacebookPageModule) },
 
-  // { type: 'MercadoLivre', path: 'mercadolivre', loadChildren: () => import('./modules/mercadolivre/mercadolivre.module').then((m) => m.MercadolivrePageModule) },
+  { type: 'MercadoLivre', path: 'mercadolivre', loadChildren: () => import('./modules/mercadolivre/mercadolivre.module').then((m) => m.MercadolivrePageModule) },
 
   { type: 'GoogleCalendar', path: 'google-calendar', loadChildren: () => import('./modules/google-calendar/google-calendar.module').then((m) => m.GoogleCalendarPageModule) },
 

@@ -12,3 +12,7 @@ export const CONTACT_US_PAGE = page('ContactUs');
 export const QUOTATION_PAGE = page('Quotation');
 export const DELIVERY_PAGE = page('Delivery');
 export const CUSTOM_FORM_PAGE = page('CustomForm');
+export const WORDPRESS_PAGE = page('Wordpress');
+export const RSS_PAGE = page('Rss');
+export const FACEBOOK_PAGE = page('Facebook');
+export const MERCADOLIVRE_PAGE = page('MercadoLivre');

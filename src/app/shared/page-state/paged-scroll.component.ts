@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, Signal, computed, input } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ApiFailure } from '../api-failure';
+import { PageStatus } from './page-load';
+
+/** What the scroll needs of a paged list (a `PagedLoad` of any entries). */
+export interface PagedScrollState {
+  readonly status: Signal<PageStatus>;
+  readonly done: Signal<boolean>;
+  readonly moreFailure: Signal<ApiFailure | null>;
+  loadMore(): Promise<void>;
+}
+
+/**
+ * The infinite scroll under a paged list: it asks for the next page near the end, and stays off while the first
+ * page is not shown, after the last page, and while a failed page waits for its retry.
+ */
+@Component({
+  selector: 'app-paged-scroll',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  template: `
+    <ion-infinite-scroll threshold="100px" [disabled]="off()" (ionInfinite)="more($event)">
+      <ion-infinite-scroll-content
+        loadingSpinner="bubbles"
+        [loadingText]="loadingText() | translate"
+      ></ion-infinite-scroll-content>
+    </ion-infinite-scroll>
+  `,
+})
+export class PagedScrollComponent {
+  readonly state = input.required<PagedScrollState>();
+  /** The translation key of the text beside the spinner. */
+  readonly loadingText = input('');
+
+  readonly off = computed(() => {
+    const state = this.state();
+    return state.status() !== 'ready' || state.done() || state.moreFailure() !== null;
+  });
+
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.state().loadMore();
+    await event.target.complete();
+  }
+}
