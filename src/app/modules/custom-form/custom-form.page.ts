@@ -13,6 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -98,6 +99,8 @@ export class CustomFormPage {
 
   constructor() {
     addIcons({ send });
+    // The dropdowns open as action sheets, an element the select does not bring along.
+    defineActionSheet();
   }
 
   /** Every value as the customer left it, photos included. */
