@@ -50,7 +50,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   { type: 'Store', path: 'store', loadChildren: () => import('./ordering/store/store.module').then((m) => m.StorePageModule) },
 
-  // { type: 'Menu', path: 'menu', loadChildren: () => import('./ordering/menu/menu.module').then((m) => m.MenuPageModule) },
+  { type: 'Menu', path: 'menu', loadChildren: () => import('./ordering/menu/menu.module').then((m) => m.MenuPageModule) },
 
   { type: 'Directory', path: 'directory', loadChildren: () => import('./catalogue/directory/directory.module').then((m) => m.DirectoryPageModule) },
 

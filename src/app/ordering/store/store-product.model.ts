@@ -12,6 +12,7 @@ export interface StoreProduct extends CatalogEntry {
   desc?: string;
   settings?: Record<string, unknown>;
   variations?: unknown[];
+  [field: string]: unknown;
 }
 
 export const STORE_LIST_FIELDS = 'id,name,images,categories,price,price_base,show_price';

@@ -1,16 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { CartButtonModule } from '../cart-button/cart-button.module';
+import { StoreCartService } from '../cart/store-cart.service';
 import { StoreCatalogService } from './store-catalog.service';
 import { StorePage } from './store.page';
 
 const routes: Routes = [
   { path: '', component: StorePage },
   { path: 'category/:categoryId', component: StorePage, data: { reuse: true } },
+  { path: 'detail/:itemId', loadChildren: () => import('../product/product.module').then((m) => m.DetailPageModule) },
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
-  providers: [StoreCatalogService],
+  imports: [RouterModule.forChild(routes), CartButtonModule],
+  providers: [StoreCatalogService, StoreCartService],
 })
 export class StorePageModule {}

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const QUIET = { popups: [] };
+
+const badge = (page: Page, host: string) => page.locator(`${host} app-cart-button ion-badge`);
+
+test.describe('carts', () => {
+  test('a product with variations and a menu item with options go to their carts and survive a reload', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', QUIET);
+
+    // Store: a coffee of 29,90 in 500 g (+15) ground fine (+2).
+    await page.goto('/store/302/category/11');
+    await page.locator('app-store .entry-card', { hasText: 'Café Arara' }).click();
+    const product = page.locator('app-detail');
+    await expect(product.locator('.price')).toBeVisible();
+    await product.locator('ion-select').first().click();
+    await page.locator('ion-popover ion-radio', { hasText: '500 g' }).click();
+    await product.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+    await expect(page.getByText('O produto foi adicionado ao carrinho.')).toBeVisible();
+    await expect(badge(page, 'app-detail')).toHaveText('1');
+    await page.screenshot({ path: 'test-results/shots/product.png' });
+    await product.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+    await expect(badge(page, 'app-detail')).toHaveText('2');
+
+    // Menu: a latte, large (+2), with cream (+3) and two extra shots (2 × 2,50), two of them.
+    await page.goto('/menu/301/detail/2003');
+    const item = page.locator('app-detail');
+    const add = item.getByRole('button', { name: /Adicionar ao carrinho/ });
+    await expect(add).toBeDisabled();
+    await item.locator('ion-radio', { hasText: '' }).nth(1).click();
+    await item.locator('ion-checkbox').first().click();
+    const plus = item.locator('app-add-button').first().locator('button.plus');
+    await plus.click();
+    await plus.click();
+    await expect(plus).toBeDisabled();
+    await item.locator('.quantity ion-button').last().click();
+    await page.screenshot({ path: 'test-results/shots/menu-item.png', fullPage: true });
+    await expect(add).toBeEnabled();
+    await add.click();
+    await expect(page).toHaveURL(/\/menu\/301$/);
+    await expect(page.locator('app-menu .cart-bar')).toContainText('2');
+
+    await page.reload();
+    await expect(page.locator('app-menu .cart-bar')).toContainText('2');
+    await expect(badge(page, 'app-menu')).toHaveText('2');
+    await page.goto('/store/302');
+    await expect(badge(page, 'app-store')).toHaveText('2');
+  });
+});

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { modulesWith } from './support/ordering';
+
+const QUIET = { popups: [] };
+const MENU = 301;
+
+const closedMenu = (platform: Parameters<typeof modulesWith>[0]) =>
+  modulesWith(platform, MENU, (module) => ({ ...module, demo_fixture: 'closed' }));
+
+const cartBar = (page: Page) => page.locator('app-menu .cart-bar');
+
+test.describe('menu catalogue', () => {
+  test('a closed menu shows the banner and its hours, and no cart bar even with lines', async ({
+    page,
+    useApp,
+    platform,
+  }) => {
+    await useApp('showcase', { ...QUIET, ...(await closedMenu(platform)) });
+    await page.goto(`/menu/${MENU}`);
+    const banner = page.locator('app-menu app-menu-closed');
+    await expect(banner).toContainText('Fechado para pedidos');
+    await expect(banner).toContainText('Abre às 18:00 ·');
+    await page.getByRole('button', { name: 'Bebidas quentes' }).click();
+    await page.getByRole('button', { name: 'Cafés' }).click();
+    await expect(page.locator('app-menu .entry-row').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/menu-closed.png' });
+    await page.locator('app-menu app-menu-closed').last().getByRole('button', { name: 'Ver horários' }).click();
+    const modal = page.locator('app-hours-modal');
+    await expect(modal).toContainText('Fechado agora');
+    await expect(modal.locator('h3')).toHaveText(['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado']);
+    await expect(modal.locator('li').first()).toHaveText('08:00 - 12:00');
+    await page.screenshot({ path: 'test-results/shots/menu-hours.png' });
+    await modal.getByRole('button', { name: 'OK' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(cartBar(page)).toHaveCount(0);
+  });
+
+  test('an open menu has no banner and no cart bar while its cart is empty', async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    await page.goto(`/menu/${MENU}`);
+    await expect(page.getByText('Selecione a categoria')).toBeVisible();
+    await expect(page.locator('app-menu-closed')).toHaveCount(0);
+    await expect(cartBar(page)).toHaveCount(0);
+  });
+});

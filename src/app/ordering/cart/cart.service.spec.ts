@@ -1,0 +1,143 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { ENVIRONMENT } from '../../shell/environment.token';
+import { TEST_ENV, definitionOf } from '../../../testing/definitions';
+import { fakePorts } from '../../../testing/fake-ports';
+import { MenuItem } from '../menu/menu-item.model';
+import { MenuCartService } from './menu-cart.service';
+import { StoreCartItem, StoreCartService } from './store-cart.service';
+
+const STORE_KEY = `cartStoreData${TEST_ENV.APP_ID}${TEST_ENV.APP_ID}`;
+const MENU_KEY = `cartMenuData${TEST_ENV.APP_ID}`;
+
+const product = (id: number, price: number, extra: Partial<StoreCartItem> = {}): StoreCartItem => ({
+  id,
+  name: `P${String(id)}`,
+  images: [],
+  price,
+  show_price: true,
+  desc: '<p>long</p>',
+  selected_variations: [],
+  ...extra,
+});
+const item = (id: number, price: number): MenuItem => ({
+  id,
+  name: `I${String(id)}`,
+  images: [],
+  price,
+  show_price: true,
+});
+
+describe('the carts', () => {
+  let storage: ReturnType<typeof fakePorts>['ports']['storage'];
+
+  async function setUp(stored: Record<string, string> = {}): Promise<void> {
+    const fakes = fakePorts();
+    storage = fakes.ports.storage;
+    for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...fakes.providers,
+        { provide: ENVIRONMENT, useValue: TEST_ENV },
+      ],
+    });
+    const loading = TestBed.inject(AppDefinitionService).getApp(TEST_ENV.APP_ID, false);
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${TEST_ENV.API_ENDPOINT}/apps/${TEST_ENV.APP_ID}`)
+      .flush(definitionOf());
+    await loading;
+  }
+
+  afterEach(() => TestBed.inject(StoreCartService).clear());
+
+  it('numbers lines one above the highest, reusing a number freed at the top', async () => {
+    await setUp();
+    const cart = TestBed.inject(MenuCartService);
+    cart.addItem(item(1, 5));
+    cart.addItem(item(1, 5));
+    cart.addItem(item(2, 5));
+    expect(cart.getItems().map((line) => line.id)).toEqual([1, 2, 3]);
+    cart.removeItem(cart.getItems()[2]);
+    cart.addItem(item(3, 1));
+    expect(cart.getItems().map((line) => line.id)).toEqual([1, 2, 3]);
+    cart.removeItem(cart.getItems()[0]);
+    cart.addItem(item(4, 1));
+    expect(cart.getItems().map((line) => line.id)).toEqual([2, 3, 4]);
+    cart.clear();
+    cart.addItem(item(5, 1));
+    expect(cart.getItems().map((line) => line.id)).toEqual([1]);
+  });
+
+  it('the store merges the same product and choices into one line; another choice makes a new line', async () => {
+    await setUp();
+    const cart = TestBed.inject(StoreCartService);
+    cart.addItem(product(1, 10));
+    cart.addItem(product(1, 10));
+    cart.addItem(product(1, 12, { selected_variations: [{ item: { id: 2 } }] }));
+    expect(cart.getItems().map((line) => [line.id, line.qty])).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+    expect(cart.getItems()[0].item.desc).toBeNull();
+    expect(cart.count()).toBe(3);
+  });
+
+  it('totals in minor units, leaving out products that hide their price', async () => {
+    await setUp();
+    const cart = TestBed.inject(StoreCartService);
+    cart.addItem(product(1, 0.1), 3);
+    cart.addItem(product(2, 99, { show_price: false }));
+    expect(cart.getTotal()).toBe(0.3);
+    expect(cart.getQty()).toBe(4);
+  });
+
+  it('stores every change under its key, "{}" after clear, and a second instance shares the store lines', async () => {
+    await setUp();
+    const cart = TestBed.inject(StoreCartService);
+    const updates: number[] = [];
+    cart.itemsUpdated.subscribe((lines) => updates.push(lines.length));
+    cart.addItem(product(1, 10));
+    const stored = JSON.parse(storage.getItem(STORE_KEY) ?? '{}') as { store: { id: number; qty: number }[] };
+    expect(stored.store.map((line) => Object.keys(line))).toEqual([['id', 'item', 'qty']]);
+    const other = TestBed.runInInjectionContext(() => new StoreCartService());
+    expect(other.getQty()).toBe(1);
+    other.increaseQty(other.getItems()[0]);
+    expect(cart.count()).toBe(2);
+    cart.clear();
+    expect(storage.getItem(STORE_KEY)).toBe('{}');
+    expect(updates).toEqual([1]);
+  });
+
+  it.each<[string, string]>([
+    ['text that is no JSON', 'not json {'],
+    ['a line list of the wrong shape', '{"menu": [{"id": "x", "item": 3, "qty": 0}, 7]}'],
+  ])('%s under the key gives an empty cart', async (_case, text) => {
+    await setUp({ [MENU_KEY]: text });
+    const cart = TestBed.inject(MenuCartService);
+    expect(cart.getItems()).toEqual([]);
+    expect(cart.getQty()).toBe(0);
+  });
+
+  it('reads the stored lines back at start, keeping the valid ones', async () => {
+    const line = { id: 4, item: { id: 9, name: 'Latte', price: 8.5, images: [], show_price: true }, qty: 2 };
+    await setUp({ [MENU_KEY]: JSON.stringify({ menu: [line, { id: 5, item: null, qty: 1 }] }) });
+    const cart = TestBed.inject(MenuCartService);
+    expect(cart.getItems().map((entry) => [entry.id, entry.item.name, entry.qty])).toEqual([[4, 'Latte', 2]]);
+    expect(cart.total()).toBe(17);
+  });
+
+  it('decreasing a line of one unit removes it and tells who listens', async () => {
+    await setUp();
+    const cart = TestBed.inject(MenuCartService);
+    cart.addItem(item(1, 2));
+    const removed: number[] = [];
+    cart.itemRemoved.subscribe((line) => removed.push(line.id));
+    cart.decreaseQty(cart.getItems()[0]);
+    expect([cart.getItems().length, removed]).toEqual([0, [1]]);
+  });
+});

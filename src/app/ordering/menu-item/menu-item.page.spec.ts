@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
+import { fakeSharingPorts } from '../../../testing/fake-sharing-ports';
+import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { MenuCartService } from '../cart/menu-cart.service';
+import { MenuItem } from '../menu/menu-item.model';
+import { MenuPageModule } from '../menu/menu.module';
+import { MenuItemDetailPage } from './menu-item.page';
+
+const MENU: ModuleDefinition = moduleOf(40, 'Menu', { title: 'Cardápio' });
+const MENU_PAGE = { type: 'Menu', path: 'menu', loadChildren: () => Promise.resolve(MenuPageModule) };
+const ITEM_URL = `${TEST_ENV.API_ENDPOINT}/modules/menu/items/7`;
+const INFO_URL = `${TEST_ENV.API_ENDPOINT}/modules/menu/${TEST_ENV.APP_ID}/info`;
+
+const ITEM = (): MenuItem => ({
+  id: 7,
+  name: 'Latte',
+  images: [],
+  price: 20,
+  show_price: true,
+  settings: { cart_button: true },
+  modifiers: [
+    {
+      id: 1,
+      type: 'multiple',
+      title: 'Extras',
+      rules: { min: 0, max: 2 },
+      items: [{ id: 11, name: 'Chantilly', cost: 3 }],
+    },
+    { id: 2, type: 'add', title: 'Shots', rules: { min: 0 }, items: [{ id: 21, name: 'Shot', cost: 2 }] },
+  ],
+});
+
+describe('the menu item page', () => {
+  let app: OpenedPage;
+
+  async function open(state: Record<string, unknown> = { module: MENU }): Promise<MenuItemDetailPage> {
+    app = await setUpPages({
+      pages: [MENU_PAGE],
+      definition: definitionOf({ modules: [MENU] }),
+      providers: fakeSharingPorts().providers,
+    });
+    const page = await app.open('/menu/40/detail/7', state);
+    if (!(page instanceof MenuItemDetailPage)) throw new Error('the item page did not open');
+    return page;
+  }
+
+  afterEach(() => TestBed.inject(MenuCartService).clear());
+
+  it('27 a unit, 81 for three: the new line holds price 27, extra 7 and qty 3; then back to the menu', async () => {
+    const page = await open();
+    page.ionViewWillEnter();
+    await app.settle();
+    app.http.expectOne(ITEM_URL).flush(ITEM());
+    app.http.expectOne(INFO_URL).flush({ closed: false });
+    await app.settle();
+    const item = page.item();
+    if (!item?.modifiers) throw new Error('no item');
+    page.onCheckMultiple(item.modifiers[0], item.modifiers[0].items[0], true);
+    page.onAddClick(2, item.modifiers[1], item.modifiers[1].items[0]);
+    page.adjustQty(1);
+    page.adjustQty(1);
+    expect([page.orderTotal(), page.buttonAmount()]).toEqual([27, 81]);
+    const navigate = vi.spyOn(app.router, 'navigateByUrl').mockResolvedValue(true);
+    await page.addToCart();
+    const [line] = TestBed.inject(MenuCartService).getItems();
+    expect([line.id, line.item.price, line.item.extra, line.qty, line.item.desc]).toEqual([1, 27, 7, 3, null]);
+    expect(navigate).toHaveBeenCalledWith('/menu/40', { replaceUrl: true });
+  });
+
+  it('a closed menu (from the navigation state) blocks adding from the start', async () => {
+    const page = await open({ module: MENU, isClosed: true });
+    expect(page.closedNow()).toBe(true);
+    page.ionViewWillEnter();
+    await app.settle();
+    app.http.expectOne(ITEM_URL).flush(ITEM());
+    app.http.expectOne(INFO_URL).flush({}, { status: 500, statusText: 'Error' });
+    await app.settle();
+    expect(page.closedNow()).toBe(true);
+    await page.addToCart();
+    expect(TestBed.inject(MenuCartService).getQty()).toBe(0);
+    expect(app.text()).toContain('Fechado para pedidos');
+  });
+
+  it('a late reply of a reload does not undo the choices made meanwhile', async () => {
+    const page = await open();
+    page.ionViewWillEnter();
+    await app.settle();
+    app.http.expectOne(ITEM_URL).flush(ITEM());
+    app.http.match(INFO_URL).forEach((request) => request.flush({ closed: false }));
+    await app.settle();
+    page.ionViewWillEnter();
+    await app.settle();
+    const item = page.item();
+    if (!item?.modifiers) throw new Error('no item');
+    page.onCheckMultiple(item.modifiers[0], item.modifiers[0].items[0], true);
+    app.http.expectOne(ITEM_URL).flush(ITEM());
+    await app.settle();
+    expect(page.orderTotal()).toBe(23);
+  });
+
+  it('the line editor works on a copy: closed without updating, the line stays as it was', async () => {
+    const page = await open();
+    app.http.match(() => true).forEach((request) => request.flush({}));
+    const cart = TestBed.inject(MenuCartService);
+    cart.addItem({ ...ITEM(), price: 20, extra: 0 }, 2);
+    const line = cart.getItems()[0];
+    page.cartItem = line;
+    const item = page.item();
+    if (!item?.modifiers) throw new Error('no item');
+    page.onCheckMultiple(item.modifiers[0], item.modifiers[0].items[0], true);
+    page.adjustQty(1);
+    await page.dismissModal();
+    expect([line.item.modifiers?.[0].items[0]._checked, line.qty, cart.getItems()[0]]).toEqual([undefined, 2, line]);
+    await page.updateCart();
+    const [updated] = cart.getItems();
+    expect([updated.id, updated.item.price, updated.item.extra, updated.qty]).toEqual([1, 23, 3, 3]);
+  });
+});

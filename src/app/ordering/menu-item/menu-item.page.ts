@@ -1,0 +1,301 @@
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, cart, shareSocialOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
+import { catalogSettings } from '../../shared/catalog/catalog.model';
+import { Log } from '../../shared/log';
+import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { Overlays } from '../../shared/overlays.service';
+import { SharingService } from '../../shared/sharing/sharing.service';
+import { isRecord } from '../../shared/stored-json';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { CartLine } from '../cart/cart.service';
+import { MenuCartService } from '../cart/menu-cart.service';
+import { CartButtonComponent } from '../cart-button/cart-button.component';
+import { ItemDescriptionComponent } from '../detail-kit/item-description.component';
+import { ItemImagesComponent } from '../detail-kit/item-images.component';
+import { MenuCatalogService } from '../menu/menu-catalog.service';
+import { MenuItem, ModifierGroup, ModifierOption } from '../menu/menu-item.model';
+import { fromMinor, toMinor } from '../money';
+import { AccordionList } from './accordion-list.component';
+import { AddButton } from './add-button.component';
+import {
+  GroupSubtitle,
+  applyAddLimit,
+  applyMultipleLimit,
+  cleanNotes,
+  modifiersValid,
+  optionsPart,
+  subtitleOf,
+  unitPrice,
+} from './modifiers';
+
+/** The modal id of the line editor. */
+export const UPDATE_CART_MODAL = 'update-cart';
+
+/**
+ * One menu item with its option groups, a note and a quantity: as the route page it adds the item to the menu
+ * cart; opened as the "update-cart" modal with a `cartItem` it edits that line (on a copy: closing without the
+ * update button changes nothing).
+ */
+@Component({
+  selector: 'app-detail',
+  templateUrl: './menu-item.page.html',
+  styleUrl: './menu-item.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonCheckbox,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    TranslatePipe,
+    AppCurrencyFilter,
+    ModulePageHeader,
+    CartButtonComponent,
+    ItemImagesComponent,
+    ItemDescriptionComponent,
+    AccordionList,
+    AddButton,
+  ],
+})
+export class MenuItemDetailPage {
+  private readonly catalog = inject(MenuCatalogService);
+  private readonly cart = inject(MenuCartService);
+  private readonly overlays = inject(Overlays);
+  private readonly sharing = inject(SharingService);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController, { optional: true });
+
+  readonly moduleValue = signal<ModuleDefinition | null>(null);
+  readonly item = signal<MenuItem | null>(null);
+  readonly orderQty = signal(1);
+  readonly closedNow = signal(false);
+  readonly isUpdating = signal(false);
+  /** Bumped on every change of a mark inside the item, which the signals above cannot see. */
+  private readonly marks = signal(0);
+  private itemIdValue = '';
+  private editedLine: CartLine<MenuItem> | null = null;
+  /** A reply of an older load, or one that arrives after the customer began choosing, is dropped. */
+  private loadRun = 0;
+  private changedSinceLoad = false;
+
+  /** Bound by the route (its resolver) or given by the modal. */
+  @Input() set module(module: ModuleDefinition | undefined) {
+    if (module) this.moduleValue.set(module);
+  }
+
+  @Input() set itemId(itemId: string | undefined) {
+    if (itemId !== undefined) this.itemIdValue = itemId;
+  }
+
+  /** The editor's modal parameter (the route page reads it from the navigation state). */
+  @Input() set isClosed(closed: unknown) {
+    if (closed !== undefined) this.closedNow.set(closed === true);
+  }
+
+  /** The modal's line to edit. */
+  @Input() set cartItem(line: CartLine<MenuItem> | undefined) {
+    // The router binds every input it has no value for to undefined.
+    if (!line) return;
+    this.editedLine = line;
+    this.isUpdating.set(true);
+    this.openEditor(line);
+  }
+
+  @Input() updating = false;
+
+  constructor() {
+    addIcons({ arrowBack, cart, shareSocialOutline });
+    const state: unknown = this.router.currentNavigation()?.extras.state;
+    if (isRecord(state)) this.closedNow.set(state['isClosed'] === true);
+  }
+
+  protected readonly backUrl = computed(() => '/menu/' + String(this.moduleValue()?.id ?? ''));
+  protected readonly settings = computed(() => {
+    const module = this.moduleValue();
+    return module ? catalogSettings(module) : undefined;
+  });
+  readonly orderTotal = computed(() => {
+    this.marks();
+    const item = this.item();
+    return item ? unitPrice(item) : 0;
+  });
+  /** What the add or update button shows: the unit price times the units. */
+  readonly buttonAmount = computed(() => fromMinor(toMinor(this.orderTotal()) * this.orderQty()));
+  readonly valid = computed(() => {
+    this.marks();
+    const item = this.item();
+    return item ? modifiersValid(item) : false;
+  });
+
+  ionViewWillEnter(): void {
+    if (!this.isUpdating()) void this.load();
+    void this.getInfo();
+  }
+
+  /** The modal has been presented: the editor refreshes the closed state only. */
+  ionViewDidEnter(): void {
+    if (this.isUpdating()) void this.getInfo();
+  }
+
+  async load(): Promise<void> {
+    const run = ++this.loadRun;
+    this.changedSinceLoad = false;
+    try {
+      const item = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemIdValue)));
+      if (run !== this.loadRun || this.changedSinceLoad) return;
+      this.item.set(item);
+      this.marks.update((count) => count + 1);
+    } catch (error) {
+      Log.error('Could not load the item', error);
+    }
+  }
+
+  async getInfo(): Promise<void> {
+    try {
+      this.closedNow.set((await firstValueFrom(this.catalog.getInfo())).closed);
+    } catch (error) {
+      Log.warn('Could not load the opening info', error);
+    }
+  }
+
+  private openEditor(line: CartLine<MenuItem>): void {
+    const item = structuredClone(line.item);
+    // A choice read back from storage is a record of its own; the radio group knows only the group's options.
+    for (const group of item.modifiers ?? []) {
+      const selected = group._selected;
+      if (selected) {
+        const own = group.items.find((option) => option.id === selected.id);
+        if (own) group._selected = own;
+        else delete group._selected;
+      }
+    }
+    this.item.set(item);
+    this.orderQty.set(line.qty);
+    this.marks.update((count) => count + 1);
+  }
+
+  protected subtitle(group: ModifierGroup): GroupSubtitle {
+    return subtitleOf(group);
+  }
+
+  protected changed(): void {
+    this.changedSinceLoad = true;
+    this.marks.update((count) => count + 1);
+  }
+
+  onCheckMultiple(group: ModifierGroup, option: ModifierOption, checked: boolean): void {
+    option._checked = checked;
+    applyMultipleLimit(group);
+    this.changed();
+  }
+
+  onSelectSingle(group: ModifierGroup, optionId: unknown): void {
+    const option = group.items.find((entry) => entry.id === optionId);
+    if (!option) return;
+    group._selected = option;
+    this.changed();
+  }
+
+  onAddClick(units: number, group: ModifierGroup, option: ModifierOption): void {
+    option._qty = units;
+    applyAddLimit(group);
+    this.changed();
+  }
+
+  protected notesChanged(notes: string | null | undefined): void {
+    const item = this.item();
+    if (item) item.notes = notes ?? '';
+    this.changedSinceLoad = true;
+  }
+
+  adjustQty(delta: number): void {
+    this.orderQty.update((qty) => Math.max(1, qty + delta));
+  }
+
+  /** The item as configured: its unit price and the options' part of it; the note without blank lines. */
+  private configured(): MenuItem {
+    const item = this.item();
+    if (!item) throw new Error('No item shown');
+    const copy = structuredClone(item);
+    copy.price = unitPrice(item);
+    copy.extra = optionsPart(item);
+    if (typeof copy.notes === 'string') copy.notes = cleanNotes(copy.notes);
+    return copy;
+  }
+
+  async addToCart(): Promise<void> {
+    if (!this.item() || !this.valid() || this.closedNow()) return;
+    this.cart.addItem(this.configured(), this.orderQty());
+    await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
+    await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
+  }
+
+  async updateCart(): Promise<void> {
+    const line = this.editedLine;
+    if (!line || !this.item() || !this.valid()) return;
+    const item = this.configured();
+    this.cart.removeItemById(line.id);
+    this.cart.addItem(item, this.orderQty());
+    await this.dismissModal(item);
+  }
+
+  async dismissModal(item: MenuItem | null = this.item()): Promise<void> {
+    await this.modals?.dismiss({ item }, undefined, UPDATE_CART_MODAL).catch(() => undefined);
+  }
+
+  share(): void {
+    void this.sharing.share({
+      message: '',
+      subject: this.item()?.name ?? '',
+      url: (this.definitions.app?.base_url ?? '') + this.router.url,
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { CartButtonModule } from '../cart-button/cart-button.module';
+import { MenuClosedModule } from '../menu-closed/menu-closed.module';
+import { MenuPage } from './menu.page';
+
+const routes: Routes = [
+  { path: '', component: MenuPage },
+  { path: 'category/:categoryId', component: MenuPage, data: { reuse: true } },
+  {
+    path: 'detail/:itemId',
+    loadChildren: () => import('../menu-item/menu-item.module').then((m) => m.DetailPageModule),
+  },
+];
+
+/** The menu uses the application-wide catalogue and cart services. */
+@NgModule({ imports: [RouterModule.forChild(routes), CartButtonModule, MenuClosedModule] })
+export class MenuPageModule {}

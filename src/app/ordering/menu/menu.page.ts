@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
+import { CatalogListComponent } from '../../shared/catalog/catalog-list.component';
+import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
+import { catalogSettings } from '../../shared/catalog/catalog.model';
+import { Log } from '../../shared/log';
+import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { MenuCartService } from '../cart/menu-cart.service';
+import { CartButtonComponent } from '../cart-button/cart-button.component';
+import { MenuClosedBanner } from '../menu-closed/menu-closed.banner';
+import { MenuCatalogService } from './menu-catalog.service';
+import { BusinessHoursEntry, MENU_LIST_FIELDS, menuCard } from './menu-item.model';
+
+/**
+ * The menu: the catalogue list of the store with the menu's texts, plus whether the menu takes orders now (asked
+ * on every entry), the closed banner, and the cart bar while it is open and its cart holds something.
+ */
+@Component({
+  selector: 'app-menu',
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    TranslatePipe,
+    AppCurrencyFilter,
+    ModulePageHeader,
+    CatalogListComponent,
+    CartButtonComponent,
+    MenuClosedBanner,
+  ],
+})
+export class MenuPage {
+  private readonly catalogService = inject(MenuCatalogService);
+  protected readonly cart = inject(MenuCartService);
+
+  readonly module = input.required<ModuleDefinition>();
+  readonly isClosed = signal(false);
+  readonly opensAt = signal('');
+  readonly hours = signal<BusinessHoursEntry[]>([]);
+  readonly cartButton = viewChild(CartButtonComponent);
+  protected readonly settings = computed(() => catalogSettings(this.module()));
+
+  readonly catalog = createCatalogList({
+    module: () => this.module(),
+    api: this.catalogService,
+    route: 'menu',
+    fields: MENU_LIST_FIELDS,
+    texts: catalogTexts('menu'),
+    card: menuCard,
+    entryState: () => ({ isClosed: this.isClosed() }),
+  });
+
+  /** Before each entry: the opening info is asked again (not awaited); the lists load on the first entry only. */
+  ionViewWillEnter(): void {
+    void this.getInfo();
+    this.catalog.enter();
+  }
+
+  async getInfo(): Promise<void> {
+    try {
+      const info = await firstValueFrom(this.catalogService.getInfo());
+      this.isClosed.set(info.closed);
+      this.opensAt.set(info.opens_at);
+      this.hours.set(info.hours);
+    } catch (error) {
+      // The last known state stays; with none, the menu counts as open.
+      Log.error('Could not load the opening info', error);
+    }
+  }
+
+  /** The cart bar opens the cart as the toolbar button does. */
+  openCart(): void {
+    this.cartButton()?.openCart();
+  }
+}

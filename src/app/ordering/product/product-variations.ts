@@ -1,0 +1,53 @@
+import { entryId } from '../../shared/catalog/catalog.model';
+import { num, record, records, text } from '../../shared/parse';
+import { sumOf } from '../money';
+
+export interface VariationOption {
+  id: number | string | undefined;
+  name: string;
+  price: number;
+  [field: string]: unknown;
+}
+
+/** One of a product's choices (size, colour...), its options in display order. */
+export interface ProductVariation {
+  name: string;
+  items: VariationOption[];
+  [field: string]: unknown;
+}
+
+/** The choice made for one variation; a variation without options has none (null). */
+export interface SelectedVariation {
+  variation: ProductVariation;
+  item: VariationOption;
+}
+
+export function parseVariations(value: unknown): ProductVariation[] {
+  return records(value, (variation) => ({
+    ...variation,
+    name: text(variation['name']),
+    items: records(variation['items'], (option) => ({
+      ...option,
+      id: entryId(option['id']),
+      name: text(option['name']),
+      price: num(option['price']),
+    })),
+  }));
+}
+
+/** Every variation with options starts on its first option; one without options keeps its place as null. */
+export function firstChoices(variations: readonly ProductVariation[]): (SelectedVariation | null)[] {
+  return variations.map((variation) => (variation.items.length > 0 ? { variation, item: variation.items[0] } : null));
+}
+
+/** The product's price plus the chosen options' prices, in minor units. */
+export function finalPrice(price: number, selected: readonly (SelectedVariation | null)[]): number {
+  return sumOf([{ price }, ...selected.filter((choice) => choice !== null).map((choice) => choice.item)], (entry) =>
+    num(record(entry)['price']),
+  );
+}
+
+/** Options are the same choice when their ids are equal (two missing ids too). */
+export function sameOption(a: VariationOption | null | undefined, b: VariationOption | null | undefined): boolean {
+  return (a?.id ?? null) === (b?.id ?? null);
+}

@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
+import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { fakeSharingPorts } from '../../../testing/fake-sharing-ports';
+import { StoreCartService } from '../cart/store-cart.service';
+import { StorePageModule } from '../store/store.module';
+import { StoreProductDetailPage } from './product.page';
+
+const STORE: ModuleDefinition = moduleOf(30, 'Store', { title: 'Loja', settings: { category_selection: false } });
+const STORE_PAGE = { type: 'Store', path: 'store', loadChildren: () => Promise.resolve(StorePageModule) };
+const PRODUCT_URL = `${TEST_ENV.API_ENDPOINT}/modules/store/products/7`;
+
+const PRODUCT = {
+  id: 7,
+  name: 'Café',
+  images: ['https://img.test/1.png'],
+  price: 10,
+  price_base: 0,
+  show_price: true,
+  desc: '<p>Bom</p>',
+  settings: { cart_button: true },
+  variations: [
+    {
+      name: 'Tamanho',
+      items: [
+        { id: 1, name: 'P', price: 0 },
+        { id: 2, name: 'G', price: 5 },
+      ],
+    },
+    { name: 'Vazia', items: [] },
+    { name: 'Moagem', items: [{ id: 3, name: 'Fina', price: 2 }] },
+  ],
+};
+
+describe('the store product page', () => {
+  let app: OpenedPage;
+  let page: StoreProductDetailPage;
+
+  async function openProduct(body: object = PRODUCT): Promise<void> {
+    app = await setUpPages({
+      pages: [STORE_PAGE],
+      definition: definitionOf({ modules: [STORE] }),
+      providers: fakeSharingPorts().providers,
+    });
+    const shown = await app.open('/store/30/detail/7', { module: STORE });
+    if (!(shown instanceof StoreProductDetailPage)) throw new Error('the product page did not open');
+    page = shown;
+    page.ionViewWillEnter();
+    await app.settle();
+    app.http.expectOne(PRODUCT_URL).flush(body);
+    await app.settle();
+  }
+
+  afterEach(() => TestBed.inject(StoreCartService).clear());
+
+  it('starts every variation with options on its first one, keeps the empty one in place as null', async () => {
+    await openProduct();
+    expect(page.selectedVariations().map((choice) => choice?.item.name ?? null)).toEqual(['P', null, 'Fina']);
+    expect(page.finalPrice()).toBe(12);
+  });
+
+  it('10 + 5 + 2 is 17, and the cart line holds that price and the choices; twice merges', async () => {
+    await openProduct();
+    page.choose(0, PRODUCT.variations[0].items[1]);
+    expect(page.finalPrice()).toBe(17);
+    await page.addToCart();
+    await page.addToCart();
+    const cart = TestBed.inject(StoreCartService);
+    const [line, ...others] = cart.getItems();
+    expect(others).toHaveLength(0);
+    expect([line.qty, line.item.price]).toEqual([2, 17]);
+    expect(line.item.selected_variations?.[1]).toBeNull();
+    expect(app.overlays.toasts).toEqual([
+      'O produto foi adicionado ao carrinho.',
+      'O produto foi adicionado ao carrinho.',
+    ]);
+    page.choose(0, PRODUCT.variations[0].items[0]);
+    await page.addToCart();
+    expect(cart.getItems()).toHaveLength(2);
+  });
+
+  it('hides the price block with show_price false; adding still works and the total leaves it out', async () => {
+    await openProduct({ ...PRODUCT, show_price: false, variations: [] });
+    expect(app.text()).not.toContain('R$');
+    await page.addToCart();
+    expect(TestBed.inject(StoreCartService).getTotal()).toBe(0);
+    expect(TestBed.inject(StoreCartService).getQty()).toBe(1);
+  });
+
+  it('a failed product leaves the page empty, with its overlay closed', async () => {
+    app = await setUpPages({
+      pages: [STORE_PAGE],
+      definition: definitionOf({ modules: [STORE] }),
+      providers: fakeSharingPorts().providers,
+    });
+    page = (await app.open('/store/30/detail/7', { module: STORE }))!;
+    page.ionViewWillEnter();
+    await app.settle();
+    app.http.expectOne(PRODUCT_URL).flush({}, { status: 404, statusText: 'Not found' });
+    await app.settle();
+    expect([page.product(), app.overlays.loadingOpen]).toEqual([null, 0]);
+  });
+});

@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cart, mailOutline, shareSocialOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
+import { catalogSettings } from '../../shared/catalog/catalog.model';
+import { Log } from '../../shared/log';
+import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { Overlays } from '../../shared/overlays.service';
+import { SharingService } from '../../shared/sharing/sharing.service';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { StoreCartService } from '../cart/store-cart.service';
+import { CartButtonComponent } from '../cart-button/cart-button.component';
+import { ItemDescriptionComponent } from '../detail-kit/item-description.component';
+import { ItemImagesComponent } from '../detail-kit/item-images.component';
+import { StoreCatalogService } from '../store/store-catalog.service';
+import { StoreProduct } from '../store/store-product.model';
+import {
+  ProductVariation,
+  SelectedVariation,
+  VariationOption,
+  finalPrice,
+  firstChoices,
+  parseVariations,
+  sameOption,
+} from './product-variations';
+
+/** One store product: pictures, price with the chosen variations, add to cart, quote request and sharing. */
+@Component({
+  selector: 'app-detail',
+  templateUrl: './product.page.html',
+  styleUrl: './product.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+    AppCurrencyFilter,
+    ModulePageHeader,
+    CartButtonComponent,
+    ItemImagesComponent,
+    ItemDescriptionComponent,
+  ],
+})
+export class StoreProductDetailPage {
+  private readonly catalog = inject(StoreCatalogService);
+  private readonly cart = inject(StoreCartService);
+  private readonly overlays = inject(Overlays);
+  private readonly sharing = inject(SharingService);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly router = inject(Router);
+
+  readonly module = input.required<ModuleDefinition>();
+  readonly itemId = input.required<string>();
+
+  readonly product = signal<StoreProduct | null>(null);
+  readonly variations = signal<ProductVariation[]>([]);
+  readonly selectedVariations = signal<(SelectedVariation | null)[]>([]);
+  readonly finalPrice = computed(() => finalPrice(this.product()?.price ?? 0, this.selectedVariations()));
+  protected readonly backUrl = computed(() => '/store/' + String(this.module().id));
+  protected readonly settings = computed(() => catalogSettings(this.module()));
+  protected readonly productSettings = computed(() => this.product()?.settings ?? {});
+  protected readonly compareOptions = sameOption;
+
+  constructor() {
+    addIcons({ cart, mailOutline, shareSocialOutline });
+  }
+
+  /** The product is read afresh on every entry (back from the cart too); the choices start over. */
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const product = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemId())));
+      const variations = parseVariations(product.variations);
+      this.product.set(product);
+      this.variations.set(variations);
+      this.selectedVariations.set(firstChoices(variations));
+    } catch (error) {
+      // The page keeps its placeholder title; the loading overlay is closed.
+      Log.error('Could not load the product', error);
+    }
+  }
+
+  choose(index: number, option: VariationOption | null | undefined): void {
+    const variation = this.variations()[index];
+    if (!variation || !option) return;
+    this.selectedVariations.update((chosen) =>
+      chosen.map((entry, at) => (at === index ? { variation, item: option } : entry)),
+    );
+  }
+
+  /** The product as chosen: its choices and its final unit price. */
+  private chosenProduct(): StoreProduct & { selected_variations: (SelectedVariation | null)[] } {
+    const product = this.product();
+    if (!product) throw new Error('No product shown');
+    return { ...product, selected_variations: [...this.selectedVariations()], price: this.finalPrice() };
+  }
+
+  async addToCart(): Promise<void> {
+    if (!this.product()) return;
+    this.cart.addItem(this.chosenProduct(), 1);
+    await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
+  }
+
+  share(): void {
+    const product = this.product();
+    void this.sharing.share({
+      message: '',
+      subject: product?.name ?? '',
+      url: (this.definitions.app?.base_url ?? '') + this.router.url,
+    });
+  }
+}
