@@ -60,7 +60,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   { type: 'Webradio', path: 'webradio', loadChildren: () => import('./modules/webradio/webradio.module').then((m) => m.WebradioPageModule) },
 
-  // { type: 'LoyaltyCard', path: 'loyaltycard', loadChildren: () => import('./ordering/loyaltycard/loyaltycard.module').then((m) => m.LoyaltycardPageModule) },
+  { type: 'LoyaltyCard', path: 'loyaltycard', loadChildren: () => import('./ordering/loyaltycard/loyaltycard.module').then((m) => m.LoyaltycardPageModule) },
 
   { type: 'Delivery', path: 'delivery', loadChildren: () => import('./modules/delivery/delivery.module').then((m) => m.DeliveryModule) },
 ];

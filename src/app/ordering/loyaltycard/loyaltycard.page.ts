@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, giftOutline, informationCircleOutline } from 'ionicons/icons';
+
+import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
+import { num, text } from '../../shared/parse';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { AccountService } from '../../shell/session/account.service';
+import { LoyaltyStampService } from './loyalty-stamp.service';
+import { LoyaltyTermsModal } from './loyalty-terms.modal';
+import { StampModal, StampResult } from './stamp.modal';
+
+/** One cell of the card. */
+export interface StampCell {
+  id: number;
+  checked: boolean;
+}
+
+/** The stamp card: a grid of stamps, one given per purchase with the shop's code, and the reward when full. */
+@Component({
+  selector: 'app-loyaltycard',
+  templateUrl: './loyaltycard.page.html',
+  styleUrl: './loyaltycard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, SafeHtmlFilter, ModulePageHeader],
+})
+export class LoyaltycardPage {
+  private readonly service = inject(LoyaltyStampService);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly account = inject(AccountService);
+  private readonly injector = inject(Injector);
+
+  readonly module = input.required<ModuleDefinition>();
+  readonly stamps = signal<StampCell[]>([]);
+  readonly stampCount = signal(0);
+  protected readonly description = computed(() => text(this.module()['description']));
+  protected readonly terms = computed(() => text(this.module()['terms']));
+  readonly freebieButtonText = computed(() => text(this.module()['freebie_button']) || 'loyaltycard.free');
+  private readonly size = computed(() => Math.max(0, Math.floor(num(this.module()['type']))));
+
+  constructor() {
+    addIcons({ checkmark, giftOutline, informationCircleOutline });
+    // The card is read afresh on every visit.
+    queueMicrotask(() => this.init());
+  }
+
+  init(): void {
+    const user = this.account.isLoggedIn() ? String(this.account.user?.id ?? '') : '';
+    this.service.configure(this.definitions.app?.id ?? '', this.module().id, user);
+    this.updateStamps();
+  }
+
+  updateStamps(): void {
+    let count = this.service.getStampedCount();
+    // One stamp past a full card means its reward was handed over: a new card starts.
+    if (count === this.size() + 1) {
+      this.service.clearStamps();
+      count = 0;
+    }
+    this.stampCount.set(count);
+    this.stamps.set(
+      Array.from({ length: this.size() }, (_, index) => ({ id: index + 1, checked: index + 1 <= count })),
+    );
+  }
+
+  async stampItem(): Promise<void> {
+    const modal = await this.injector.get(ModalController).create({
+      component: StampModal,
+      componentProps: { module: this.module(), app: this.definitions.app, stamps: this.service },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<StampResult>();
+    if (data?.success === true) {
+      this.service.stampItem();
+      this.updateStamps();
+    }
+  }
+
+  async openTerms(): Promise<void> {
+    const modal = await this.injector.get(ModalController).create({
+      component: LoyaltyTermsModal,
+      componentProps: { terms: this.terms() },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, Injector, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircleOutline, close } from 'ionicons/icons';
+
+import { ModalHistory } from '../../shared/modal-history.service';
+import { Overlays } from '../../shared/overlays.service';
+import { num, text } from '../../shared/parse';
+import { AppDefinition, ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { LoyaltyStampService } from './loyalty-stamp.service';
+
+export interface StampResult {
+  success: boolean;
+}
+
+/** Hands the device to the cashier: the shop's code gives a stamp, or on a full card the reward. */
+@Component({
+  selector: 'app-stamp-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+  ],
+  host: { '(window:popstate)': 'dismissModal()' },
+  styles: `
+    .actions {
+      text-align: center;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar [style.--background]="app?.style?.navbar_bg_color" [style.--color]="app?.style?.navbar_color">
+        <ion-buttons slot="start">
+          <ion-button (click)="dismiss()" aria-label="Voltar"
+            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'loyaltycard.stamp.title' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (won()) {
+        <ion-card class="won">
+          <ion-card-header>
+            <ion-card-title>{{ 'loyaltycard.stamp.won_title' | translate }}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content> {{ 'loyaltycard.stamp.won_text' | translate }}<br />{{ freebie() }} </ion-card-content>
+        </ion-card>
+        <div class="actions">
+          <ion-button color="primary" (click)="dismiss(true)">
+            <ion-icon slot="start" name="close"></ion-icon>{{ 'loyaltycard.stamp.button_close' | translate }}
+          </ion-button>
+        </div>
+      } @else {
+        <ion-card>
+          <ion-card-content>{{ 'loyaltycard.stamp.text' | translate }}</ion-card-content>
+        </ion-card>
+        <div class="actions">
+          <ion-button color="secondary" (click)="stamp()">
+            <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon
+            >{{ 'loyaltycard.stamp.button' | translate }}
+          </ion-button>
+        </div>
+      }
+    </ion-content>
+  `,
+})
+export class StampModal implements OnInit, OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
+  private readonly history = inject(ModalHistory);
+  private historyEntryLeft = false;
+
+  @Input() module!: ModuleDefinition;
+  @Input() app: AppDefinition | null | undefined = null;
+  /** The card's stamps: the page's own service, handed over so that both count the same list. */
+  @Input() stamps!: LoyaltyStampService;
+  readonly won = signal(false);
+  protected readonly freebie = () => text(this.module['freebie']);
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircleOutline, close });
+  }
+
+  ngOnInit(): void {
+    this.history.pushModalHistoryState();
+  }
+
+  ngOnDestroy(): void {
+    if (!this.historyEntryLeft) this.history.popModalHistoryState();
+  }
+
+  async stamp(): Promise<void> {
+    const [header, message, placeholder, cancel] = await this.overlays.texts([
+      'loyaltycard.stamp.pwd_title',
+      'loyaltycard.stamp.pwd_message',
+      'loyaltycard.stamp.pwd_placeholder',
+      'loyaltycard.stamp.pwd_cancel',
+    ]);
+    await this.overlays.alert({
+      header,
+      message,
+      inputs: [{ name: 'pwd', type: 'password', placeholder }],
+      buttons: [
+        {
+          text: 'OK',
+          handler: (values: { pwd?: string } | undefined) => {
+            const code = values?.pwd ?? '';
+            if (code === '') return false;
+            void this.checkCode(code);
+            return true;
+          },
+        },
+        { text: cancel, role: 'cancel' },
+      ],
+    });
+  }
+
+  async checkCode(code: string): Promise<void> {
+    const valid = await this.overlays.withLoading(() => this.stamps.checkCode(this.module, code));
+    if (!valid) {
+      await this.overlays.message('loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message');
+      return;
+    }
+    const full = this.stamps.getStampedCount() === Math.floor(num(this.module['type']));
+    if (full) this.won.set(true);
+    else await this.dismiss(true);
+  }
+
+  async dismiss(success = false): Promise<void> {
+    const result: StampResult = { success };
+    await this.injector
+      .get(ModalController)
+      .dismiss(result)
+      .catch(() => undefined);
+  }
+
+  protected dismissModal(): void {
+    this.history.runOnWebOnly(() => {
+      this.historyEntryLeft = true;
+      void this.dismiss();
+    });
+  }
+}
