@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -73,6 +74,7 @@ export class StoreProductDetailPage {
   private readonly sharing = inject(SharingService);
   private readonly definitions = inject(AppDefinitionService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   readonly module = input.required<ModuleDefinition>();
   readonly itemId = input.required<string>();
@@ -128,6 +130,29 @@ export class StoreProductDetailPage {
     this.cart.addItem(this.chosenProduct(), 1);
     await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
   }
+
+  /** The quote form for this product as chosen; its answer is not needed here. */
+  async requestQuote(): Promise<void> {
+    if (!this.product()) return;
+    const { ContactFormModal, CONTACT_FORM_MODAL } = await import('../contact-form/contact-form.modal');
+    const modal = await this.injector.get(ModalController).create({
+      component: ContactFormModal,
+      id: CONTACT_FORM_MODAL,
+      componentProps: {
+        items: [{ item: this.chosenProduct(), qty: 1 }],
+        category: 'store',
+        module: this.module(),
+        singleItem: true,
+      },
+    });
+    await modal.present();
+  }
+
+  /** The module's caption for the quote button; absent or null gives the translated one. */
+  protected readonly quoteCaption = computed(() => {
+    const caption = this.settings()?.['contact_button_text' as never] as unknown;
+    return typeof caption === 'string' ? caption : null;
+  });
 
   share(): void {
     const product = this.product();

@@ -10,6 +10,7 @@ const routes: Routes = [
   { path: '', component: StorePage },
   { path: 'category/:categoryId', component: StorePage, data: { reuse: true } },
   { path: 'detail/:itemId', loadChildren: () => import('../product/product.module').then((m) => m.DetailPageModule) },
+  { path: 'cart', loadChildren: () => import('../cart-page/cart-page.module').then((m) => m.CartPageModule) },
 ];
 
 @NgModule({

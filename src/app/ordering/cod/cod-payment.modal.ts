@@ -1,0 +1,161 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  Input,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ModalHistory } from '../../shared/modal-history.service';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { fromMinor, toMinor } from '../money';
+import { CHANGE_MODAL, ChangeDialog } from './change.dialog';
+import { CodConfig, CodResult, EMPTY_COD, codConfigOf, shownOptions } from './cod.model';
+
+export const COD_MODAL = 'cod-modal';
+
+/** The ways to pay on delivery; one that gives change asks how much cash will be handed over. */
+@Component({
+  selector: 'app-payment-cod-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+  ],
+  host: { '(window:popstate)': 'closedByHistory()' },
+  styles: `
+    .option-icon {
+      width: 32px;
+      height: 32px;
+      object-fit: contain;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="back()" aria-label="Voltar"
+            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>{{ config().title ?? ('store.cart.cod.page_title' | translate) }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-radio-group (ionChange)="selectMethod($event.detail.value)">
+          @for (option of options(); track $index) {
+            <ion-item>
+              <ion-radio slot="start" [value]="$index" [attr.aria-label]="option.name"></ion-radio>
+              <ion-label>{{ option.name }}</ion-label>
+              @if (option.icon) {
+                <img slot="end" class="option-icon" [src]="option.icon" [alt]="option.name" />
+              }
+            </ion-item>
+          }
+        </ion-radio-group>
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class CodPaymentModal implements OnInit, OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly history = inject(ModalHistory);
+  private readonly definitions = inject(AppDefinitionService);
+  private historyEntryLeft = false;
+  private closing = false;
+
+  @Input() settings: CodConfig = EMPTY_COD;
+  @Input() cartTotal = 0;
+  @Input() shippingCost = 0;
+  private readonly configSignal = signal<CodConfig>(EMPTY_COD);
+  /** The current definition's settings, else the ones handed over. */
+  readonly config = computed(() => this.configSignal());
+  readonly options = computed(() => shownOptions(this.config()));
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const own = codConfigOf(this.definitions.app?.payment?.cod);
+    this.configSignal.set(this.definitions.app?.payment?.cod ? own : this.settings);
+    this.history.pushModalHistoryState();
+  }
+
+  ngOnDestroy(): void {
+    if (!this.historyEntryLeft) this.history.popModalHistoryState();
+  }
+
+  async selectMethod(index: unknown): Promise<void> {
+    const option = typeof index === 'number' ? this.options()[index] : undefined;
+    if (!option) return;
+    if (option.has_change !== true) {
+      await this.close({ method: option, changeFor: 0 });
+      return;
+    }
+    const modals = this.injector.get(ModalController);
+    const dialog = await modals.create({
+      component: ChangeDialog,
+      id: CHANGE_MODAL,
+      cssClass: 'change-modal',
+      backdropDismiss: false,
+      componentProps: {
+        paymentMethod: option.name,
+        totalAmount: fromMinor(toMinor(this.cartTotal) + toMinor(this.shippingCost)),
+      },
+    });
+    await dialog.present();
+    const { data } = await dialog.onWillDismiss<{ changeFor: number | false }>();
+    await this.close({ method: option, changeFor: data ? data.changeFor : null });
+  }
+
+  back(): void {
+    void this.close({ method: null, changeFor: 0 });
+  }
+
+  protected closedByHistory(): void {
+    this.historyEntryLeft = true;
+    this.back();
+  }
+
+  private async close(result: CodResult): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    await this.injector
+      .get(ModalController)
+      .dismiss(result, undefined, COD_MODAL)
+      .catch(() => undefined);
+  }
+}
