@@ -1,10 +1,10 @@
 import { Directive, Injector, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, logoWhatsapp, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { InAppBrowser } from '../../native/in-app-browser';
 import { RuntimeFacts, WindowOpener } from '../../native';
@@ -285,7 +285,9 @@ export abstract class CartPageBase<T extends CartItem> implements OnDestroy {
       this.choosePayment(null);
       return;
     }
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.injector.get(OverlayControllers).modal()
+    ).create({
       component: CodPaymentModal,
       id: COD_MODAL,
       componentProps: {
@@ -485,7 +487,9 @@ export abstract class CartPageBase<T extends CartItem> implements OnDestroy {
       return;
     }
     const { ContactFormModal, CONTACT_FORM_MODAL } = await import('../contact-form/contact-form.modal');
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.injector.get(OverlayControllers).modal()
+    ).create({
       component: ContactFormModal,
       id: CONTACT_FORM_MODAL,
       componentProps: {

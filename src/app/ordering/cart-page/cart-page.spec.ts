@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { Address } from '../../account/address/address.model';
+import { AddressService } from '../../account/address/address.service';
 import { InAppBrowser, InAppBrowserEvents } from '../../native/in-app-browser';
 import { ModuleDefinition } from '../../shell/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
@@ -9,7 +10,6 @@ import { StoreCartService } from '../cart/store-cart.service';
 import { PlacedOrder } from '../cart/checkout.model';
 import { ChangeDialog } from '../cod/change.dialog';
 import { StorePageModule } from '../store/store.module';
-import { CheckoutAddresses, NoAddressBook } from './checkout-addresses';
 import { decodeRestoreState, encodeRestoreState } from './restore-state';
 import { StoreCartPage } from './store-cart.page';
 import { compilePattern, expandHtmlColor, isWebAddress } from './payment-page';
@@ -22,13 +22,6 @@ const STORE_PAGE = { type: 'Store', path: 'store', loadChildren: () => Promise.r
 const CHECKOUT = `${TEST_ENV.API_ENDPOINT}/modules/store/checkout/${TEST_ENV.APP_ID}`;
 const SHIPPING = `${TEST_ENV.API_ENDPOINT}/modules/shipping/${TEST_ENV.APP_ID}/methods`;
 const HOME = { id: 4, title: 'Casa', formatted: 'Rua A, 1' };
-
-@Injectable()
-class OneAddress extends NoAddressBook {
-  override list() {
-    return Promise.resolve([HOME]);
-  }
-}
 
 /** An in-app browser the test drives: it records what was opened and replays load events. */
 class FakeInAppBrowser extends InAppBrowser {
@@ -58,12 +51,11 @@ describe('the cart page', () => {
         login: { user_address: { enabled: true }, profile: { orders_menu: { enabled: options.ordersMenu ?? false } } },
       }),
       ...(options.signedIn ? { user: { id: 1, access_token: 't', name: 'Ana' } } : {}),
-      providers: [
-        { provide: CheckoutAddresses, useClass: OneAddress },
-        { provide: InAppBrowser, useValue: browser },
-      ],
+      providers: [{ provide: InAppBrowser, useValue: browser }],
     });
     if (options.native) Object.assign(app.ports.runtime, { isNative: true });
+    // The page module brings the account area's address book; its list is the customer's one address.
+    vi.spyOn(AddressService.prototype, 'list').mockResolvedValue([HOME as unknown as Address]);
     TestBed.inject(StoreCartService).addItem({ id: 1, name: 'Café', images: [], price: 10, show_price: true }, 2);
     const shown = await app.open('/store/30/cart', { module: STORE });
     if (!(shown instanceof StoreCartPage)) throw new Error('the cart did not open');
@@ -81,6 +73,7 @@ describe('the cart page', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     TestBed.inject(StoreCartService).clear();
   });
 

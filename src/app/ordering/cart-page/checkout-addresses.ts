@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 /** A delivery address as the checkout shows and sends it (the address book's record, whole). */
 export interface CheckoutAddress {
-  id?: number | string;
+  id?: number | string | null;
   title?: string;
   /** The address written out, line by line. */
   formatted?: string;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { Log } from '../../shared/log';
 import { CartLine } from '../cart/cart.service';
@@ -69,7 +69,9 @@ export class MenuCartPage extends CartPageBase<MenuItem> {
   async updateItem(line: CartLine<MenuItem>): Promise<void> {
     this.paymentData = null;
     const { MenuItemDetailPage } = await import('../menu-item/menu-item.page');
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.injector.get(OverlayControllers).modal()
+    ).create({
       component: MenuItemDetailPage,
       id: UPDATE_CART_MODAL,
       componentProps: { module: this.module(), cartItem: line, updating: true },

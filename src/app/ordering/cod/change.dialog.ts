@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -43,12 +43,12 @@ export const CHANGE_MODAL = 'change-modal';
           </div>
         </div>
       } @else {
-        <form class="step amount" (ngSubmit)="confirmChange()">
+        <form class="step amount" [formGroup]="form" (ngSubmit)="confirmChange()">
           <h2>{{ 'store.cart.cod.change_for_title' | translate }}</h2>
           <p>{{ 'store.cart.cod.change_for_total' | translate: { total: totalAmount | appCurrency } }}</p>
           <p>{{ 'store.cart.cod.change_for_message' | translate }}</p>
           <app-currency-mask-input
-            [formControl]="control"
+            formControlName="changeFor"
             [placeholder]="placeholder"
             [label]="currencySymbol"
             [lastChild]="true"
@@ -76,6 +76,7 @@ export class ChangeDialog implements OnInit, OnDestroy {
   protected readonly currencySymbol = this.currency.transform(0).replace(/[\d.,]/g, '');
   protected readonly placeholder = this.currency.transform(0).replace(/[^\d.,]/g, '');
   readonly control = new FormControl<number | null>(null);
+  readonly form = new FormGroup({ changeFor: this.control });
 
   constructor() {
     this.control.valueChanges.subscribe((value) => this.changeFor.set(wholeUnits(value)));

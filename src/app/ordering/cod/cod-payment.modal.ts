@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { ModalHistory } from '../../shared/modal-history.service';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 import { AppDefinitionService } from '../../shell/definition/app-definition.service';
 import { fromMinor, toMinor } from '../money';
 import { CHANGE_MODAL, ChangeDialog } from './change.dialog';
@@ -74,9 +75,9 @@ export const COD_MODAL = 'cod-modal';
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-radio-group (ionChange)="selectMethod($event.detail.value)">
+        <ion-radio-group [value]="chosen()">
           @for (option of options(); track $index) {
-            <ion-item>
+            <ion-item button [detail]="false" (click)="selectMethod($index)">
               <ion-radio slot="start" [value]="$index" [attr.aria-label]="option.name"></ion-radio>
               <ion-label>{{ option.name }}</ion-label>
               @if (option.icon) {
@@ -103,6 +104,7 @@ export class CodPaymentModal implements OnInit, OnDestroy {
   /** The current definition's settings, else the ones handed over. */
   readonly config = computed(() => this.configSignal());
   readonly options = computed(() => shownOptions(this.config()));
+  protected readonly chosen = signal<number | null>(null);
 
   constructor() {
     addIcons({ arrowBack });
@@ -120,12 +122,13 @@ export class CodPaymentModal implements OnInit, OnDestroy {
 
   async selectMethod(index: unknown): Promise<void> {
     const option = typeof index === 'number' ? this.options()[index] : undefined;
-    if (!option) return;
+    if (!option || this.closing) return;
+    this.chosen.set(index as number);
     if (option.has_change !== true) {
       await this.close({ method: option, changeFor: 0 });
       return;
     }
-    const modals = this.injector.get(ModalController);
+    const modals = await this.injector.get(OverlayControllers).modal();
     const dialog = await modals.create({
       component: ChangeDialog,
       id: CHANGE_MODAL,

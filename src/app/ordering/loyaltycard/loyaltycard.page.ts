@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, giftOutline, informationCircleOutline } from 'ionicons/icons';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
@@ -71,7 +71,9 @@ export class LoyaltycardPage {
   }
 
   async stampItem(): Promise<void> {
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.injector.get(OverlayControllers).modal()
+    ).create({
       component: StampModal,
       componentProps: { module: this.module(), app: this.definitions.app, stamps: this.service },
     });
@@ -84,7 +86,9 @@ export class LoyaltycardPage {
   }
 
   async openTerms(): Promise<void> {
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.injector.get(OverlayControllers).modal()
+    ).create({
       component: LoyaltyTermsModal,
       componentProps: { terms: this.terms() },
     });

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
+import { OverlayControllers } from '../../shared/overlay-controllers';
 import { BusinessHoursEntry } from '../menu/menu-item.model';
 import { BusinessHoursModal } from './business-hours.modal';
 
@@ -70,9 +70,8 @@ export class MenuClosedBanner {
   }
 
   async viewHours(): Promise<void> {
-    const modal = await this.injector
-      .get(ModalController)
-      .create({ component: BusinessHoursModal, componentProps: { hours: this.hours() } });
+    const modals = await this.injector.get(OverlayControllers).modal();
+    const modal = await modals.create({ component: BusinessHoursModal, componentProps: { hours: this.hours() } });
     await modal.present();
   }
 }

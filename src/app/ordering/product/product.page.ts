@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mailOutline, shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
@@ -135,7 +135,9 @@ export class StoreProductDetailPage {
   async requestQuote(): Promise<void> {
     if (!this.product()) return;
     const { ContactFormModal, CONTACT_FORM_MODAL } = await import('../contact-form/contact-form.modal');
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.injector.get(OverlayControllers).modal()
+    ).create({
       component: ContactFormModal,
       id: CONTACT_FORM_MODAL,
       componentProps: {
