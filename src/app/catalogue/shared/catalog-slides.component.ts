@@ -34,6 +34,9 @@ export const PAGER_CSS =
     </swiper-container>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .slides {
       display: block;
       max-height: 280px;
