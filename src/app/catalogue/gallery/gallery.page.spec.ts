@@ -150,4 +150,11 @@ describe('the gallery page', { timeout: 20_000 }, () => {
     await answer(null, { message: 'no account' }, 422);
     expect(app.overlays.alerts.length).toBe(1);
   });
+
+  it('a source other than Instagram asks for nothing and leaves no overlay', async () => {
+    await openGallery({ ig_account: 'cafe', type: 'flickr' });
+    app.http.verify();
+    expect(app.overlays.loadingShown).toBe(0);
+    expect(app.text()).toContain('Nenhuma publicação ainda.');
+  });
 });

@@ -78,6 +78,8 @@ export class GalleryPage {
   readonly scrollOff = signal(false);
 
   readonly media = new PagedLoad<GalleryMedia>(async (page) => {
+    // Instagram is the one source of media this page knows; any other shows the empty gallery.
+    if (this.module()['type'] !== 'instagram') return { items: [], more: false };
     const first = page === 1;
     const request = firstValueFrom(this.gallery.media(this.module(), this.cursors.get(page) ?? null));
     try {
