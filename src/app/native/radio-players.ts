@@ -77,9 +77,14 @@ export abstract class IosRadioPlayer {
 /** What the audio element is doing, in the players' own terms. */
 type AudioPhase = 'idle' | 'buffering' | 'playing' | 'paused' | 'ended';
 
+/** Makes the audio element a player plays through. */
+export type AudioElementFactory = () => HTMLAudioElement;
+
 /** One audio element that both player shapes drive; it tells its phase changes to one listener at a time. */
 class AudioElementStream {
   private audio: HTMLAudioElement | null = null;
+
+  constructor(private readonly makeElement: AudioElementFactory) {}
   private listener: ((phase: AudioPhase) => void) | null = null;
   private failure: ((error: RadioPlayerError) => void) | null = null;
 
@@ -133,7 +138,7 @@ class AudioElementStream {
 
   private element(): HTMLAudioElement {
     if (this.audio) return this.audio;
-    const audio = new Audio();
+    const audio = this.makeElement();
     audio.preload = 'none';
     const tell = (phase: AudioPhase) => () => {
       if (audio.getAttribute('src')) this.listener?.(phase);
@@ -155,8 +160,9 @@ class AudioElementStream {
     const failure = this.failure;
     this.listener = null;
     this.failure = null;
-    const code = error instanceof MediaError ? error.code : 1;
-    const message = error instanceof Error || error instanceof MediaError ? error.message : String(error);
+    const media = typeof MediaError === 'function' && error instanceof MediaError ? error : null;
+    const code = media ? media.code : 1;
+    const message = media?.message || (error instanceof Error ? error.message : 'The stream could not be played');
     failure?.({ code, message });
   }
 }
@@ -181,8 +187,13 @@ const stateEvent = (phase: AudioPhase): StreamPlayerEvent => ({
 });
 
 export class AudioElementStreamPlayer extends AndroidStreamPlayer {
-  private readonly stream = new AudioElementStream();
+  private readonly stream: AudioElementStream;
   private subscriber: Subscriber<StreamPlayerEvent> | null = null;
+
+  constructor(makeElement: AudioElementFactory = () => new Audio()) {
+    super();
+    this.stream = new AudioElementStream(makeElement);
+  }
 
   override play(url: string, title: string): Observable<StreamPlayerEvent> {
     return new Observable<StreamPlayerEvent>((subscriber) => {
@@ -238,8 +249,13 @@ const IOS_STATES: Record<AudioPhase, RadioPlayerStatus> = {
 };
 
 export class AudioElementRadioPlayer extends IosRadioPlayer {
-  private readonly stream = new AudioElementStream();
+  private readonly stream: AudioElementStream;
   private stopped = false;
+
+  constructor(makeElement: AudioElementFactory = () => new Audio()) {
+    super();
+    this.stream = new AudioElementStream(makeElement);
+  }
 
   override create(url: string, callbacks: RadioPlayerCallbacks): void {
     this.stopped = false;
