@@ -66,6 +66,18 @@ describe('the audio element as the Android stream player', () => {
     expect(state(await player.getState())).toBe('STATE_CHANGED_EVENT STATE_IDLE false');
   });
 
+  it('is idle again once a stream runs out', async () => {
+    const audio = fakeAudio();
+    const player = new AudioElementStreamPlayer(() => audio.element);
+    const events: string[] = [];
+    player.play('https://radio.test/short', 'Rádio').subscribe((event) => events.push(state(event)));
+    audio.playing();
+    Object.defineProperty(audio.element, 'ended', { get: () => true });
+    audio.element.dispatchEvent(new Event('ended'));
+    expect(events.at(-1)).toBe('STATE_CHANGED_EVENT STATE_IDLE false');
+    expect(state(await player.getState())).toBe('STATE_CHANGED_EVENT STATE_IDLE false');
+  });
+
   it('fails the event stream when the stream cannot be played', () => {
     const audio = fakeAudio();
     const player = new AudioElementStreamPlayer(() => audio.element);

@@ -178,7 +178,8 @@ const ANDROID_STATES: Record<AudioPhase, { playbackState: string; playWhenReady:
   buffering: { playbackState: 'STATE_BUFFERING', playWhenReady: 'true' },
   playing: { playbackState: 'STATE_READY', playWhenReady: 'true' },
   paused: { playbackState: 'STATE_READY', playWhenReady: 'false' },
-  ended: { playbackState: 'STATE_ENDED', playWhenReady: 'false' },
+  // A stream that ran out leaves the player idle, ready for the next play.
+  ended: { playbackState: 'STATE_IDLE', playWhenReady: 'false' },
 };
 
 const stateEvent = (phase: AudioPhase): StreamPlayerEvent => ({
