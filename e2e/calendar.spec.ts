@@ -55,6 +55,17 @@ test.describe('Google Calendar', () => {
     // A shown day of the neighbouring month turns the calendar to it.
     await day(page, '2026-04-30').click();
     await expect(page.getByRole('heading', { name: 'April 2026' })).toBeVisible();
+
+    // Swiping the grid sideways turns the month too.
+    const grid = await page.locator('app-month-calendar .grid').boundingBox();
+    if (!grid) throw new Error('no grid');
+    const y = grid.y + grid.height / 2;
+    await page.mouse.move(grid.x + grid.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(grid.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name: 'May 2026' })).toBeVisible();
+    await platform.waitForRequest(appId, eventsRequested('2026-04-26T03:00:00.000Z'));
   });
 
   test('looks right at desktop width', async ({ page, useApp }) => {
