@@ -56,7 +56,8 @@ test.describe('Google Calendar', () => {
     await day(page, '2026-04-30').click();
     await expect(page.getByRole('heading', { name: 'April 2026' })).toBeVisible();
 
-    // Swiping the grid sideways turns the month too.
+    // Swiping the grid sideways turns the month too (once the loading overlay of the last turn is gone).
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const grid = await page.locator('app-month-calendar .grid').boundingBox();
     if (!grid) throw new Error('no grid');
     const y = grid.y + grid.height / 2;
