@@ -100,8 +100,9 @@ export function moduleOf(app, moduleId) {
  */
 export function catalogOf(fixture, app, moduleId) {
   const module = moduleOf(app, moduleId);
-  if (!module) return null;
-  const key = typeof module.demo_fixture === 'string' ? module.demo_fixture : String(moduleId);
+  // A module the app does not list is served only when the fixture names it by id (the bench's long list).
+  if (!module && !fixture.modules?.[String(moduleId)]?.generate) return null;
+  const key = typeof module?.demo_fixture === 'string' ? module.demo_fixture : String(moduleId);
   const entry = fixture.modules?.[key];
   if (!entry) return null;
   const base = entry.same_as ? (fixture.modules[entry.same_as] ?? {}) : {};
