@@ -1,6 +1,7 @@
 // Checkout of the store and menu carts: settings, payment methods, shipping quotes by address, order placement
 // (a plain order, a payment page or a WhatsApp hand-off by the payment method chosen) and the quote form.
 import { readJsonBody } from '../lib/http-util.mjs';
+import { recordOrder } from './customer.mjs';
 
 const PAYMENT_METHODS = [
   { id: 'cod', name: 'Pagamento na entrega', logo: '{{BASE}}/static/icons/cash.svg' },
@@ -49,14 +50,36 @@ export async function handle(ctx, req, segments) {
   if (action === 'settings' && req.method === 'GET') return [200, { contact: 'email', message: '' }];
   if (action === 'payment-methods' && req.method === 'GET') return [200, withBase(PAYMENT_METHODS, ctx.origin)];
   if (action === 'order' && req.method === 'POST') {
-    if (!ctx.userOf(appId)) return [401, { title: 'Sessão expirada', message: 'Entre novamente.' }];
+    const user = ctx.userOf(appId);
+    if (!user) return [401, { title: 'Sessão expirada', message: 'Entre novamente.' }];
     const order = await readJsonBody(req).catch(() => null);
     if (!order || !Array.isArray(order.items) || order.items.length === 0) {
       return [422, { title: 'Pedido inválido', message: 'Seu carrinho está vazio.' }];
     }
     const id = 9000 + ++orderCount;
     placed.push({ appId, type, id, order });
-    const reply = { id, status: 'pending', total: 0, items: order.items };
+    const lines = order.items.map((line) => ({
+      qty: line.qty,
+      name: String(line.item?.name ?? ''),
+      ...(Array.isArray(line.item?.modifiers) ? { modifiers: line.item.modifiers } : {}),
+    }));
+    const subtotal =
+      order.items.reduce((sum, line) => sum + Math.round(Number(line.item?.price ?? 0) * 100) * line.qty, 0) / 100;
+    const reply = {
+      id,
+      reference: `A${id}`,
+      date: new Date().toLocaleString('pt-BR', { dateStyle: 'short', timeStyle: 'short' }).replace(',', ''),
+      status: { title: 'Recebido', color: '#1565c0' },
+      summary: { total_items: lines.reduce((sum, line) => sum + line.qty, 0), subtotal },
+      shipping: order.shipping ? { name: order.shipping.name, cost: order.shipping.cost } : null,
+      payment: { name: String(order.payment?.name ?? '') },
+      address: order.address ? { title: order.address.title } : null,
+      formatted_address: '',
+      items: lines,
+    };
+    // The order joins the customer's history, where the order pages find it.
+    recordOrder(user, structuredClone(reply));
+    delete reply.payment;
     const method = order.payment?.id;
     if (method === 'card') {
       reply.payment = {
