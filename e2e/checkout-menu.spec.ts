@@ -7,7 +7,8 @@ const ADDRESS = {
   id: 71,
   title: 'Casa',
   full_name: 'Maria Souza',
-  address1: 'Avenida Paulista 1000',
+  address1: 'Avenida Paulista',
+  address2: '1000',
   district: 'Bela Vista',
   city: 'São Paulo',
   state: 'SP',
@@ -15,15 +16,15 @@ const ADDRESS = {
   country_code: 'BR',
 };
 
-/** The showcase's customer with one address in her book. */
+/** The showcase's customer with one address in her book (added as the app adds it). */
 async function customerWithAddress(platform: Platform, appId: string): Promise<void> {
-  const app = await platform.app('showcase');
-  const users = (app['users'] as Record<string, unknown>[]).map((user) => ({
-    ...user,
-    password: 'senha123',
-    addresses: [ADDRESS],
-  }));
-  await platform.put(appId, { users });
+  const { token } = await platform.issueToken(appId, 'maria@example.com');
+  const reply = await fetch(`${platform.apiUrl}/app-user/addresses`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-User-Token': token, 'X-Client-Version': '1.0' },
+    body: JSON.stringify(ADDRESS),
+  });
+  expect(reply.ok).toBe(true);
 }
 
 async function addTea(page: Page): Promise<void> {

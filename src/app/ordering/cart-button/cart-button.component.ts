@@ -21,6 +21,11 @@ export interface CartPageState {
   module: ModuleDefinition;
 }
 
+/** Opens a cart's page with the state the cart pages receive. */
+export function openCartPage(router: Router, state: CartPageState): Promise<boolean> {
+  return router.navigate(['/', state.category === 'menu' ? 'menu' : 'store', state.module.id, 'cart'], { state });
+}
+
 /**
  * The toolbar button with the units in a cart: "menu" counts and opens the menu cart, any other category the
  * store cart. Shows nothing while its cart is empty.
@@ -96,6 +101,6 @@ export class CartButtonComponent {
       settings: this.settings(),
       module,
     };
-    void this.router.navigate([category === 'menu' ? 'menu' : 'store', module.id, 'cart'], { state });
+    void openCartPage(this.router, state);
   }
 }

@@ -111,7 +111,19 @@ export abstract class CartPageBase<T extends CartItem> implements OnDestroy {
     if (this.updateShippingTimeout) clearTimeout(this.updateShippingTimeout);
   }
 
+  /** Whether the customer was signed in when the loads started. */
+  private signedInAtStart: boolean | null = null;
+
+  /**
+   * Back from the login page the same page may show again: the address book and the choices are then the
+   * signed-in customer's, so everything loads afresh.
+   */
+  ionViewWillEnter(): void {
+    if (this.signedInAtStart !== null && this.signedInAtStart !== this.account.isLoggedIn()) this.init();
+  }
+
   protected init(): void {
+    this.signedInAtStart = this.account.isLoggedIn();
     if (this.paymentEnabled()) void this.getPaymentMethods();
     if (this.addressEnabled()) void this.getAddressList();
     void this.getCartSettings();

@@ -40,6 +40,7 @@ export class MenuCartPage extends CartPageBase<MenuItem> {
   protected override init(): void {
     void this.getInfo();
     this.restoreSelection = decodeRestoreState(this.route$.snapshot.queryParamMap.get('e'));
+    this.restored = { address: false, payment: false, shipping: false };
     if (this.restoreSelection?.notes) this.notes.set(this.restoreSelection.notes);
     super.init();
   }

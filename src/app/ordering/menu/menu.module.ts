@@ -12,6 +12,7 @@ const routes: Routes = [
     path: 'detail/:itemId',
     loadChildren: () => import('../menu-item/menu-item.module').then((m) => m.DetailPageModule),
   },
+  { path: 'cart', loadChildren: () => import('../cart-page/cart-page.module').then((m) => m.MenuCartPageModule) },
 ];
 
 /** The menu uses the application-wide catalogue and cart services. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -13,7 +14,7 @@ import { Log } from '../../shared/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { ModuleDefinition } from '../../shell/definition/app-definition.model';
 import { MenuCartService } from '../cart/menu-cart.service';
-import { CartButtonComponent } from '../cart-button/cart-button.component';
+import { CartButtonComponent, openCartPage } from '../cart-button/cart-button.component';
 import { MenuClosedBanner } from '../menu-closed/menu-closed.banner';
 import { MenuCatalogService } from './menu-catalog.service';
 import { BusinessHoursEntry, MENU_LIST_FIELDS, menuCard } from './menu-item.model';
@@ -42,6 +43,7 @@ import { BusinessHoursEntry, MENU_LIST_FIELDS, menuCard } from './menu-item.mode
 export class MenuPage {
   private readonly catalogService = inject(MenuCatalogService);
   protected readonly cart = inject(MenuCartService);
+  private readonly router = inject(Router);
 
   readonly module = input.required<ModuleDefinition>();
   readonly isClosed = signal(false);
@@ -80,6 +82,13 @@ export class MenuPage {
 
   /** The cart bar opens the cart as the toolbar button does. */
   openCart(): void {
-    this.cartButton()?.openCart();
+    const settings = this.settings();
+    void openCartPage(this.router, {
+      category: 'menu',
+      module: this.module(),
+      paymentEnabled: settings?.payment_enabled,
+      shippingEnabled: settings?.shipping_enabled,
+      settings: {},
+    });
   }
 }

@@ -139,9 +139,17 @@ export class CatalogList<T extends CatalogEntry> {
     const sent = isRecord(state) && isRecord(state['category']) ? parseCategory(state['category']) : null;
     this.category.set(sent);
     this.routeCategoryId = this.route.snapshot.paramMap.get('categoryId');
+    // Each entry's card is made once per layout: a new page does not rebuild the cards of the pages before it.
+    const made = new WeakMap<T, { layout: CatalogLayout; shown: { entry: T; card: CatalogCard } }>();
     this.cards = computed(() => {
       const layout = this.layout();
-      return this.items().map((entry) => ({ entry, card: config.card(entry, layout) }));
+      return this.items().map((entry) => {
+        const known = made.get(entry);
+        if (known?.layout === layout) return known.shown;
+        const shown = { entry, card: config.card(entry, layout) };
+        made.set(entry, { layout, shown });
+        return shown;
+      });
     });
   }
 
