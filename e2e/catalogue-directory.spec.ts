@@ -1,4 +1,5 @@
 import { entries, layoutButton, recordOpenedWindows } from './support/catalogue';
+import { e2eEnv } from './support/env';
 import { expect, test } from './support/fixtures';
 
 const QUIET = { popups: [] };
@@ -67,5 +68,31 @@ test.describe('directory', () => {
     await expect(page.locator('app-detail').getByText('Ver mapa')).toBeVisible();
     await expect(page.locator('app-detail ion-icon[name="logo-whatsapp"]')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/directory-detail-desktop.png' });
+  });
+
+  test("the entry page's cart button shows the store cart's count and opens the store cart", async ({
+    page,
+    useApp,
+  }) => {
+    const appId = e2eEnv().appId;
+    // Two lines of three units in all, as the store page leaves them in storage.
+    await page.addInitScript(
+      ({ key }) => {
+        const lines = [
+          { id: 1, item: { id: 501, name: 'Café', price: 10, show_price: true }, qty: 2 },
+          { id: 2, item: { id: 502, name: 'Bolo', price: 5, show_price: true }, qty: 1 },
+        ];
+        window.localStorage.setItem(key, JSON.stringify({ store: lines }));
+      },
+      { key: `cartStoreData${appId}${appId}` },
+    );
+    await useApp('showcase', QUIET);
+    await page.goto(`/directory/${DIRECTORY}/detail/201`);
+    const button = page.locator('app-detail app-cart-button ion-button');
+    await expect(button).toBeVisible();
+    await expect(button.locator('ion-badge')).toHaveText('3');
+    await page.screenshot({ path: 'test-results/screens/directory-cart-button.png' });
+    await button.click();
+    await expect(page).toHaveURL(new RegExp(`/store/${DIRECTORY}/cart$`));
   });
 });

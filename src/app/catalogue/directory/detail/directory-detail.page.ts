@@ -25,6 +25,7 @@ import {
   mailOutline,
 } from 'ionicons/icons';
 
+import { CartButtonComponent } from '../../../ordering/cart-button/cart-button.component';
 import { ExternalOpener } from '../../../shared/external-opener.service';
 import { Log } from '../../../shared/log';
 import { ModulePageHeader } from '../../../shared/module-page-header/module-page-header.component';
@@ -90,6 +91,7 @@ const CONTACT_SCHEMES: readonly string[] = ['tel:', 'mailto:', 'maps:'];
     SafeHtmlFilter,
     CatalogSlidesComponent,
     PhoneFormatPipe,
+    CartButtonComponent,
   ],
 })
 export class DirectoryDetailPage {
