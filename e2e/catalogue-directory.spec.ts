@@ -91,6 +91,7 @@ test.describe('directory', () => {
     const button = page.locator('app-detail app-cart-button ion-button');
     await expect(button).toBeVisible();
     await expect(button.locator('ion-badge')).toHaveText('3');
+    await expect(page.locator('app-detail ion-title')).toHaveText('Padaria Sol Nascente');
     await page.screenshot({ path: 'test-results/screens/directory-cart-button.png' });
     await button.click();
     await expect(page).toHaveURL(new RegExp(`/store/${DIRECTORY}/cart$`));
