@@ -95,7 +95,7 @@ export abstract class CartPageBase<T extends CartItem> implements OnDestroy {
 
   /** The lines as the cart holds them; redrawn on every change of the cart. */
   readonly items = computed(() => {
-    this.cart.count();
+    this.cart.changes();
     return [...this.cart.getItems()];
   });
   readonly cartTotal = computed(() => this.cart.total());

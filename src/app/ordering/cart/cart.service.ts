@@ -72,6 +72,8 @@ export abstract class CartService<T extends CartItem = CartItem> {
   readonly count: Signal<number>;
   /** The cart's total, for views. */
   readonly total: Signal<number>;
+  /** Changes with every change of the lines (also one that keeps the count and the total). */
+  readonly changes: Signal<number>;
 
   protected constructor(
     private readonly state: CartLines<T>,
@@ -81,6 +83,7 @@ export abstract class CartService<T extends CartItem = CartItem> {
     private readonly type: 'store' | 'menu',
     private readonly parseItem: (value: Record<string, unknown>) => T | null,
   ) {
+    this.changes = state.version.asReadonly();
     this.count = computed(() => {
       state.version();
       return this.getQty();
