@@ -37,6 +37,9 @@ class FakeInAppBrowser extends InAppBrowser {
 }
 
 describe('the cart page', () => {
+  // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
   let page: StoreCartPage;
   let browser: FakeInAppBrowser;

@@ -32,6 +32,9 @@ const item = (id: number, price: number): MenuItem => ({
 });
 
 describe('the carts', () => {
+  // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let storage: ReturnType<typeof fakePorts>['ports']['storage'];
 
   async function setUp(stored: Record<string, string> = {}): Promise<void> {

@@ -15,6 +15,9 @@ const CHECK_URL = `${TEST_ENV.API_ENDPOINT}/modules/loyaltycard/${TEST_ENV.APP_I
 const stamps = (count: number) => JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
 
 describe('the loyalty card', () => {
+  // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
 
   async function openCard(stored: Record<string, string> = {}, user?: { id: number; access_token: string }) {

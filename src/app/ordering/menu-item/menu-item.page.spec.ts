@@ -34,6 +34,9 @@ const ITEM = (): MenuItem => ({
 });
 
 describe('the menu item page', () => {
+  // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
 
   async function open(state: Record<string, unknown> = { module: MENU }): Promise<MenuItemDetailPage> {

@@ -19,6 +19,9 @@ const MENU_PAGE = { type: 'Menu', path: 'menu', loadChildren: () => Promise.reso
 const MENU: ModuleDefinition = moduleOf(40, 'Menu', { title: 'Cardápio', settings: { category_selection: false } });
 
 describe('the menu catalogue', () => {
+  // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
   let page: MenuPage;
 

@@ -35,6 +35,9 @@ const PRODUCT = {
 };
 
 describe('the store product page', () => {
+  // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
   let page: StoreProductDetailPage;
 

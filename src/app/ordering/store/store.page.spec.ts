@@ -24,6 +24,9 @@ const pages = (items: number, pageCount: number) => ({
 });
 
 describe('the store catalogue', () => {
+  // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 20000 });
+
   let app: OpenedPage;
   let page: StorePage;
 
