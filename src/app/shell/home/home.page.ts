@@ -32,13 +32,16 @@ import { chevronForward } from 'ionicons/icons';
 
 import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
+import { UserSettingsStore } from '../definition/user-settings.store';
 import { ModuleOpener } from '../navigation/module-opener.service';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { setCssVariable } from '../../shared/set-css-variable';
 import { clampText } from '../../shared/clamp-text';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
 import { LazySrcDirective } from '../../shared/lazy-src.directive';
+import { SEEN_LOGO_ENTRY, logoBoxOf, seenLogoOf } from './logo-box';
 import { HomeSliderComponent } from './slider/home-slider.component';
+import { HomeSlider } from './slider/home-slider.model';
 import { HomeSliderService } from './slider/home-slider.service';
 import {
   columnSizeFor,
@@ -59,6 +62,10 @@ import {
 
 /** More than a phone or a desktop window shows at once in any layout. */
 const FIRST_SCREEN_TILES = 48;
+
+function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
+  return sliders[0]?.images?.length ? sliders.map((_, index) => index) : [];
+}
 
 /** The home screen of an app without a home module: logo, sliders and the modules as tiles or a list. */
 @Component({
@@ -114,7 +121,9 @@ export class HomePage implements AfterViewInit {
     return size ? size : 14;
   });
   private readonly sliders = inject(HomeSliderService);
-  /** Whether a slider will show, so that its room is kept while the slides library loads. */
+  private readonly settings = inject(UserSettingsStore);
+  /** The logo's box as it was last seen, kept before the picture arrives so that nothing under it moves. */
+  readonly logoBox = computed(() => logoBoxOf(this.settings.read(SEEN_LOGO_ENTRY), this.app()?.images?.logo));
   /** Set once the first screen has painted: what is not needed for it loads after. */
   readonly firstDrawn = signal(false);
   /**
@@ -125,7 +134,8 @@ export class HomePage implements AfterViewInit {
     const modules = this.modules();
     return this.firstDrawn() ? modules : modules.slice(0, FIRST_SCREEN_TILES);
   });
-  readonly hasSlider = signal(this.sliders.getHomesliders('before')[0]?.images?.length ? true : false);
+  /** One room per strip the slider will draw (it draws them all when the first has pictures), kept while its code loads. */
+  readonly sliderRooms = signal(sliderRoomsOf(this.sliders.getHomesliders('before')));
 
   protected readonly getBgForModule = (module: ModuleDefinition): string => getBgForModule(module, this.app());
   protected readonly getBgColorForModule = (): string => getBgColorForModule(this.app());
@@ -165,6 +175,15 @@ export class HomePage implements AfterViewInit {
       backgroundPosition: background.position,
     });
     this.showNavbar.set(showNavbarFor(first));
+  }
+
+  protected onLogoLoad(event: Event): void {
+    const seen = seenLogoOf(
+      event.target as HTMLImageElement,
+      this.app()?.images?.logo,
+      this.settings.read(SEEN_LOGO_ENTRY),
+    );
+    if (seen) this.settings.write(SEEN_LOGO_ENTRY, seen);
   }
 
   /** Opens a module by the one open-module rule; the home screen itself never replaces its entry. */
