@@ -244,6 +244,8 @@ export async function warmUp(browser, url, cacheKey) {
       marker = { selector: TITLE_SELECTOR, paintSelector: TITLE_SELECTOR, needsText: true };
     }
     await page.waitForFunction((key) => localStorage.getItem(key) !== null, cacheKey, { timeout: 10_000 });
+    // What the first screen stores once its pictures are in (the logo's size) belongs to a returning visitor too.
+    await page.waitForLoadState('networkidle');
     const entries = await page.evaluate(() =>
       Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
     );

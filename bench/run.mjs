@@ -5,7 +5,8 @@
 // Chromium of its own with nothing attached (bench/repeat-visit.mjs; BENCH_REPEAT: see repeatSlowdowns). Further
 // figures come from bench/extras/*.mjs (see loadExtras). Prints the figures and writes them to
 // bench/results.json. A target that fails is a result, not an error: the exit code is non-zero only when
-// the measurement itself could not be made. BENCH_RUNS sets the number of runs (7).
+// the measurement itself could not be made. BENCH_RUNS sets the number of runs (7). `--audit` (npm run audit)
+// prints Lighthouse's mobile audit of the same two pages and nothing else.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -310,7 +311,8 @@ async function measure(runs, platform, site, blankSite, compared) {
  * The helpers of ./measure.mjs and ./figures.mjs are there to import.
  */
 async function loadExtras() {
-  if (!existsSync(EXTRAS)) return [];
+  // BENCH_EXTRAS=0 leaves them out.
+  if (process.env.BENCH_EXTRAS === '0' || !existsSync(EXTRAS)) return [];
   const files = readdirSync(EXTRAS)
     .filter((name) => name.endsWith('.mjs'))
     .sort();
@@ -346,6 +348,12 @@ async function main() {
     console.log(`bench: ${label} (${dir}) on ${other.url}/`);
   }
 
+  if (process.argv.includes('--audit')) {
+    // `npm run audit`: only Lighthouse's figures, of the same builds.
+    const { measure: auditPages } = await import('./extras/lighthouse.mjs');
+    console.log((await auditPages({ site, blankSite })).lines.join('\n'));
+    return;
+  }
   const results = await measure(runs, platform, site, blankSite, compared);
   console.log(formatReport(results).join('\n'));
   writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
