@@ -22,11 +22,6 @@ const tiles = (app: OpenedPage): string[] =>
   ).filter((label): label is string => label !== null);
 
 describe('the home screen', () => {
-  // The refresher's code loads beside the first screen; loaded once here, so the first test does not pay for it.
-  beforeAll(() =>
-    Promise.all([import('@ionic/angular/ion-refresher'), import('@ionic/angular/ion-refresher-content')]),
-  );
-
   let app: OpenedPage;
 
   async function openHome(definition: AppDefinition): Promise<void> {
