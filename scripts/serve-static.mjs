@@ -39,8 +39,11 @@ const CONTENT_TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** Angular names its bundles `name-HASH.ext` when output hashing is on; those never change. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/**
+ * Angular names its bundles `name-HASH.ext` when output hashing is on; those never change. esbuild's hashes are
+ * upper case and digits; the chunk optimiser's also hold lower case, "_" and "-".
+ */
+const HASHED_NAME = /-[\w-]{8}\.(?:js|css)$/;
 
 export function contentType(file) {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
