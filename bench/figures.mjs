@@ -176,7 +176,7 @@ export function formatReport(results) {
         lines.push(
           `    ${name}: ${timing(times)} = ${ratio(times.median, blankRepeat.median)} blank` +
             `   (service worker in control in ${controlled} of ${page.controlled.length} runs; ` +
-            `CLS worst ${Math.max(...page.cls).toFixed(3)})`,
+            `CLS worst ${Math.max(...page.cls).toFixed(3)}${page.misses ? `; ${page.misses} visits never showed it` : ''})`,
         );
       }
     }

@@ -178,8 +178,18 @@ export async function repeatVisits(pages, runs, slowdowns) {
       for (let run = 1; run <= runs; run += 1) {
         const line = [];
         for (const site of sites) {
-          const found = await visit(executable, site.profile, site.proxy.url, site.proxy, quota);
-          if (found.error) throw new Error(`${site.page.name}: ${found.error}`);
+          let found;
+          try {
+            found = await visit(executable, site.profile, site.proxy.url, site.proxy, quota);
+          } catch (error) {
+            found = { error: error instanceof Error ? error.message : String(error) };
+          }
+          if (found.error) {
+            // One visit that never showed its first screen is a result to print, not the end of the benchmark.
+            site.misses = (site.misses ?? 0) + 1;
+            line.push(`${site.page.name} missed (${found.error})`);
+            continue;
+          }
           site.times.push(found.paint);
           site.frames.push(found.frame);
           site.cls.push(layoutShiftScore(found.shifts));
@@ -195,7 +205,13 @@ export async function repeatVisits(pages, runs, slowdowns) {
         pages: Object.fromEntries(
           sites.map((site) => [
             site.page.name,
-            { times: site.times, frames: site.frames, cls: site.cls, controlled: site.controlled },
+            {
+              times: site.times,
+              frames: site.frames,
+              cls: site.cls,
+              controlled: site.controlled,
+              misses: site.misses ?? 0,
+            },
           ]),
         ),
       });
