@@ -27,6 +27,11 @@ describe('the home screen', () => {
   async function openHome(definition: AppDefinition): Promise<void> {
     app = await setUpHome({ pages: [BLOG_PAGE], definition });
     await app.open('/home');
+    // The page's code loads lazily, as in the app: wait for it on a busy machine.
+    await vi.waitFor(() => {
+      if (!app.harness.routeNativeElement?.querySelector('.home-grid')) throw new Error('the home page is not drawn');
+    });
+    await app.settle();
   }
 
   /** Answers the update check that a pull-to-refresh starts. */
