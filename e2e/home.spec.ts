@@ -139,6 +139,17 @@ test.describe('side menu', () => {
     await expect(menu).not.toBeVisible();
   });
 
+  test('leaves out the home module, whose page stands in for the home screen', async ({ page, useApp }) => {
+    await useApp('showcase', { ...QUIET, home_module: 312 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/webpage\/312$/);
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('.menu-entry')).toHaveCount(SHOWCASE_COUNT - 1);
+    await expect(menu.locator('.menu-entry').getByText('Cardápio online')).toHaveCount(0);
+    await expect(menu.locator('.menu-entry').getByText('Sobre nós')).toBeVisible();
+  });
+
   test('a signed-in customer sees their name and can sign out', async ({ page, useApp, platform }) => {
     const appId = await useApp('showcase', { ...QUIET, style: { home: { navbar_enabled: true } } });
     const { token } = await platform.issueToken(appId);
