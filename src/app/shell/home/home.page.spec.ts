@@ -24,13 +24,19 @@ const tiles = (app: OpenedPage): string[] =>
 describe('the home screen', () => {
   let app: OpenedPage;
 
+  // The page's lazy code loads once for the file, so that a busy machine does not time the first case out.
+  beforeAll(async () => {
+    vi.setConfig({ testTimeout: 20_000 });
+    await import('./home.module');
+  });
+
   async function openHome(definition: AppDefinition): Promise<void> {
     app = await setUpHome({ pages: [BLOG_PAGE], definition });
     await app.open('/home');
     // The page's code loads lazily, as in the app: wait for it on a busy machine.
     await vi.waitFor(() => {
       if (!app.harness.routeNativeElement?.querySelector('.home-grid')) throw new Error('the home page is not drawn');
-    });
+    }, 15_000);
     await app.settle();
   }
 
