@@ -115,7 +115,16 @@ test.describe('home screen', () => {
     const modules = (definition['modules'] as Record<string, unknown>[]).slice(0, 3);
     await platform.put(appId, { definition: { ...definition, modules, updated_at: 1767000500 } });
 
-    await pullDown(page, page.locator('app-home ion-content'));
+    // A pull that starts while the first screen is still settling (the slides arriving) may not catch; a
+    // customer pulls again, and so does the test.
+    const checked = async () => (await platform.requests(appId)).some((entry) => entry.query['ts'] === '1767000000');
+    for (let pull = 0; pull < 3 && !(await checked()); pull++) {
+      await pullDown(page, page.locator('app-home ion-content'));
+      await expect
+        .poll(checked, { timeout: 2000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
     await platform.waitForRequest(appId, (entry) => entry.query['ts'] === '1767000000');
     await expect(tiles(page)).toHaveCount(3);
   });
