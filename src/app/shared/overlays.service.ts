@@ -110,7 +110,8 @@ export class Overlays {
     try {
       return await pending;
     } finally {
-      await loading.dismiss().catch(() => undefined);
+      // The caller goes on at once (the theme, the next page) while the overlay fades out.
+      void loading.dismiss().catch(() => undefined);
     }
   }
 
