@@ -141,7 +141,7 @@ test.describe('account at start', () => {
     await page.goto('/');
     await expect(page.getByText('Você precisa fazer login novamente.')).toBeVisible();
     expect(await stored(page, USER_KEY)).toBeNull();
-    expect(await cssVariable(page, '--cv-toolbar-bg')).toBe('#1a237e');
+    await expect.poll(() => cssVariable(page, '--cv-toolbar-bg')).toBe('#1a237e');
     const requests = await platform.requests(appId);
     expect(requests.find((entry) => entry.path.endsWith(`/apps/${appId}`))?.headers['x-user-token']).toBe(
       'revoked-token',

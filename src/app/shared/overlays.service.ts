@@ -106,12 +106,13 @@ export class Overlays {
       loading.remove();
       return pending;
     }
-    await loading.present();
+    // The work's outcome is not held back by the overlay's opening or closing animation: the caller goes on at
+    // once (the theme, the next page) while the overlay fades out.
+    const shown = loading.present();
     try {
       return await pending;
     } finally {
-      // The caller goes on at once (the theme, the next page) while the overlay fades out.
-      void loading.dismiss().catch(() => undefined);
+      void shown.then(() => loading.dismiss()).catch(() => undefined);
     }
   }
 
