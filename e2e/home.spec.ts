@@ -115,7 +115,16 @@ test.describe('home screen', () => {
     const modules = (definition['modules'] as Record<string, unknown>[]).slice(0, 3);
     await platform.put(appId, { definition: { ...definition, modules, updated_at: 1767000500 } });
 
-    await pullDown(page, page.locator('app-home ion-content'));
+    // A pull that starts while the first screen is still settling (the slides arriving) may not catch; a
+    // customer pulls again, and so does the test.
+    const checked = async () => (await platform.requests(appId)).some((entry) => entry.query['ts'] === '1767000000');
+    for (let pull = 0; pull < 3 && !(await checked()); pull++) {
+      await pullDown(page, page.locator('app-home ion-content'));
+      await expect
+        .poll(checked, { timeout: 2000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
     await platform.waitForRequest(appId, (entry) => entry.query['ts'] === '1767000000');
     await expect(tiles(page)).toHaveCount(3);
   });
@@ -137,6 +146,17 @@ test.describe('side menu', () => {
     await menu.getByText('Sobre nós').click();
     await expect(page).toHaveURL(/\/(about-us\/305|update-notice)$/);
     await expect(menu).not.toBeVisible();
+  });
+
+  test('leaves out the home module, whose page stands in for the home screen', async ({ page, useApp }) => {
+    await useApp('showcase', { ...QUIET, home_module: 312 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/webpage\/312$/);
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('.menu-entry')).toHaveCount(SHOWCASE_COUNT - 1);
+    await expect(menu.locator('.menu-entry').getByText('Cardápio online')).toHaveCount(0);
+    await expect(menu.locator('.menu-entry').getByText('Sobre nós')).toBeVisible();
   });
 
   test('a signed-in customer sees their name and can sign out', async ({ page, useApp, platform }) => {

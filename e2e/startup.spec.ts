@@ -141,7 +141,7 @@ test.describe('account at start', () => {
     await page.goto('/');
     await expect(page.getByText('Você precisa fazer login novamente.')).toBeVisible();
     expect(await stored(page, USER_KEY)).toBeNull();
-    expect(await cssVariable(page, '--cv-toolbar-bg')).toBe('#1a237e');
+    await expect.poll(() => cssVariable(page, '--cv-toolbar-bg')).toBe('#1a237e');
     const requests = await platform.requests(appId);
     expect(requests.find((entry) => entry.path.endsWith(`/apps/${appId}`))?.headers['x-user-token']).toBe(
       'revoked-token',
@@ -187,4 +187,188 @@ test.describe('body classes', () => {
     expect(fetches.at(-1)?.headers['x-access-token']).toBe('frame-token');
     expect(fetches.at(-1)?.query['ts']).toBeUndefined();
   });
+});
+
+/** The definition requests of the app (with or without ?ts=), answered by `answer` while it gives a reply. */
+async function answerDefinition(
+  page: Page,
+  answer: (check: boolean) => { status: number; body: string; contentType?: string } | null,
+): Promise<void> {
+  await page.route(/\/api\/apps\/[^/?]+(\?.*)?$/, (route) => {
+    const check = new URL(route.request().url()).searchParams.has('ts');
+    const reply = answer(check);
+    if (!reply) return route.fallback();
+    return route.fulfill({
+      status: reply.status,
+      body: reply.body,
+      contentType: reply.contentType ?? 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+    });
+  });
+}
+
+/** A store where the stored entries are put in place before the app's first start only. */
+async function seedOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+const HOME_TILE = (page: Page) => page.getByRole('button', { name: 'Cardápio', exact: true });
+
+test.describe('replies and stored records that are not what they should be', () => {
+  for (const [name, body, contentType] of [
+    ['an empty object', '{}', undefined],
+    ['a list', '[]', undefined],
+    ['a text', 'Service Unavailable', 'text/plain'],
+    ['null', 'null', undefined],
+  ] as const) {
+    test(`a first reply of ${name} is a load failure, cached nowhere, and "Tentar novamente" recovers`, async ({
+      page,
+      useApp,
+    }) => {
+      await useApp('showcase', { popups: [] });
+      let broken = true;
+      await answerDefinition(page, () => (broken ? { status: 200, body, contentType } : null));
+      await page.goto('/');
+      const alert = page.getByRole('alert');
+      await expect(alert.getByText('Não foi possível abrir o aplicativo')).toBeVisible();
+      expect(
+        await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('_app'))),
+      ).toEqual([]);
+
+      broken = false;
+      await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(HOME_TILE(page)).toBeVisible();
+    });
+  }
+
+  test('a broken cached copy is dropped and the definition fetched again', async ({ page, useApp }) => {
+    await useApp('showcase', { popups: [] });
+    await seedOnce(page, { [CACHE_KEY]: JSON.stringify({ name: 7, modules: 'none' }) });
+    await page.goto('/');
+    await expect(HOME_TILE(page)).toBeVisible();
+    expect(JSON.parse((await stored(page, CACHE_KEY)) ?? '{}')).toMatchObject({ name: 'Café Aurora' });
+    // And the next start comes from the mended copy.
+    await page.reload();
+    await expect(HOME_TILE(page)).toBeVisible();
+  });
+
+  test('a broken newer definition from the check is ignored: the app stays usable, no overlay left', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { popups: [] });
+    await page.goto('/');
+    await expect(HOME_TILE(page)).toBeVisible();
+    const cached = await stored(page, CACHE_KEY);
+    await answerDefinition(page, (check) => (check ? { status: 200, body: '["broken"]' } : null));
+    await page.reload();
+    await expect(HOME_TILE(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await stored(page, CACHE_KEY)).toBe(cached);
+    await HOME_TILE(page).click();
+    await expect(page).not.toHaveURL(/\/home$/);
+  });
+
+  for (const [name, token] of [
+    ['an object', { value: 'x' }],
+    ['a number', 12345],
+    ['a line break', 'abc\ndef'],
+    ['a character past Latin-1', 'tøken€'],
+  ] as const) {
+    test(`a stored token of ${name} is signed out at start and the app opens`, async ({ page, useApp }) => {
+      await useApp('showcase', { popups: [] });
+      await seedOnce(page, { [USER_KEY]: JSON.stringify({ id: 3, name: 'Ana', access_token: token }) });
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await page.goto('/');
+      await expect(HOME_TILE(page)).toBeVisible();
+      expect(await stored(page, USER_KEY)).toBeNull();
+      expect(failures).toEqual([]);
+    });
+  }
+
+  test('module settings survive a start on the reduced definition of a login-required app', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('members');
+    const settings = JSON.stringify({ m401: { layout: 'list' }, m402: { fontSize: 18 } });
+    await seedOnce(page, { appSettingsshowcase: settings });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--cv-toolbar-bg')))
+      .not.toBe('');
+    expect(await stored(page, 'appSettingsshowcase')).toBe(settings);
+  });
+
+  test('module settings survive a failed start', async ({ page, useApp }) => {
+    await useApp('showcase');
+    const settings = JSON.stringify({ m301: { layout: 'list' } });
+    await seedOnce(page, { appSettingsshowcase: settings });
+    await answerDefinition(page, () => ({ status: 200, body: '{}' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert').getByText('Não foi possível abrir o aplicativo')).toBeVisible();
+    expect(await stored(page, 'appSettingsshowcase')).toBe(settings);
+  });
+
+  test('a 401 without a reduced definition signs the customer out and offers to try again', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { popups: [] });
+    await seedOnce(page, { [USER_KEY]: JSON.stringify({ id: 3, name: 'Ana', access_token: 'tok-ana' }) });
+    let refused = true;
+    await answerDefinition(page, () =>
+      refused ? { status: 401, body: 'Unauthorized', contentType: 'text/plain' } : null,
+    );
+    await page.goto('/');
+    await expect(page.getByText('Você precisa fazer login novamente.')).toBeVisible();
+    const alert = page.getByRole('alert').filter({ hasText: 'Não foi possível abrir o aplicativo' });
+    await expect(alert).toBeVisible();
+    expect(await stored(page, USER_KEY)).toBeNull();
+    refused = false;
+    await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(HOME_TILE(page)).toBeVisible();
+  });
+});
+
+test.describe('update check and state pages', () => {
+  test('a check answered 401 while signed in signs out with the notice and returns to "/"', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { popups: [] });
+    await page.goto('/');
+    await expect(HOME_TILE(page)).toBeVisible();
+    await page.evaluate(
+      (key) => window.localStorage.setItem(key, JSON.stringify({ id: 3, name: 'Ana', access_token: 'tok-ana' })),
+      USER_KEY,
+    );
+    await answerDefinition(page, (check) => (check ? { status: 401, body: '{"name":"Café Aurora"}' } : null));
+    await page.reload();
+    await expect(page.getByText('Você precisa fazer login novamente.')).toBeVisible();
+    expect(await stored(page, USER_KEY)).toBeNull();
+    expect(await stored(page, CACHE_KEY)).toBeNull();
+  });
+
+  for (const [name, reply] of [
+    ['refused without a body', { status: 401, body: '' }],
+    ['failing without a body', { status: 500, body: '' }],
+  ] as const) {
+    test(`the inactive page's reload ${name} shows the default texts`, async ({ page, useApp }) => {
+      await useApp('closed');
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Voltamos em breve' })).toBeVisible();
+      await answerDefinition(page, () => reply);
+      await page.getByRole('button', { name: 'Recarregar' }).click();
+      await expect(page.getByRole('heading', { name: 'Indisponível' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Voltamos em breve' })).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
 });

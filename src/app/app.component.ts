@@ -30,6 +30,7 @@ import {
   listedModules,
 } from './shell/definition/app-definition.model';
 import { AppDefinitionService } from './shell/definition/app-definition.service';
+import { parseReducedDefinition } from './shell/definition/definition-parser';
 import { ENVIRONMENT } from './shell/environment.token';
 import { decideBackButton } from './shell/navigation/back-button-policy';
 import { ModuleOpener } from './shell/navigation/module-opener.service';
@@ -126,6 +127,8 @@ export class AppRootComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // A damaged stored token would make every request fail before it is sent, this start and every later one.
+    this.account.signOutUnusableToken();
     void this.loadApp();
     void this.runtime.ready().then(() => this.onPlatformReady());
   }
@@ -161,8 +164,18 @@ export class AppRootComponent implements OnInit {
         .navigate(['inactive'], { state: { params: failure.body } })
         .catch((navigation: unknown) => Log.error('Could not open the inactive page', navigation));
     } else if (failure.status === 401) {
+      const reduced = parseReducedDefinition(failure.body);
+      if (!reduced) {
+        // Refused without a reduced definition to show: the customer is signed out and may try again.
+        if (this.account.isLoggedIn()) {
+          this.account.logout();
+          this.refreshCustomer();
+          void this.showNeedsLogin();
+        }
+        this.loadFailed.set(true);
+        return;
+      }
       // The user was signed out when the reduced definition was published.
-      const reduced = (failure.body ?? {}) as AppDefinition;
       this.app.set(reduced);
       this.createAppStyles(reduced);
       void this.initFacebook(reduced);

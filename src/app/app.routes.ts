@@ -16,13 +16,21 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   // { type: 'Text', path: 'text', loadChildren: () => import('./modules/text/text.module').then((m) => m.TextPageModule) },
 
-  { type: 'WebPage', path: 'webpage', loadChildren: () => import('./modules/webpage/webpage.module').then((m) => m.WebpagePageModule) },
+  {
+    type: 'WebPage',
+    path: 'webpage',
+    loadChildren: () => import('./modules/webpage/webpage.module').then((m) => m.WebpagePageModule),
+  },
 
   // { type: 'Code', path: 'code', loadChildren: () => import('./modules/code/code.module').then((m) => m.CodePageModule) },
 
   // { type: 'Chat', path: 'chat', loadChildren: () => import('./modules/chat/chat.module').then((m) => m.ChatPageModule) },
 
-  { type: 'Video', path: 'video', loadChildren: () => import('./modules/video/video.module').then((m) => m.VideoPageModule) },
+  {
+    type: 'Video',
+    path: 'video',
+    loadChildren: () => import('./modules/video/video.module').then((m) => m.VideoPageModule),
+  },
 
   // { type: 'Whatsapp', path: 'whatsapp', loadChildren: () => import('./modules/whatsapp/whatsapp.module').then((m) => m.WhatsappPageModule) },
 
@@ -48,7 +56,11 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   { type: 'Gallery', path: 'gallery', loadChildren: () => import('./catalogue/gallery/gallery.module').then((m) => m.GalleryPageModule) },
 
-  { type: 'Store', path: 'store', loadChildren: () => import('./ordering/store/store.module').then((m) => m.StorePageModule) },
+  {
+    type: 'Store',
+    path: 'store',
+    loadChildren: () => import('./ordering/store/store.module').then((m) => m.StorePageModule),
+  },
 
   { type: 'Menu', path: 'menu', loadChildren: () => import('./ordering/menu/menu.module').then((m) => m.MenuPageModule) },
 

@@ -1,3 +1,5 @@
+import { isTouchMac } from './runtime-facts';
+
 /** How the page is shown: a browser tab, or installed to the home screen. */
 export type DisplayMode = 'browser tab' | 'standalone-ios' | 'standalone';
 
@@ -60,7 +62,8 @@ export class BrowserInstallPrompt extends InstallPromptPort {
   constructor() {
     super();
     const agent = navigator.userAgent;
-    this.browserOs = /iPhone|iPad|iPod/i.test(agent) ? 'ios' : /Android/i.test(agent) ? 'android' : 'other';
+    const ios = /iPhone|iPad|iPod/i.test(agent) || isTouchMac(agent, navigator.maxTouchPoints || 0);
+    this.browserOs = ios ? 'ios' : /Android/i.test(agent) ? 'android' : 'other';
     window.addEventListener('beforeinstallprompt', (event) => this.offered(event));
   }
 

@@ -42,13 +42,26 @@ function documentReady(): Promise<void> {
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
+/**
+ * An iPad: iPadOS Safari reports the desktop Mac's user agent, and only its touch screen (a Mac has none) tells
+ * them apart.
+ */
+export function isTouchMac(agent: string, maxTouchPoints: number): boolean {
+  return /Macintosh/i.test(agent) && maxTouchPoints > 1;
+}
+
+/** A phone or tablet browser, by its user agent and touch points. */
+export function isMobileAgent(agent: string, maxTouchPoints: number): boolean {
+  return /Android|iPhone|iPad|iPod|Mobile/i.test(agent) || isTouchMac(agent, maxTouchPoints);
+}
+
 export class BrowserRuntimeFacts extends RuntimeFacts {
   override readonly isNative: boolean = Capacitor.isNativePlatform();
   override readonly isIos: boolean = this.isNative && Capacitor.getPlatform() === 'ios';
   override readonly isAndroid: boolean = this.isNative && Capacitor.getPlatform() === 'android';
   override readonly isFramed: boolean = !this.isNative && isFramedWindow();
   override readonly isMobileBrowser: boolean =
-    !this.isNative && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
+    !this.isNative && isMobileAgent(navigator.userAgent, navigator.maxTouchPoints || 0);
   override readonly isStandalone: boolean =
     typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
   override readonly deviceLanguage: string = navigator.language || 'pt-BR';

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -96,7 +97,8 @@ export class Overlays {
     // Work already done (a cached start) settles within this turn: then the overlay's code is not even loaded.
     await Promise.resolve();
     if (settled) return pending;
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    // Its controller is part of the first download: at start, waiting for a chunk would show it late, over the
+    // first screen, as it closes.
     if (settled) return pending;
     const loading = await this.injector.get(LoadingController).create(options);
     if (settled) {
@@ -104,11 +106,13 @@ export class Overlays {
       loading.remove();
       return pending;
     }
-    await loading.present();
+    // The work's outcome is not held back by the overlay's opening or closing animation: the caller goes on at
+    // once (the theme, the next page) while the overlay fades out.
+    const shown = loading.present();
     try {
       return await pending;
     } finally {
-      await loading.dismiss().catch(() => undefined);
+      void shown.then(() => loading.dismiss()).catch(() => undefined);
     }
   }
 

@@ -50,4 +50,20 @@ describe('sanitizeOwnerHtml', () => {
   ])('drops %s', (_case, html, selector) => {
     expect(clean(html).querySelector(selector)).toBeNull();
   });
+
+  it.each<[string, string, string | null]>([
+    ['camera, microphone and location go', 'camera; microphone; geolocation', null],
+    [
+      'a video frame keeps what it plays with',
+      'autoplay; encrypted-media; picture-in-picture',
+      'autoplay; encrypted-media; picture-in-picture',
+    ],
+    ['the rest is kept, the camera dropped', 'fullscreen; camera *; autoplay', 'fullscreen; autoplay'],
+    ['an origin list goes with its feature', "autoplay 'self' https://a.example", 'autoplay'],
+  ])("a frame's allow list: %s", (_case, allow, kept) => {
+    const frame = clean(`<iframe src="https://maps.example.com/embed" allow="${allow}"></iframe>`).querySelector(
+      'iframe',
+    );
+    expect(frame?.getAttribute('allow') ?? null).toBe(kept);
+  });
 });

@@ -23,13 +23,17 @@ function text(entry: ModuleDefinition, field: string): string {
 }
 
 /**
- * The settings of the "Admob" entry for a platform, each read from that platform's own fields. In testing
- * mode (any mode but "production") the configured units are replaced by the test units.
+ * The settings of the "Admob" entry for a platform. The banner is read from that platform's own fields; the
+ * platform sends the interstitial and the mode for Android only, so iOS takes its own field where one is
+ * present and the Android one otherwise. In testing mode (any mode but "production") the configured units are
+ * replaced by the test units.
  */
 export function adSettingsFor(entry: ModuleDefinition, platform: AdPlatform): AdSettings {
-  const field = (name: string): string => text(entry, `${name}_${platform}`);
-  const testing = field('mode') !== 'production';
-  const configured = { banner: field('banner'), interstitial: field('interstitial') };
+  const own = (name: string): string => text(entry, `${name}_${platform}`);
+  const shared = (name: string): string =>
+    platform === 'ios' && typeof entry[`${name}_ios`] !== 'string' ? text(entry, `${name}_android`) : own(name);
+  const testing = shared('mode') !== 'production';
+  const configured = { banner: own('banner'), interstitial: shared('interstitial') };
   const unit = (kind: 'banner' | 'interstitial'): string =>
     configured[kind] === '' ? '' : testing ? TEST_UNITS[platform][kind] : configured[kind];
   return {

@@ -13,8 +13,6 @@ const ENTRY = moduleOf(27, 'Admob', {
   mode_android: 'production',
   banner_ios: 'ca-app-pub-1/3',
   banner_ios_position: 'top',
-  interstitial_ios: 'ca-app-pub-1/4',
-  mode_ios: 'production',
 });
 
 describe('adSettingsFor', () => {
@@ -37,15 +35,21 @@ describe('adSettingsFor', () => {
       },
     ],
     [
-      'iOS, from its own fields',
+      'iOS as the platform sends it: its banner, the Android interstitial and mode',
       'ios',
-      { mode_android: 'testing' },
+      {},
+      { bannerUnit: 'ca-app-pub-1/3', bannerPlacement: 'top', interstitialUnit: 'ca-app-pub-1/2', testing: false },
+    ],
+    [
+      'iOS with fields of its own for the interstitial and the mode',
+      'ios',
+      { interstitial_ios: 'ca-app-pub-1/4', mode_ios: 'production', mode_android: 'testing' },
       { bannerUnit: 'ca-app-pub-1/3', bannerPlacement: 'top', interstitialUnit: 'ca-app-pub-1/4', testing: false },
     ],
     [
       'iOS without a mode',
       'ios',
-      { mode_ios: undefined },
+      { mode_android: undefined },
       {
         bannerUnit: TEST_UNITS.ios.banner,
         bannerPlacement: 'top',

@@ -143,10 +143,19 @@ export function isDefinition(event: DefinitionEvent): event is AppDefinition {
   return !(event instanceof DefinitionFailure);
 }
 
-/** True when `next` is a newer version stamp than `base`: numbers by value, text character by character. */
+/** A stamp that says nothing: absent, or an empty text. */
+function noStamp(stamp: number | string | undefined | null): stamp is undefined | null | '' {
+  return stamp === undefined || stamp === null || stamp === '';
+}
+
+/**
+ * True when `next` is a newer version stamp than `base`: two numbers by value, two texts character by character,
+ * a number and a text of digits by value. A copy without a stamp is older than any stamped one.
+ */
 export function isNewerStamp(next: number | string | undefined, base: number | string | undefined): boolean {
-  if (next === undefined || next === null) return false;
-  if (base === undefined || base === null) return true;
-  if (typeof next === 'number' && typeof base === 'number') return next > base;
-  return String(next) > String(base);
+  if (noStamp(next)) return false;
+  if (noStamp(base)) return true;
+  if (typeof next === typeof base) return next > base;
+  const [a, b] = [Number(next), Number(base)];
+  return Number.isFinite(a) && Number.isFinite(b) ? a > b : String(next) > String(base);
 }

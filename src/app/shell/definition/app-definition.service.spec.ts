@@ -227,4 +227,110 @@ describe('AppDefinitionService', () => {
     expect(service.app).toBeNull();
     expect(ports.storage.getItem('_appdemo')).toBeNull();
   });
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a list', []],
+    ['a text', 'Bad Gateway'],
+    ['null', null],
+  ])('a 200 whose body is %s is a failed load: nothing held, cached or pruned', async (_case, body) => {
+    const service = setUp();
+    ports.storage.setItem('appSettingsdemo', JSON.stringify({ m5: { layout: 'list' } }));
+    const published = events(service, 'appLoaded');
+    const pending = service.getApp('demo');
+    http.expectOne(APP_URL).flush(body as object | string | null);
+    await expect(pending).rejects.toBeInstanceOf(DefinitionFailure);
+    expect(published.map((event) => isFailure(event))).toEqual([true]);
+    expect(service.app).toBeNull();
+    expect(ports.storage.getItem('_appdemo')).toBeNull();
+    expect(ports.storage.getItem('_appundefined')).toBeNull();
+    expect(ports.storage.getItem('appSettingsdemo')).toContain('m5');
+  });
+
+  it.each<[string, string]>([
+    ['no definition', JSON.stringify({ name: 'half' })],
+    ['a copy without modules', JSON.stringify({ id: 'demo', name: 'Demo', updated_at: 1 })],
+    ['a list', '[]'],
+  ])('drops a cached copy that is %s and asks the server', async (_case, stored) => {
+    const service = setUp();
+    ports.storage.setItem('_appdemo', stored);
+    const pending = service.getApp('demo');
+    http.expectOne(APP_URL).flush(definitionOf());
+    await expect(pending).resolves.toMatchObject({ id: 'demo' });
+    expect(JSON.parse(ports.storage.getItem('_appdemo') ?? 'null')).toMatchObject({ id: 'demo', modules: [{}, {}] });
+  });
+
+  it('ignores a broken newer definition from the check and stays as it was', async () => {
+    const service = setUp();
+    const cached = definitionOf({ updated_at: 42 });
+    ports.storage.setItem('_appdemo', JSON.stringify(cached));
+    const updates = events(service, 'update');
+    await service.getApp('demo');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http.expectOne(() => true).flush(['not', 'a', 'definition']);
+    expect(updates).toEqual([]);
+    expect(service.app).toEqual(cached);
+    expect(JSON.parse(ports.storage.getItem('_appdemo') ?? 'null')).toEqual(cached);
+    vi.restoreAllMocks();
+  });
+
+  it('returns home when a check reply that is not newer changes the home module', async () => {
+    const service = setUp();
+    ports.storage.setItem('_appdemo', JSON.stringify(definitionOf({ updated_at: 42 })));
+    const updates = events(service, 'update');
+    await service.getApp('demo');
+    http.expectOne(() => true).flush(definitionOf({ updated_at: 42, home_module: 9 }));
+    expect(updates).toEqual([]);
+    expect(navigations).toEqual([{ url: '/home', replaceUrl: true }]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a definition listing modules 5 and 9 prunes module 7', definitionOf(), true],
+    ['a definition without modules keeps them', { ...definitionOf(), modules: undefined }, false],
+    ['modules that are no list keep them', { ...definitionOf(), modules: { 5: {} } }, false],
+    ['a list of nothing valid keeps them', { ...definitionOf(), modules: [null, 'x'] }, false],
+  ])('user settings: %s', async (_case, reply, pruned) => {
+    const service = setUp();
+    ports.storage.setItem('appSettingsdemo', JSON.stringify({ m5: { a: 1 }, m7: { a: 1 }, other: 1 }));
+    const pending = service.getApp('demo');
+    http.expectOne(APP_URL).flush(reply as object);
+    await pending;
+    const kept = Object.keys(JSON.parse(ports.storage.getItem('appSettingsdemo') ?? '{}') as object);
+    expect(kept).toEqual(pruned ? ['m5', 'other'] : ['m5', 'm7', 'other']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a refused token', { status: 401, body: { name: 'Demo', login: { required: true } } }],
+    ['a server error', { status: 500, body: null }],
+  ])('user settings stay after %s', async (_case, failure) => {
+    const service = setUp();
+    ports.storage.setItem('appSettingsdemo', JSON.stringify({ m5: { a: 1 } }));
+    const { status, body } = failure as { status: number; body: unknown };
+    const pending = service.getApp('demo');
+    http.expectOne(APP_URL).flush(body as object | string | null, { status, statusText: 'Failed' });
+    await expect(pending).rejects.toBeInstanceOf(DefinitionFailure);
+    expect(ports.storage.getItem('appSettingsdemo')).toContain('m5');
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'Unauthorized'],
+    ['null', null],
+  ])('a 401 whose body is %s publishes no reduced definition, only the failure', async (_case, body) => {
+    const service = setUp();
+    const published = events(service, 'appLoaded');
+    const pending = service.getApp('demo');
+    http.expectOne(APP_URL).flush(body as object | string | null, { status: 401, statusText: 'Unauthorized' });
+    await expect(pending).rejects.toMatchObject({ status: 401 });
+    expect(published.map((event) => isFailure(event))).toEqual([true]);
+    expect(service.app).toBeNull();
+  });
+
+  it('never counts a made-up record without an id as the home module', async () => {
+    const service = setUp();
+    const pending = service.getApp('demo');
+    http.expectOne(APP_URL).flush(definitionOf({ home_module: null }));
+    await pending;
+    const madeUp = { name: 'Video', title: 'Vídeo' } as unknown as ReturnType<typeof moduleOf>;
+    expect(await service.isHomeModule(madeUp)).toBe(false);
+  });
 });

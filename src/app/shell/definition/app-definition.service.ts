@@ -13,11 +13,12 @@ import {
   isNewerStamp,
   listedModules,
 } from './app-definition.model';
+import { parseDefinition, parseReducedDefinition } from './definition-parser';
 import { ApiFailure } from '../../shared/api-failure';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage } from '../../native';
 import { UserSettingsStore } from './user-settings.store';
-import { parseStoredObject, writeStored } from '../../shared/stored-json';
+import { isRecord, parseStoredObject, writeStored } from '../../shared/stored-json';
 
 /** The reply of the app's login settings; the login page reads it. */
 export type LoginInfo = Record<string, unknown>;
@@ -46,6 +47,7 @@ export class AppDefinitionService {
   private readonly held = signal<AppDefinition | null>(null);
   private readonly loaded = new ReplaySubject<DefinitionEvent>(1);
   private readonly updates = new Subject<DefinitionEvent>();
+  private lastPublication: number | null = null;
 
   /** The latest published definition or first-fetch failure, then every later one; never ends. */
   readonly appLoaded: Observable<DefinitionEvent> = this.loaded.asObservable();
@@ -73,30 +75,50 @@ export class AppDefinitionService {
     if (cached) {
       this.hold(cached);
       this.checkForUpdates(cached);
-      this.loaded.next(cached);
+      this.publish(cached);
       return cached;
     }
-    let app: AppDefinition;
+    let reply: unknown;
     try {
-      app = await firstValueFrom(
-        this.http.get<AppDefinition>(`${this.env.API_ENDPOINT}/apps/${encodeURIComponent(id)}`),
-      );
+      reply = await firstValueFrom(this.http.get<unknown>(`${this.env.API_ENDPOINT}/apps/${encodeURIComponent(id)}`));
     } catch (error) {
       const failure = toFailure(error);
-      if (failure.status === 401) {
-        this.held.set(structuredClone(failure.body as AppDefinition));
-        this.loaded.next(failure.body as AppDefinition);
+      const reduced = failure.status === 401 ? parseReducedDefinition(failure.body) : null;
+      if (reduced) {
+        this.held.set(reduced);
+        this.publish(structuredClone(reduced));
       } else {
+        // A refused token without a reduced definition is a failure like any other, after the sign-out.
         if (failure.status === 403 || failure.status === 404) this.removeCache(id);
         this.loaded.next(failure);
       }
       throw failure;
     }
+    const app = parseDefinition(reply);
+    if (!app) {
+      // A reply that is no definition is a failed load: nothing is cached, held or pruned for it.
+      const failure = new DefinitionFailure(0, reply, false);
+      this.loaded.next(failure);
+      throw failure;
+    }
     this.hold(app);
     this.writeCache(app);
-    this.loaded.next(app);
-    this.settings.cleanup(app);
+    this.publish(app);
+    // Only a definition that really lists modules tells which module settings are no longer needed.
+    if (isRecord(reply) && Array.isArray(reply['modules']) && (app.modules ?? []).length > 0) {
+      this.settings.cleanup(app);
+    }
     return app;
+  }
+
+  /** When the latest definition was published (ms since the epoch), or null before the first. */
+  get publishedAt(): number | null {
+    return this.lastPublication;
+  }
+
+  private publish(app: AppDefinition): void {
+    this.lastPublication = Date.now();
+    this.loaded.next(app);
   }
 
   /** Holds a definition that lists modules and makes them the module list. */
@@ -107,17 +129,23 @@ export class AppDefinitionService {
 
   /** Asks the server whether the held definition is current; runs in the background. */
   checkForUpdates(baseline: AppDefinition | null): void {
-    const stamp = this.held()?.updated_at ?? 0;
+    const held = this.held()?.updated_at;
+    const stamp = held === undefined || held === '' ? 0 : held;
     const url = `${this.env.API_ENDPOINT}/apps/${encodeURIComponent(this.env.APP_ID)}`;
-    this.http.get<AppDefinition>(url, { params: { ts: String(stamp) }, observe: 'response' }).subscribe({
+    this.http.get<unknown>(url, { params: { ts: String(stamp) }, observe: 'response' }).subscribe({
       next: (reply) => this.onCheckReply(reply, baseline),
       error: (error: unknown) => this.onCheckFailure(toFailure(error)),
     });
   }
 
-  private onCheckReply(reply: HttpResponse<AppDefinition>, baseline: AppDefinition | null): void {
+  private onCheckReply(reply: HttpResponse<unknown>, baseline: AppDefinition | null): void {
     if (reply.status === 204 || reply.body === null) return;
-    const app = reply.body;
+    const app = parseDefinition(reply.body);
+    if (!app) {
+      // A broken newer definition is ignored: the app stays as it was, and the next check asks again.
+      Log.error('The update check did not answer a definition');
+      return;
+    }
     const previousHome = this.held() ? this.held()?.home_module : undefined;
     this.hold(structuredClone(app));
     this.writeCache(app);
@@ -163,6 +191,8 @@ export class AppDefinitionService {
   }
 
   async isHomeModule(module: ModuleDefinition): Promise<boolean> {
+    // A made-up record without an id (the list page opens some entries so) is never the home module.
+    if (typeof module.id !== 'number') return false;
     const home = await this.getHomeModule();
     // A record made up for a page (a list's link entry) has no id, and so is never the home module.
     return home?.id !== undefined && home.id === module.id;
@@ -195,7 +225,15 @@ export class AppDefinitionService {
 
   private readCache(id: string): AppDefinition | null {
     if (!this.cachingApplies()) return null;
-    return parseStoredObject<AppDefinition>(this.storage.getItem('_app' + id));
+    const text = this.storage.getItem('_app' + id);
+    if (text === null) return null;
+    const cached = parseDefinition(parseStoredObject(text));
+    // A copy that does not parse is dropped, so that this start and every later one ask the server.
+    if (!cached?.modules) {
+      this.storage.removeItem('_app' + id);
+      return null;
+    }
+    return cached;
   }
 
   private writeCache(app: AppDefinition): void {

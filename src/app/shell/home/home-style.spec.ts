@@ -91,13 +91,16 @@ describe('home screen rules', () => {
     expect(getTitleFontSize(moduleOf(1))).toBe('inherit');
   });
 
-  it('background without position or size keeps the slash with nothing after it', () => {
-    const app = definitionOf({ images: { bg: 'https://img.test/bg.png' }, style: { home: {} } });
-    expect(homeBackground(app)).toEqual({
-      background: '#fff url("https://img.test/bg.png")  /',
-      size: '',
-      position: '',
-    });
+  it.each<[string, Record<string, string> | undefined, string]>([
+    ['without position or size: the picture over white', undefined, '#fff url("https://img.test/bg.png")'],
+    ['with a size only: no dangling slash', { size: 'cover' }, '#fff url("https://img.test/bg.png")'],
+    ['with one position part', { pos_x: 'center', size: '' }, '#fff url("https://img.test/bg.png") center'],
+  ])('background %s', (_case, bg, expected) => {
+    const app = definitionOf({ images: { bg: 'https://img.test/bg.png' }, style: { home: bg ? { bg } : {} } });
+    expect(homeBackground(app).background).toBe(expected);
+  });
+
+  it('background with position and size', () => {
     const placed = definitionOf({
       images: { bg: 'b.png' },
       style: { home: { bg: { pos_x: 'left', pos_y: 'top', size: 'cover' } } },

@@ -77,13 +77,18 @@ export function showNavbarFor(app: AppDefinition | null): boolean {
   return home.logo_type === 'navbar' || isTabLayout(layoutOf(app)) || !!app?.login?.required || !!home.navbar_enabled;
 }
 
-/** The content background: the picture over white at the owner's position and size. */
+/**
+ * The content background: the picture over white at the owner's position and size. Empty parts are left out: a
+ * shorthand ending in "/" is invalid and would show neither the picture nor the white.
+ */
 export function homeBackground(app: AppDefinition | null): { background: string; size: string; position: string } {
   const bg = homeStyle(app).bg;
-  const position = bg ? `${bg.pos_x ?? ''} ${bg.pos_y ?? ''}` : '';
-  const size = bg?.size ?? '';
-  const picture = app?.images?.bg ? ` ${cssUrl(app.images.bg)}` : '';
-  return { background: `#fff${picture} ${position} / ${size}`.trim(), size, position };
+  const position = bg ? [bg.pos_x ?? '', bg.pos_y ?? ''].filter((part) => part.trim() !== '').join(' ') : '';
+  const size = (bg?.size ?? '').trim();
+  const picture = app?.images?.bg ? cssUrl(app.images.bg) : '';
+  // The size may only follow a position in the shorthand; alone, it still applies through `size`.
+  const placement = position === '' ? '' : size === '' ? position : `${position} / ${size}`;
+  return { background: ['#fff', picture, placement].filter((part) => part !== '').join(' '), size, position };
 }
 
 export function getBgForModule(module: ModuleDefinition, app: AppDefinition | null): string {

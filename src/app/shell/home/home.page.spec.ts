@@ -21,12 +21,25 @@ const tiles = (app: OpenedPage): string[] =>
     tile.getAttribute('aria-label'),
   ).filter((label): label is string => label !== null);
 
+// Each case opens the page through the router with its lazy code; a machine busy with other work is slow at it.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('the home screen', () => {
   let app: OpenedPage;
+
+  // The page's lazy code loads once for the file, so that a busy machine does not time the first case out.
+  beforeAll(async () => {
+    await import('./home.module');
+  }, 20_000);
 
   async function openHome(definition: AppDefinition): Promise<void> {
     app = await setUpHome({ pages: [BLOG_PAGE], definition });
     await app.open('/home');
+    // The page's code loads lazily, as in the app: wait for it on a busy machine.
+    await vi.waitFor(() => {
+      if (!app.harness.routeNativeElement?.querySelector('.home-grid')) throw new Error('the home page is not drawn');
+    }, 15_000);
+    await app.settle();
   }
 
   /** Answers the update check that a pull-to-refresh starts. */

@@ -9,13 +9,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DefinitionFailure, InactiveNotice } from '../definition/app-definition.model';
 import { AppDefinitionService } from '../definition/app-definition.service';
+import { parseInactiveNotice } from '../definition/definition-parser';
 import { ENVIRONMENT } from '../environment.token';
 import { Overlays } from '../../shared/overlays.service';
-import { isRecord } from '../../shared/stored-json';
-
-function asNotice(body: unknown): InactiveNotice | null {
-  return isRecord(body) ? body : null;
-}
 
 /** The app is disabled or deleted: the platform's notice, and a way to ask again. */
 @Component({
@@ -32,7 +28,7 @@ export class InactivePage {
   private readonly appId = inject(ENVIRONMENT).APP_ID;
 
   protected readonly notice = signal<InactiveNotice | null>(
-    asNotice(
+    parseInactiveNotice(
       (this.router.currentNavigation()?.extras.state ??
         (inject(Location).getState() as Record<string, unknown> | null))?.['params'],
     ),
@@ -48,7 +44,7 @@ export class InactivePage {
       await this.overlays.withLoading(() => this.definitions.getApp(this.appId));
     } catch (error) {
       // Without a notice of its own (a refused token, no connection) the page shows its default texts.
-      this.notice.set(error instanceof DefinitionFailure ? asNotice(error.body) : null);
+      this.notice.set(error instanceof DefinitionFailure ? parseInactiveNotice(error.body) : null);
       return;
     }
     await this.router.navigateByUrl('/');

@@ -41,6 +41,7 @@ describe('AddToHomeBanner', () => {
   let storage: MemoryStorage;
   let prompts: FakeInstallPrompt;
   let published: Subject<AppDefinition>;
+  let publishedAt: number | null;
 
   /** A banner as the root view creates it; `prepare` sets up the browser first. */
   function create(prepare: (browser: FakeInstallPrompt) => void = () => undefined) {
@@ -57,7 +58,15 @@ describe('AddToHomeBanner', () => {
         { provide: RuntimeFacts, useValue: runtime },
         { provide: KeyValueStorage, useValue: storage },
         { provide: ENVIRONMENT, useValue: TEST_ENV },
-        { provide: AppDefinitionService, useValue: { definitions: published.asObservable() } },
+        {
+          provide: AppDefinitionService,
+          useValue: {
+            definitions: published.asObservable(),
+            get publishedAt() {
+              return publishedAt;
+            },
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(AddToHomeBanner);
@@ -75,11 +84,25 @@ describe('AddToHomeBanner', () => {
     runtime = new FakeRuntimeFacts();
     runtime.isMobileBrowser = true;
     storage = new MemoryStorage();
+    publishedAt = null;
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 12, 0));
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it('counts the 2000 ms from the publication, not from its own late creation', async () => {
+    publishedAt = Date.now();
+    await vi.advanceTimersByTimeAsync(1500);
+    const { element, render } = create();
+    published.next(definitionOf());
+    await vi.advanceTimersByTimeAsync(499);
+    await render();
+    expect(element.querySelector('aside')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await render();
+    expect(element.querySelector('aside')).not.toBeNull();
+  });
 
   it('shows 2000 ms after a definition in a mobile browser, naming the menu entry', async () => {
     const { element, render } = create();

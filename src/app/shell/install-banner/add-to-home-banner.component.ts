@@ -13,6 +13,7 @@ import { AppDefinitionService } from '../definition/app-definition.service';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
 import { DisplayMode, InstallOffer, InstallPromptPort } from '../../native/shell-service-ports';
+import { writeStored } from '../../shared/stored-json';
 
 const SHOW_AFTER_MS = 2000;
 /** Stands for the app's name inside the translated question, which is then split around it. */
@@ -107,12 +108,8 @@ export class AddToHomeBanner {
     this.clearTimer();
     this.visible.set(false);
     this.dismissed.set(true);
-    try {
-      this.storage.setItem(this.key, String(Date.now()));
-    } catch (error) {
-      // Closed for this run only.
-      Log.error('Could not store the closing of the install banner', error);
-    }
+    // Closed for this run only when the storage refuses it.
+    writeStored(this.storage, this.key, String(Date.now()), 'the closing of the install banner');
   }
 
   async install(): Promise<void> {
@@ -129,10 +126,15 @@ export class AddToHomeBanner {
     this.shownApp.set(app);
     if (!this.runtime.isMobileBrowser || this.runtime.isNative || this.dismissed()) return;
     this.clearTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.visible.set(true);
-    }, SHOW_AFTER_MS);
+    // Counted from the publication, not from when this banner was made (it loads after the first screen).
+    const since = Date.now() - (this.definitions.publishedAt ?? Date.now());
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.visible.set(true);
+      },
+      Math.max(0, SHOW_AFTER_MS - since),
+    );
   }
 
   private async checkInstalled(): Promise<void> {

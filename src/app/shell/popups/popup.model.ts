@@ -30,12 +30,38 @@ function isId(value: unknown): value is number | string {
   return typeof value === 'number' || typeof value === 'string';
 }
 
-/** The popups of a definition that can be shown at all: an id and a picture. */
+/** The longest wait a browser timer keeps; a longer one fires at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+function popupOf(entry: unknown): Popup | null {
+  if (!isRecord(entry) || !isId(entry['id']) || typeof entry['image_url'] !== 'string') return null;
+  const trigger = isRecord(entry['trigger']) ? entry['trigger'] : undefined;
+  const action = isRecord(entry['action']) ? entry['action'] : undefined;
+  const delay = trigger?.['delay'];
+  const popup: Popup = {
+    ...entry,
+    id: entry['id'],
+    image_url: entry['image_url'],
+    trigger: trigger && {
+      ...trigger,
+      repeat: typeof trigger['repeat'] === 'boolean' ? trigger['repeat'] : null,
+      delay: typeof delay === 'number' || typeof delay === 'string' ? delay : null,
+    },
+    // An action without an address of text leaves the picture inert.
+    action: action && {
+      type: typeof action['type'] === 'string' && typeof action['url'] === 'string' ? action['type'] : undefined,
+      url: typeof action['url'] === 'string' ? action['url'] : undefined,
+      open_in: typeof action['open_in'] === 'string' ? action['open_in'] : undefined,
+    },
+  };
+  // A wait past what a timer holds would show the popup at once instead of never.
+  return delayOf(popup) > MAX_TIMER_MS ? null : popup;
+}
+
+/** The popups of a definition that can be shown at all: an id and a picture, and a wait a timer can keep. */
 export function popupsOf(list: unknown): Popup[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is Popup => isRecord(entry) && isId(entry['id']) && typeof entry['image_url'] === 'string',
-  );
+  return list.map(popupOf).filter((popup): popup is Popup => popup !== null);
 }
 
 /** The stored closings; missing or unreadable text counts as none. */

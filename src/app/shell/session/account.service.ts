@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, tap } from 'rxjs';
 
 import { AppDefinitionService } from '../definition/app-definition.service';
-import { AppUser, FacebookLoginRequest, LoginCredentials } from './app-user.model';
+import { AppUser, FacebookLoginRequest, LoginCredentials, isHeaderSafe } from './app-user.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
 import { parseStoredObject, writeStored } from '../../shared/stored-json';
@@ -37,11 +37,24 @@ export class AccountService {
   }
 
   isLoggedIn(): boolean {
-    return !!this.user?.access_token;
+    return isHeaderSafe(this.user?.access_token);
   }
 
+  /** The stored token when it can travel in a header; none otherwise. */
   getAccessToken(): string | undefined {
-    return this.user?.access_token;
+    const token = this.user?.access_token;
+    return isHeaderSafe(token) ? token : undefined;
+  }
+
+  /**
+   * Signs out a stored customer whose token no request could carry; true when it did. Run at start, so that a
+   * damaged record cannot keep every later start failing.
+   */
+  signOutUnusableToken(): boolean {
+    const user = this.user;
+    if (user?.access_token === undefined || isHeaderSafe(user.access_token)) return false;
+    this.logout();
+    return true;
   }
 
   login(credentials: LoginCredentials): Promise<AppUser> {

@@ -2,6 +2,7 @@ import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 
 import { AccountService } from './account.service';
+import { isHeaderSafe } from './app-user.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
 import { parseStoredObject } from '../../shared/stored-json';
@@ -29,7 +30,7 @@ export function isUnderBase(address: string, bases: readonly string[]): boolean 
 
 function framedAccessToken(storage: KeyValueStorage): string | undefined {
   const token = parseStoredObject<{ access_token?: unknown }>(storage.getItem('user'))?.access_token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isHeaderSafe(token) ? token : undefined;
 }
 
 /**

@@ -45,3 +45,14 @@ export interface FacebookLoginRequest {
   password?: string | null;
   access_token: string;
 }
+
+/**
+ * A token a request header can carry: a text of visible Latin-1 characters, spaces and tabs. Anything else (an
+ * object, a number, a line break, a character past Latin-1) would make the browser refuse every request it went
+ * with before sending it.
+ */
+export function isHeaderSafe(value: unknown): value is string {
+  return (
+    typeof value === 'string' && /^[\t\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff][\t\x20-\x7e\x80-\xff]*$/.test(value)
+  );
+}
