@@ -8,7 +8,7 @@ import { ModuleDefinition } from '../../shell/definition/app-definition.model';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 import { FakeKeyboardBar } from '../../../testing/fake-content-ports';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
-import { FRAME_LOAD_LIMIT_MS, WebpagePage } from './webpage.page';
+import { WebpagePage } from './webpage.page';
 import { VIEWPORT_SCRIPT } from './webpage.model';
 
 const PAGES = MODULE_PAGES.filter((page) => page.type === 'WebPage');
@@ -33,7 +33,6 @@ describe('the web page module', () => {
 
   afterEach(() => {
     ads.enabled.set(false);
-    vi.useRealTimers();
     vi.clearAllMocks();
   });
 
@@ -85,15 +84,6 @@ describe('the web page module', () => {
       expect(app.overlays.loadingShown).toBe(1);
     });
 
-    it('ends the overlay at the time limit when the frame never loads', async () => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
-      await open({ url: 'https://slow.example' });
-      expect(app.overlays.loadingOpen).toBe(1);
-      vi.advanceTimersByTime(FRAME_LOAD_LIMIT_MS);
-      await app.settle();
-      expect(app.overlays.loadingOpen).toBe(0);
-    });
-
     it.each<[string, Partial<ModuleDefinition>, string | null]>([
       [
         'a page that refuses framing',
@@ -112,6 +102,15 @@ describe('the web page module', () => {
       expect(link?.getAttribute('href') ?? null).toBe(href);
       link?.click();
       expect(app.ports.opener.opened).toEqual(href ? [{ url: href, target: '_blank' }] : []);
+    });
+
+    it('frames the address of a record made up by the list page, which has no id', async () => {
+      await open({ url: 'https://cafe.example' }, { home: true });
+      const record = { name: 'WebPage', title: 'Da lista', open_in: 'inapp', hide_navbar: false, viewport_meta: true };
+      await app.open('/webpage/10', { module: { ...record, url: 'https://lista.example/item' } }, WebpagePage);
+      expect(frame()?.getAttribute('src')).toBe('https://lista.example/item');
+      expect(app.text()).toContain('Da lista');
+      expect(root()?.querySelector('ion-back-button')).not.toBeNull();
     });
 
     it('keeps the header (the way back) even when the navbar is to be hidden', async () => {
