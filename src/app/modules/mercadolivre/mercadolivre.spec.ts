@@ -73,6 +73,18 @@ describe('the Mercado Livre pages', () => {
     expect(app.text()).toContain('Nome de usuário não configurado.');
   });
 
+  it('a failed first page asks to check the user name, and retries the same page', async () => {
+    const page = await openPage();
+    app.http.expectOne((r) => r.url === `${BASE}/get-results`).flush(null, { status: 502, statusText: 'Bad Gateway' });
+    await app.settle();
+    expect(app.text()).toContain('Verifique se o nome de usuário configurado está correto.');
+    app.harness.routeNativeElement?.querySelector<HTMLButtonElement>('button.retry')?.click();
+    await app.settle();
+    answer(1, [LISTING]);
+    await app.settle();
+    expect(page.items.items().map((listing) => listing.id)).toEqual(['MLB1']);
+  });
+
   it('an empty first page says there are no listings', async () => {
     await openPage();
     answer(1, []);

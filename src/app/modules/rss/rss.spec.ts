@@ -83,6 +83,22 @@ describe('the RSS feed and entry pages', () => {
     expect((app.harness.routeNativeElement?.querySelector('.body') as HTMLElement | null)?.style.fontSize).toBe('40px');
   });
 
+  it.each<[string, string[]]>([
+    ['https://news.example/read', ['https://news.example/read']],
+    ['javascript:alert(1)', []],
+  ])('a link %s in the body leaves only through the external opener', async (href, opened) => {
+    await openFeed();
+    answerFeed({ entries: [] });
+    await app.open('/rss/7/detail', { post: { ...ENTRY, description: `<a href="${href}">leia</a>` } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const link = app.harness.routeNativeElement?.querySelector<HTMLAnchorElement>('.body a');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link?.dispatchEvent(click);
+    await app.settle();
+    expect(click.defaultPrevented).toBe(true);
+    expect(app.ports.opener.opened.map((entry) => entry.url)).toEqual(opened);
+  });
+
   it('an entry page opened by its address goes back to the feed in its place', async () => {
     await openFeed();
     answerFeed({ entries: [] });

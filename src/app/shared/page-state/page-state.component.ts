@@ -50,6 +50,8 @@ export class PageStateComponent {
   readonly empty = input('app.page.empty');
   /** How many placeholder lines show while loading. */
   readonly placeholders = input(4);
+  /** The translation key of the page's own failure text, shown when the server sent none. */
+  readonly failed = input('app.page.failed');
 
   protected readonly lines = computed(() =>
     Array.from({ length: this.placeholders() }, (_, index) => (index % 3 === 2 ? 60 : 90)),
@@ -62,6 +64,6 @@ export class PageStateComponent {
   /** The server's own message when it sent one, else what the failure was. */
   protected failureText(failure: ApiFailure | null): string {
     if (!failure || failure.offline) return 'app.page.offline';
-    return failure.text ?? 'app.page.failed';
+    return failure.text ?? this.failed();
   }
 }
