@@ -74,9 +74,8 @@ function findAddress(user, id) {
 async function addresses(ctx, req, rest, query) {
   const { method } = req;
   if (rest.length === 1 && rest[0] === 'countries.json' && method === 'GET') {
-    const withCodes = query.get('dc') === '1';
-    const countries = readFixture('countries', ctx.origin);
-    return [200, withCodes ? countries : countries.map(({ dial_code: _code, ...country }) => country)];
+    // The dialling codes come either way: the address form's phone field needs them too.
+    return [200, readFixture('countries', ctx.origin)];
   }
   if (rest.length === 1 && rest[0] === 'settings' && method === 'GET') {
     return [200, readFixture('customer', ctx.origin).settings];

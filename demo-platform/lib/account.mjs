@@ -108,6 +108,38 @@ function update(ctx, app, body, token) {
   return publicUser(user, token);
 }
 
+/** The code every recovery e-mail would carry; the demo prints it in its log instead of sending mail. */
+export const RECOVERY_CODE = '123456';
+
+function recoveryUser(ctx, app, body) {
+  const email = typeof body.email === 'string' ? body.email.trim() : '';
+  const emailError = emailProblem(email);
+  if (emailError) throw fieldErrors([{ field: 'email', message: emailError }]);
+  const user = ctx.state.findUserByEmail(app, email);
+  if (!user) throw fieldErrors([{ field: 'email', message: 'Nenhuma conta com este email.' }]);
+  return user;
+}
+
+function checkCode(body) {
+  if (body.token !== RECOVERY_CODE) throw fieldErrors([{ field: 'token', message: 'Código inválido ou expirado.' }]);
+}
+
+function recover(ctx, app, body) {
+  const user = recoveryUser(ctx, app, body);
+  console.log(`demo-platform: recovery code for ${user.email}: ${RECOVERY_CODE}`);
+  return { success: true };
+}
+
+function resetPassword(ctx, app, body) {
+  const user = recoveryUser(ctx, app, body);
+  checkCode(body);
+  if (typeof body.password !== 'string' || body.password === '') {
+    throw fieldErrors([{ field: 'password', message: 'Informe a nova senha.' }]);
+  }
+  ctx.state.updateUser(user, { password: body.password });
+  return { success: true };
+}
+
 /**
  * The account actions by method and name. Each takes the request context (state, app id,
  * headers), the app and the JSON body, and gives the reply body or throws an HttpError.
@@ -119,4 +151,11 @@ export const accountActions = {
   'PUT update': (ctx, app, body) => update(ctx, app, body, ctx.headers['x-user-token']),
   // The terms travel as one JSON string holding HTML.
   'GET get-tos': (_ctx, app) => app.tos ?? DEFAULT_TOS,
+  'POST recover': (ctx, app, body) => recover(ctx, app, body),
+  'POST check-token': (ctx, app, body) => {
+    recoveryUser(ctx, app, body);
+    checkCode(body);
+    return { success: true };
+  },
+  'POST reset-password': (ctx, app, body) => resetPassword(ctx, app, body),
 };

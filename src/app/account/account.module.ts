@@ -17,6 +17,21 @@ export class AccountPage {}
         loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
       },
       {
+        path: 'signup',
+        canActivate: [notLoggedIn],
+        loadChildren: () => import('./signup/signup.module').then((m) => m.SignupPageModule),
+      },
+      {
+        path: 'recover',
+        canActivate: [notLoggedIn],
+        loadChildren: () => import('./recover/recover.module').then((m) => m.RecoverPageModule),
+      },
+      {
+        path: 'profile',
+        canActivate: [loggedIn],
+        loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+      },
+      {
         path: 'orders',
         canActivate: [loggedIn],
         loadChildren: () => import('./orders/orders.module').then((m) => m.OrdersPageModule),

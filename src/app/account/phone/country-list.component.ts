@@ -12,11 +12,11 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { OverlayControllers } from '../../shared/overlay-controllers';
 import { ENVIRONMENT } from '../../shell/environment.token';
 import { Country } from '../address/address.model';
 import { filterCountries, foldName } from './country-filter.pipe';
@@ -64,7 +64,7 @@ export function flagUrl(staticEndpoint: string, code: string): string | null {
 })
 export class CountryListComponent implements OnInit {
   private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly modals = inject(ModalController);
+  private readonly overlayControllers = inject(OverlayControllers);
   private readonly staticEndpoint = inject(ENVIRONMENT).STATIC_ENDPOINT;
 
   /** Set by the modal from its parameters. */
@@ -114,6 +114,7 @@ export class CountryListComponent implements OnInit {
   pick(country: Country | null): void {
     const result: CountryPickResult = { country };
     if (this.modalElement) void this.modalElement.dismiss(result);
-    else void this.modals.dismiss(result, undefined, COUNTRY_LIST_MODAL_ID);
+    else
+      void this.overlayControllers.modal().then((modals) => modals.dismiss(result, undefined, COUNTRY_LIST_MODAL_ID));
   }
 }

@@ -12,8 +12,8 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { OverlayControllers } from '../../shared/overlay-controllers';
 import { Country } from '../address/address.model';
 import { COUNTRY_LIST_MODAL_ID, CountryListComponent, CountryPickResult } from './country-list.component';
 import {
@@ -38,7 +38,7 @@ import {
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhoneInputComponent), multi: true }],
 })
 export class PhoneInputComponent implements ControlValueAccessor {
-  private readonly modals = inject(ModalController);
+  private readonly overlayControllers = inject(OverlayControllers);
 
   readonly countries = input<readonly Country[]>([]);
   readonly selectedCountry = input<Country | null | undefined>(null);
@@ -108,7 +108,9 @@ export class PhoneInputComponent implements ControlValueAccessor {
   }
 
   async selectCountry(): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlayControllers.modal()
+    ).create({
       id: COUNTRY_LIST_MODAL_ID,
       component: CountryListComponent,
       componentProps: { countries: this.countries(), showCodes: true },

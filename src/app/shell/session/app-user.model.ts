@@ -26,8 +26,8 @@ export interface AppUser {
   cpf?: string;
   gender?: string;
   birthdate?: string;
-  /** Sent with sign-up and profile updates only; never stored. */
-  password?: string;
+  /** Sent with sign-up and profile updates only (null: unchanged); never stored. */
+  password?: string | null;
   addresses?: Address[];
   extra?: { registration_id?: string; [field: string]: unknown };
   [field: string]: unknown;

@@ -1,0 +1,182 @@
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+
+import { OverlayControllers } from '../../shared/overlay-controllers';
+import { Log } from '../../shared/log';
+import { ModalHistory } from '../../shared/modal-history.service';
+import { Overlays } from '../../shared/overlays.service';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { Address } from '../address/address.model';
+import { AddressService } from '../address/address.service';
+import { AddressFormResult } from './form/address-form.base';
+
+/** `mode`: 0 (or none) manages the book; any other value picks an address and hands it back. */
+export enum AddressListMode {
+  Manage = 0,
+  Pick = 1,
+}
+
+/** What the list closes with: the chosen address, and whether the book is empty. */
+export interface AddressPickResult {
+  address: Address | null;
+  noAddresses: boolean;
+}
+
+/** Beyond this many addresses the add button goes away. */
+const ADD_LIMIT = 5;
+
+/** The address book on screen, always a modal: managed from the profile, picked from by the checkouts. */
+@Component({
+  selector: 'app-addresses',
+  templateUrl: './addresses.page.html',
+  styleUrl: './addresses.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonSkeletonText,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    TranslatePipe,
+  ],
+  host: { '(window:popstate)': 'onHistoryBack()' },
+})
+export class AddressesPage implements OnInit, OnDestroy {
+  private readonly service = inject(AddressService);
+  private readonly overlays = inject(Overlays);
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly ownModal = inject(IonModalToken, { optional: true });
+  private readonly history = inject(ModalHistory);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The modal parameter. */
+  @Input() set mode(value: number | null | undefined) {
+    this.listMode.set(
+      value === undefined || value === null || value === 0 ? AddressListMode.Manage : AddressListMode.Pick,
+    );
+  }
+  readonly listMode = signal(AddressListMode.Manage);
+  readonly addresses = signal<Address[]>([]);
+  readonly loading = signal(true);
+  readonly canAdd = computed(() => this.addresses().length < ADD_LIMIT);
+  protected readonly style = computed(() => this.definitions.current()?.style);
+  protected readonly placeholders = [1, 2, 3, 4, 5];
+  private historyEntryLeft = false;
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  ngOnInit(): void {
+    this.history.pushModalHistoryState('address-list');
+    this.definitions.definitions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadAddresses());
+  }
+
+  ngOnDestroy(): void {
+    if (!this.historyEntryLeft) this.history.popModalHistoryState('address-list');
+  }
+
+  async loadAddresses(): Promise<void> {
+    this.loading.set(true);
+    try {
+      this.addresses.set(await this.service.list());
+    } catch (error) {
+      Log.error('Could not load the addresses', error);
+      void this.overlays.toast('profile.address.errors.load', { position: 'bottom' });
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  open(address: Address): Promise<void> {
+    return this.listMode() === AddressListMode.Manage ? this.updateAddress(address) : this.dismiss(address);
+  }
+
+  /** Closes the top-most modal: this list, or whatever stands over it. */
+  async dismiss(address: Address | null = null): Promise<void> {
+    const result: AddressPickResult = { address, noAddresses: address === null && this.addresses().length === 0 };
+    await (await this.overlayControllers.modal()).dismiss(result).catch(() => false);
+  }
+
+  /**
+   * A step back closes only the top-most modal. The list keeps the one history entry of the address screens:
+   * when a form or a picker over it is closed this way, the list puts its entry back.
+   */
+  protected async onHistoryBack(): Promise<void> {
+    const top = await (await this.overlayControllers.modal()).getTop();
+    if (!top || !this.ownModal || top === this.ownModal) {
+      this.historyEntryLeft = true;
+      await this.dismiss();
+      return;
+    }
+    await top.dismiss();
+    this.history.pushModalHistoryState('address-list');
+  }
+
+  async remove(address: Address, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    const yes = await this.overlays.confirm('profile.address.remove.title', 'profile.address.remove.message');
+    if (!yes) return;
+    try {
+      await this.overlays.withLoading(() => this.service.delete(address));
+    } catch (error) {
+      Log.error('Could not remove the address', error);
+      await this.overlays.message('profile.errors.title', 'profile.address.errors.remove');
+      return;
+    }
+    void this.overlays.toast('profile.address.remove.success', { position: 'bottom' });
+    await this.loadAddresses();
+  }
+
+  async createAddress(): Promise<void> {
+    const { AddressCreatePage } = await import('./form/address-create.page');
+    await this.openForm(AddressCreatePage, {});
+  }
+
+  async updateAddress(address: Address): Promise<void> {
+    const { AddressUpdatePage } = await import('./form/address-update.page');
+    await this.openForm(AddressUpdatePage, { address });
+  }
+
+  private async openForm(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await (
+      await this.overlayControllers.modal()
+    ).create({ component: component as never, componentProps });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<AddressFormResult>();
+    if (data?.reload === true) await this.loadAddresses();
+  }
+}

@@ -1,0 +1,191 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MaskitoDirective } from '@maskito/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+import { OverlayControllers } from '../../shared/overlay-controllers';
+import { ApiFailure } from '../../shared/api-failure';
+import { Log } from '../../shared/log';
+import { markFormTouched } from '../../shared/mark-form-touched';
+import { Overlays } from '../../shared/overlays.service';
+import { AppDefinition } from '../../shell/definition/app-definition.model';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AccountService } from '../../shell/session/account.service';
+import { AppUser } from '../../shell/session/app-user.model';
+import { Country } from '../address/address.model';
+import { AddressService } from '../address/address.service';
+import { CPF_MASK, ionInputElement } from '../masks';
+import { PhoneInputComponent } from '../phone/phone-input.component';
+import { AskedFields, ProfileForm, askedFields, datePart, passwordOf, profileFormOf } from './profile.form';
+
+/** The signed-in customer's account: the fields the app asks for, a new password, the address book. */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    MaskitoDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    PhoneInputComponent,
+    TranslatePipe,
+  ],
+})
+export class ProfilePage {
+  private readonly account = inject(AccountService);
+  private readonly addressService = inject(AddressService);
+  private readonly overlays = inject(Overlays);
+  private readonly overlayControllers = inject(OverlayControllers);
+
+  readonly app = signal<AppDefinition | null>(null);
+  readonly form = signal<ProfileForm | null>(null);
+  readonly asked = signal<AskedFields>(askedFields(undefined));
+  readonly countries = signal<Country[]>([]);
+  readonly selectedCountry = computed(() => this.countries()[0] ?? null);
+  readonly addressEnabled = signal(false);
+  readonly submitAttempt = signal(false);
+  readonly formErrors = signal<Readonly<Record<string, string>>>({});
+  /** Re-reads the rows' state: the form's own changes are outside the signal graph. */
+  private readonly formChanges = signal(0);
+  private user: AppUser = {};
+  protected readonly cpfMask = CPF_MASK;
+  protected readonly ionInputElement = ionInputElement;
+  protected readonly style = computed(() => this.app()?.style);
+
+  constructor() {
+    addIcons({ chevronForward });
+    inject(AppDefinitionService)
+      .definitions.pipe(takeUntilDestroyed())
+      .subscribe((app) => this.init(app));
+  }
+
+  /** Each definition: the form again from the stored user, unless the customer has changed it meanwhile. */
+  init(app: AppDefinition): void {
+    this.app.set(app);
+    const current = this.form();
+    if (current?.dirty) return;
+    this.user = this.account.user ?? {};
+    const asked = askedFields(app.login);
+    this.asked.set(asked);
+    const form = profileFormOf(this.user, asked);
+    form.events.subscribe(() => this.formChanges.update((count) => count + 1));
+    this.form.set(form);
+    if (app.login?.user_address === undefined) Log.info('No address book settings in the definition');
+    this.addressEnabled.set(Boolean(app.login?.user_address?.enabled));
+    if (asked.phone) void this.loadCountries();
+  }
+
+  private async loadCountries(): Promise<void> {
+    try {
+      this.countries.set(await this.addressService.listCountries(true));
+    } catch (error) {
+      Log.error('Could not load the countries', error);
+    }
+  }
+
+  hasError(name: keyof ProfileForm['controls']): boolean {
+    this.formChanges();
+    const control = this.form()?.controls[name];
+    if (!control) return false;
+    if (this.submitAttempt()) return control.invalid;
+    return control.invalid && control.dirty && control.touched;
+  }
+
+  protected phoneError(): boolean {
+    this.formChanges();
+    const phone = this.form()?.controls.phone;
+    return !!phone && phone.touched && phone.hasError('invalidPhone');
+  }
+
+  async update(): Promise<void> {
+    const form = this.form();
+    if (!form) return;
+    this.submitAttempt.set(true);
+    markFormTouched(form);
+    if (form.invalid) {
+      form.markAsDirty();
+      this.formChanges.update((count) => count + 1);
+      return;
+    }
+    const value = form.getRawValue();
+    const user: AppUser = {
+      ...this.user,
+      name: value.fullName,
+      email: value.email,
+      phone: value.phone,
+      birthdate: datePart(value.birthdate),
+      password: passwordOf(value.password),
+      cpf: value.cpf,
+      gender: value.gender,
+    };
+    let reply: AppUser;
+    try {
+      reply = await this.overlays.withLoading(
+        () =>
+          new Promise<AppUser>((resolve, reject) => {
+            this.account.update(user).subscribe({ next: resolve, error: reject });
+          }),
+      );
+    } catch (error) {
+      const failure = ApiFailure.from(error);
+      if (failure.status === 422) {
+        const known = Object.keys(form.controls);
+        const found = Object.entries(failure.fields).filter(([field]) => known.includes(field));
+        this.formErrors.update((shown) => ({ ...shown, ...Object.fromEntries(found) }));
+      } else {
+        await this.overlays.message('profile.errors.title', 'profile.errors.error');
+      }
+      return;
+    }
+    this.account.user = reply;
+    this.user = this.account.user ?? reply;
+    form.controls.password.reset(null);
+    form.controls.passwordRepeat.reset(null);
+    form.markAsPristine();
+    this.formErrors.set({});
+    void this.overlays.toast('profile.success');
+  }
+
+  async manageAddresses(): Promise<void> {
+    const { AddressesPage } = await import('../addresses/addresses.page');
+    const modal = await (await this.overlayControllers.modal()).create({ component: AddressesPage });
+    await modal.present();
+  }
+}

@@ -1,0 +1,111 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ApiFailure } from '../../shared/api-failure';
+import { Overlays } from '../../shared/overlays.service';
+import { ENVIRONMENT } from '../../shell/environment.token';
+
+export type RecoverStep = 'email' | 'token' | 'newPwd';
+
+/** A new password by a code the platform e-mails: ask for the code, check it, save the password. */
+@Component({
+  selector: 'app-recover',
+  templateUrl: './recover.page.html',
+  styleUrl: './recover.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class RecoverPage {
+  private readonly http = inject(HttpClient);
+  private readonly overlays = inject(Overlays);
+  private readonly router = inject(Router);
+  private readonly base = (() => {
+    const env = inject(ENVIRONMENT);
+    return `${env.API_ENDPOINT}/app-account/${encodeURIComponent(env.APP_ID)}`;
+  })();
+
+  readonly formType = signal<RecoverStep>('email');
+  readonly email = signal('');
+  readonly token = signal('');
+  readonly newPwd = signal('');
+  readonly newPwd2 = signal('');
+  readonly formErrors = signal<Readonly<Record<string, string>>>({});
+
+  protected typed(field: 'email' | 'token' | 'newPwd' | 'newPwd2', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this[field].set(value);
+  }
+
+  async submit(): Promise<void> {
+    if (this.email() === '') return this.error('recover.errors.email');
+    if (await this.send('recover', { email: this.email() })) {
+      this.formType.set('token');
+      await this.overlays.message('recover.title', 'recover.message_sent');
+    }
+  }
+
+  hasToken(): void {
+    this.formType.set('token');
+  }
+
+  async checkToken(): Promise<void> {
+    if (this.email() === '') return this.error('recover.errors.email');
+    if (this.token() === '') return this.error('recover.errors.token');
+    if (await this.send('check-token', { email: this.email(), token: this.token() })) this.formType.set('newPwd');
+  }
+
+  async saveNewPwd(): Promise<void> {
+    if (this.newPwd() === '') return this.error('recover.errors.pwd_empty');
+    if (this.newPwd2() !== this.newPwd()) return this.error('recover.errors.pwd_mismatch');
+    const body = { email: this.email(), token: this.token(), password: this.newPwd() };
+    if (!(await this.send('reset-password', body))) return;
+    this.newPwd.set('');
+    this.newPwd2.set('');
+    this.formType.set('email');
+    await this.router.navigateByUrl('/account/login');
+    void this.overlays.message('recover.success', 'recover.reset_success');
+  }
+
+  /** One request under a loading overlay; true when it succeeded. */
+  private async send(action: string, body: Record<string, string>): Promise<boolean> {
+    try {
+      await this.overlays.withLoading(() => firstValueFrom(this.http.post(`${this.base}/${action}`, body)));
+    } catch (error) {
+      const failure = ApiFailure.from(error);
+      if (failure.status === 422) this.formErrors.update((shown) => ({ ...shown, ...failure.fields }));
+      else await this.error('recover.errors.submit');
+      return false;
+    }
+    this.formErrors.set({});
+    return true;
+  }
+
+  private error(messageKey: string): Promise<void> {
+    return this.overlays.message('recover.errors.title', messageKey);
+  }
+}

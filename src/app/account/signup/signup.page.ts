@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MaskitoDirective } from '@maskito/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { OverlayControllers } from '../../shared/overlay-controllers';
+import { ApiFailure } from '../../shared/api-failure';
+import { Log } from '../../shared/log';
+import { markFormTouched } from '../../shared/mark-form-touched';
+import { Overlays } from '../../shared/overlays.service';
+import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AccountService } from '../../shell/session/account.service';
+import { AppUser } from '../../shell/session/app-user.model';
+import { Country } from '../address/address.model';
+import { AddressService } from '../address/address.service';
+import { CPF_MASK, ionInputElement } from '../masks';
+import { PhoneInputComponent } from '../phone/phone-input.component';
+import { AskedFields, askedFields, datePart } from '../profile/profile.form';
+import { safeReturnUrl } from '../return-url';
+import { SignedInFlow } from '../signed-in.service';
+import { SignupForm, signupFormOf } from './signup.form';
+
+/** A new account with the fields the app asks for, then on to where the customer was going. */
+@Component({
+  selector: 'app-signup',
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    MaskitoDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonToggle,
+    IonButton,
+    PhoneInputComponent,
+    TranslatePipe,
+  ],
+})
+export class SignupPage implements OnInit {
+  private readonly account = inject(AccountService);
+  private readonly addressService = inject(AddressService);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly overlays = inject(Overlays);
+  private readonly router = inject(Router);
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly flow = inject(SignedInFlow);
+
+  readonly returnUrl = safeReturnUrl(inject(ActivatedRoute).snapshot.queryParamMap.get('returnUrl') || '/');
+  readonly form = signal<SignupForm | null>(null);
+  readonly asked = signal<AskedFields>(askedFields(undefined));
+  readonly tosRequired = signal(false);
+  readonly submitAttempt = signal(false);
+  readonly formErrors = signal<Readonly<Record<string, string>>>({});
+  readonly countries = signal<Country[]>([]);
+  readonly selectedCountry = signal<Country | null>(null);
+  private readonly formChanges = signal(0);
+  private busy = false;
+  protected readonly cpfMask = CPF_MASK;
+  protected readonly ionInputElement = ionInputElement;
+  private enteredOnCreation = false;
+
+  constructor() {
+    void firstValueFrom(this.definitions.definitions).then((app) => {
+      const asked = askedFields(app.login);
+      const tosRequired = Boolean(app.login?.tos?.required);
+      this.asked.set(asked);
+      this.tosRequired.set(tosRequired);
+      const form = signupFormOf(asked, tosRequired);
+      form.events.subscribe(() => this.formChanges.update((count) => count + 1));
+      form.controls.acceptTos.updateValueAndValidity();
+      this.form.set(form);
+    });
+  }
+
+  ngOnInit(): void {
+    this.enteredOnCreation = true;
+    void this.loadCountries();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.enteredOnCreation) {
+      this.enteredOnCreation = false;
+      return;
+    }
+    void this.loadCountries();
+  }
+
+  async loadCountries(): Promise<void> {
+    try {
+      const countries = await this.addressService.listCountries(true);
+      this.countries.set(countries);
+      this.selectedCountry.set(countries[0] ?? null);
+    } catch (error) {
+      Log.error('Could not load the countries', error);
+    }
+  }
+
+  hasError(name: keyof SignupForm['controls']): boolean {
+    this.formChanges();
+    const control = this.form()?.controls[name];
+    if (!control) return false;
+    if (this.submitAttempt()) return control.invalid;
+    return control.invalid && control.dirty && control.touched;
+  }
+
+  protected formValid(): boolean {
+    this.formChanges();
+    return this.form()?.valid ?? false;
+  }
+
+  /** The body of the sign-up: every field the form has, "" for those not asked, the local address book. */
+  async signupBody(form: SignupForm): Promise<AppUser> {
+    const value = form.getRawValue();
+    const addresses = await this.addressService.list(true);
+    return {
+      name: value.fullName,
+      email: value.email,
+      birthdate: datePart(value.birthdate),
+      cpf: value.cpf,
+      gender: value.gender,
+      phone: value.phone,
+      password: value.password,
+      addresses: JSON.parse(JSON.stringify(addresses)) as AppUser['addresses'],
+    };
+  }
+
+  async signup(): Promise<void> {
+    const form = this.form();
+    if (!form) return;
+    this.submitAttempt.set(true);
+    if (form.invalid) {
+      markFormTouched(form);
+      form.markAsDirty();
+      for (const control of Object.values(form.controls)) control.markAsDirty();
+      this.formChanges.update((count) => count + 1);
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.overlays.withLoading(async () => {
+        const body = await this.signupBody(form);
+        await firstValueFrom(this.account.signUp(body));
+        await this.flow.refetchDefinition();
+      });
+    } catch (error) {
+      await this.failed(ApiFailure.from(error), form);
+      return;
+    } finally {
+      this.busy = false;
+    }
+    await this.flow.continueTo(this.returnUrl);
+  }
+
+  private async failed(failure: ApiFailure, form: SignupForm): Promise<void> {
+    if (failure.status === 422) {
+      const known = Object.keys(form.controls);
+      const found = Object.entries(failure.fields).filter(([field]) => known.includes(field));
+      this.formErrors.update((shown) => ({ ...shown, ...Object.fromEntries(found) }));
+      return;
+    }
+    if (failure.status === 401) {
+      await this.overlays.alert({
+        header: failure.title ?? '',
+        message: failure.text ?? '',
+        buttons: [{ text: 'OK', handler: () => void this.router.navigateByUrl('/') }],
+      });
+      return;
+    }
+    await this.overlays.message('signup.errors.title', 'signup.errors.error');
+  }
+
+  async showTos(event?: Event): Promise<void> {
+    event?.preventDefault();
+    const { SignupTermsModal } = await import('./terms.modal');
+    const modal = await (await this.overlayControllers.modal()).create({ component: SignupTermsModal });
+    await modal.present();
+  }
+}

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { OverlayControllers } from '../../shared/overlay-controllers';
+import { Log } from '../../shared/log';
+import { ModalHistory } from '../../shared/modal-history.service';
+import { Overlays } from '../../shared/overlays.service';
+import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
+import { AccountService } from '../../shell/session/account.service';
+
+/** The app's terms of service, as the owner wrote them (through the owner-HTML policy). */
+@Component({
+  selector: 'app-terms-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    SafeHtmlFilter,
+    TranslatePipe,
+  ],
+  host: { '(window:popstate)': 'closeByHistory()' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'signup.tos_link' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">OK</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (terms(); as terms) {
+        <ion-card>
+          <ion-card-content [innerHTML]="terms | safeHtml"></ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class SignupTermsModal implements OnInit, OnDestroy {
+  private readonly account = inject(AccountService);
+  private readonly overlays = inject(Overlays);
+  private readonly history = inject(ModalHistory);
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  readonly terms = signal<string | null>(null);
+  private historyEntryLeft = false;
+
+  ngOnInit(): void {
+    this.history.pushModalHistoryState();
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    if (!this.historyEntryLeft) this.history.popModalHistoryState();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const terms: unknown = await this.overlays.withLoading(() => firstValueFrom(this.account.getTosText()));
+      this.terms.set(typeof terms === 'string' ? terms : null);
+    } catch (error) {
+      // The modal stays empty under its toolbar and still closes.
+      Log.error('Could not load the terms', error);
+    }
+  }
+
+  close(): void {
+    if (this.modalElement) void this.modalElement.dismiss();
+    else void this.overlayControllers.modal().then((modals) => modals.dismiss());
+  }
+
+  protected closeByHistory(): void {
+    this.historyEntryLeft = true;
+    this.close();
+  }
+}

@@ -1,0 +1,42 @@
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+/** A Brazilian CPF number: eleven digits, the last two check digits modulo 11; one digit repeated is refused. */
+export function isValidCpf(value: string): boolean {
+  const digits = value.replace(/[.\-\s]/g, '');
+  if (!/^\d{11}$/.test(digits) || /^(\d)\1{10}$/.test(digits)) return false;
+  const check = (length: number): number => {
+    let sum = 0;
+    for (let index = 0; index < length; index++) sum += Number(digits[index]) * (length + 1 - index);
+    const rest = (sum * 10) % 11;
+    return rest === 10 ? 0 : rest;
+  };
+  return check(9) === Number(digits[9]) && check(10) === Number(digits[10]);
+}
+
+export function cpfValidator(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  return typeof value === 'string' && isValidCpf(value) ? null : { cpf: true };
+}
+
+/** The same value as the sibling field `other`, checked again whenever that field changes. */
+export function matchOtherValidator(other: string): ValidatorFn {
+  let watched: AbstractControl | null = null;
+  return (control: AbstractControl): ValidationErrors | null => {
+    const parent = control.parent;
+    if (!parent) return null;
+    if (!watched) {
+      const found = parent.get(other);
+      if (!found) throw new Error('matchOtherValidator(): other control is not found in parent group');
+      watched = found;
+      found.valueChanges.subscribe(() => control.updateValueAndValidity());
+    }
+    return sameText(watched.value, control.value) ? null : { matchOther: true };
+  };
+}
+
+/** Two empty password fields are equal, whether they hold null or "". */
+function sameText(a: unknown, b: unknown): boolean {
+  const empty = (value: unknown): boolean => value === null || value === undefined || value === '';
+  if (empty(a) && empty(b)) return true;
+  return a === b;
+}
