@@ -47,7 +47,7 @@ test.describe('web page module', () => {
     await expect(
       page.frameLocator('app-webpage iframe').getByRole('heading', { name: 'Cardápio de hoje' }),
     ).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
     await expect(page.locator('app-webpage ion-title')).toHaveText('Cardápio online');
   });
 

@@ -30,10 +30,13 @@ export function sendJson(res, status, body, headers = {}) {
     res.end();
     return;
   }
-  const text = JSON.stringify(body);
+  // A text body with a content type of its own (an HTML document) goes as it is; everything else as JSON.
+  const type = headers['Content-Type'];
+  const raw = typeof body === 'string' && typeof type === 'string' && !type.includes('json');
+  const text = raw ? body : JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': raw ? type : 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });

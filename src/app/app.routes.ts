@@ -12,21 +12,21 @@ import { ModulePage, moduleRoutesOf } from './shell/navigation/module-routes';
 export const MODULE_PAGES: readonly ModulePage[] = [
   // Each module type's issue turns its line into an entry; the blank lines keep those edits apart.
 
-  // { type: 'AboutUs', path: 'about-us', loadChildren: () => import('./modules/about-us/about-us.module').then((m) => m.AboutUsPageModule) },
+  { type: 'AboutUs', path: 'about-us', loadChildren: () => import('./modules/about-us/about-us.module').then((m) => m.AboutUsPageModule) },
 
-  // { type: 'Text', path: 'text', loadChildren: () => import('./modules/text/text.module').then((m) => m.TextPageModule) },
+  { type: 'Text', path: 'text', loadChildren: () => import('./modules/text/text.module').then((m) => m.TextPageModule) },
 
   { type: 'WebPage', path: 'webpage', loadChildren: () => import('./modules/webpage/webpage.module').then((m) => m.WebpagePageModule) },
 
-  // { type: 'Code', path: 'code', loadChildren: () => import('./modules/code/code.module').then((m) => m.CodePageModule) },
+  { type: 'Code', path: 'code', loadChildren: () => import('./modules/code/code.module').then((m) => m.CodePageModule) },
 
-  // { type: 'Chat', path: 'chat', loadChildren: () => import('./modules/chat/chat.module').then((m) => m.ChatPageModule) },
+  { type: 'Chat', path: 'chat', loadChildren: () => import('./modules/chat/chat.module').then((m) => m.ChatPageModule) },
 
   { type: 'Video', path: 'video', loadChildren: () => import('./modules/video/video.module').then((m) => m.VideoPageModule) },
 
-  // { type: 'Whatsapp', path: 'whatsapp', loadChildren: () => import('./modules/whatsapp/whatsapp.module').then((m) => m.WhatsappPageModule) },
+  { type: 'Whatsapp', path: 'whatsapp', loadChildren: () => import('./modules/whatsapp/whatsapp.module').then((m) => m.WhatsappPageModule) },
 
-  // { type: 'Map', path: 'map', loadChildren: () => import('./modules/map/map.module').then((m) => m.MapPageModule) },
+  { type: 'Map', path: 'map', loadChildren: () => import('./modules/map/map.module').then((m) => m.MapPageModule) },
 
   { type: 'ContactUs', path: 'contact-us', loadChildren: () => import('./modules/contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
 
@@ -34,7 +34,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 
   { type: 'CustomForm', path: 'custom-form', loadChildren: () => import('./modules/custom-form/custom-form.module').then((m) => m.CustomFormPageModule) },
 
-  // { type: 'Agenda', path: 'agenda', loadChildren: () => import('./modules/agenda/agenda.module').then((m) => m.AgendaPageModule) },
+  { type: 'Agenda', path: 'agenda', loadChildren: () => import('./modules/agenda/agenda.module').then((m) => m.AgendaPageModule) },
 
   { type: 'Wordpress', path: 'wordpress', loadChildren: () => import('./modules/wordpress/wordpress.module').then((m) => m.WordpressPageModule) },
 

@@ -1,4 +1,5 @@
 import type { WebViewMargins } from '../../native/embedded-web-view';
+import { isFrameableAddress } from '../../shared/frame-address';
 
 /** What the browser shows for the module's address. */
 export type BrowserPresentation = 'frame' | 'link';
@@ -13,19 +14,9 @@ export function framingDenied(frameOptions: unknown): boolean {
   return typeof frameOptions === 'string' && /deny|sameorigin|allow-from/i.test(frameOptions);
 }
 
-/**
- * Whether the address may be framed: a secure address of another origin whose policy allows framing. A page of
- * the app's own origin is never framed, since with scripts and its own origin it could lift its own sandbox.
- */
+/** A secure page of another origin whose policy allows framing goes into a frame; anything else is a link. */
 export function browserPresentation(address: string, frameOptions: unknown, appOrigin: string): BrowserPresentation {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return 'link';
-  }
-  if (url.protocol !== 'https:' || url.origin === appOrigin || framingDenied(frameOptions)) return 'link';
-  return 'frame';
+  return isFrameableAddress(address, appOrigin) && !framingDenied(frameOptions) ? 'frame' : 'link';
 }
 
 /** Where the embedded web view sits: under the header (and the tab bar), or at the top without a header. */

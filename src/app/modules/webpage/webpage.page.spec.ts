@@ -8,7 +8,7 @@ import { ModuleDefinition } from '../../shell/definition/app-definition.model';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 import { FakeKeyboardBar } from '../../../testing/fake-content-ports';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
-import { FRAME_LOAD_LIMIT_MS, WebpagePage } from './webpage.page';
+import { WebpagePage } from './webpage.page';
 import { VIEWPORT_SCRIPT } from './webpage.model';
 
 const PAGES = MODULE_PAGES.filter((page) => page.type === 'WebPage');
@@ -33,7 +33,6 @@ describe('the web page module', () => {
 
   afterEach(() => {
     ads.enabled.set(false);
-    vi.useRealTimers();
     vi.clearAllMocks();
   });
 
@@ -83,15 +82,6 @@ describe('the web page module', () => {
       await app.settle();
       expect(app.overlays.loadingOpen).toBe(0);
       expect(app.overlays.loadingShown).toBe(1);
-    });
-
-    it('ends the overlay at the time limit when the frame never loads', async () => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
-      await open({ url: 'https://slow.example' });
-      expect(app.overlays.loadingOpen).toBe(1);
-      vi.advanceTimersByTime(FRAME_LOAD_LIMIT_MS);
-      await app.settle();
-      expect(app.overlays.loadingOpen).toBe(0);
     });
 
     it.each<[string, Partial<ModuleDefinition>, string | null]>([

@@ -21,6 +21,7 @@ import { EmbeddedWebView, RuntimeFacts } from '../../native';
 import type { WebViewListener } from '../../native/embedded-web-view';
 import { KeyboardBar } from '../../native/keyboard-bar';
 import { ExternalOpener } from '../../shared/external-opener.service';
+import { FrameLoadCover } from '../../shared/frame-load-cover';
 import { Log } from '../../shared/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
@@ -102,8 +103,7 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   private isHome = false;
   private appLayout = '';
   private frameLoaded = false;
-  private settleFrame: (() => void) | null = null;
-  private frameTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly frameCover = new FrameLoadCover(this.overlays, FRAME_LOAD_LIMIT_MS);
   private didHideBanner = false;
 
   ngOnInit(): void {
@@ -122,7 +122,7 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   }
 
   ionViewWillLeave(): void {
-    this.settleFrame?.();
+    this.frameCover.end();
     if (this.native) {
       void this.runtime
         .ready()
@@ -145,15 +145,14 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   }
 
   ngOnDestroy(): void {
-    this.settleFrame?.();
-    clearTimeout(this.frameTimer);
+    this.frameCover.end();
   }
 
   /** The frame's load event: the first one ends the loading overlay; later ones are navigation inside it. */
   iframeLoaded(): void {
     if (this.frameLoaded) return;
     this.frameLoaded = true;
-    this.settleFrame?.();
+    this.frameCover.end();
   }
 
   /** Opens the address outside the app, through the one opener that allows web addresses only. */
@@ -175,21 +174,8 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
       await this.runtime.ready();
       this.usesWebView.set(this.webView.available && this.openInApp() && this.webAddress() !== null);
     } else if (this.frameAddress() !== null) {
-      this.coverFrameUntilLoaded();
+      this.frameCover.start();
     }
-  }
-
-  /** One overlay for the frame's first load: its load event or the time limit ends it, whichever comes first. */
-  private coverFrameUntilLoaded(): void {
-    const settled = new Promise<void>((resolve) => {
-      this.settleFrame = () => {
-        clearTimeout(this.frameTimer);
-        resolve();
-      };
-      this.frameTimer = setTimeout(resolve, FRAME_LOAD_LIMIT_MS);
-    });
-    if (this.frameLoaded) this.settleFrame?.();
-    void this.overlays.withLoading(() => settled).catch((error: unknown) => Log.error('Loading overlay', error));
   }
 
   private loadWebView(): void {
@@ -237,7 +223,7 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   };
 
   private readonly onExit: WebViewListener = () => {
-    this.settleFrame?.();
+    this.frameCover.end();
     this.webViewShown.set(false);
     this.rootElement().classList.remove('transparent');
     if (this.runtime.isIos && this.hideNavbar() && !this.isHome) {

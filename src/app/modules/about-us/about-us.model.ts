@@ -1,0 +1,45 @@
+/** The contact fields of an about-us module, in the order their icons stand. */
+export const CONTACT_FIELDS = [
+  { field: 'website', icon: 'link', label: 'aboutus.website' },
+  { field: 'facebook', icon: 'logo-facebook', label: 'Facebook' },
+  { field: 'instagram', icon: 'logo-instagram', label: 'Instagram' },
+  { field: 'twitter', icon: 'logo-twitter', label: 'Twitter' },
+  { field: 'linkedin', icon: 'logo-linkedin', label: 'LinkedIn' },
+  { field: 'whatsapp', icon: 'logo-whatsapp', label: 'WhatsApp' },
+  { field: 'phone', icon: 'call', label: 'aboutus.phone' },
+  { field: 'email', icon: 'mail', label: 'aboutus.email' },
+] as const;
+
+export interface ContactLink {
+  field: string;
+  icon: string;
+  /** A translation key, or a brand name that stands for itself. */
+  label: string;
+  address: string;
+}
+
+/** The address a contact field opens: a telephone or mail address for those two, the field itself otherwise. */
+function addressOf(field: string, value: string): string {
+  if (field === 'phone') return 'tel:' + value;
+  if (field === 'email') return 'mailto:' + value;
+  return value;
+}
+
+/** The contact icons of a module: one for each field holding more than blanks. */
+export function contactLinks(module: Record<string, unknown>): ContactLink[] {
+  return CONTACT_FIELDS.flatMap(({ field, icon, label }) => {
+    const value = module[field];
+    return typeof value === 'string' && value.trim() !== ''
+      ? [{ field, icon, label, address: addressOf(field, value) }]
+      : [];
+  });
+}
+
+/**
+ * What the system browser is given: telephone and mail addresses as they are, a web address with its scheme,
+ * and anything else as a web address ("http://" in front), so no other scheme is ever reached from here.
+ */
+export function contactAddress(address: string): string {
+  if (address.startsWith('mailto:') || address.startsWith('tel:')) return address;
+  return address.startsWith('http://') || address.startsWith('https://') ? address : 'http://' + address;
+}
