@@ -104,6 +104,15 @@ describe('the web page module', () => {
       expect(app.ports.opener.opened).toEqual(href ? [{ url: href, target: '_blank' }] : []);
     });
 
+    it('frames the address of a record made up by the list page, which has no id', async () => {
+      await open({ url: 'https://cafe.example' }, { home: true });
+      const record = { name: 'WebPage', title: 'Da lista', open_in: 'inapp', hide_navbar: false, viewport_meta: true };
+      await app.open('/webpage/10', { module: { ...record, url: 'https://lista.example/item' } }, WebpagePage);
+      expect(frame()?.getAttribute('src')).toBe('https://lista.example/item');
+      expect(app.text()).toContain('Da lista');
+      expect(root()?.querySelector('ion-back-button')).not.toBeNull();
+    });
+
     it('keeps the header (the way back) even when the navbar is to be hidden', async () => {
       await open({ url: 'https://cafe.example', hide_navbar: true });
       expect(root()?.querySelector('app-module-page-header')).not.toBeNull();
