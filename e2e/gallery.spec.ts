@@ -23,8 +23,9 @@ test.describe('gallery', () => {
       const loadMore = page.getByRole('button', { name: 'Carregar mais' });
       await expect(async () => {
         if (await loadMore.isVisible()) await loadMore.click();
-        await expect(tiles).toHaveCount(16, { timeout: 1000 });
-      }).toPass();
+        // Long enough for a busy machine's reply, so that a second tap does not land while the first loads.
+        await expect(tiles).toHaveCount(16, { timeout: 5000 });
+      }).toPass({ timeout: 25_000 });
       await expect(page.getByRole('button', { name: 'Carregar mais' })).toHaveCount(0);
 
       // The third post is an album of an image, a video and an image.
