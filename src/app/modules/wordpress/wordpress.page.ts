@@ -5,7 +5,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, map, of, throwError } from 'rxjs';
 
 import { ApiFailure } from '../../shared/api-failure';
@@ -34,7 +33,6 @@ import { WordpressPost, parsePosts } from './wordpress.model';
     IonLabel,
     IonThumbnail,
     PagedScrollComponent,
-    TranslatePipe,
     SafeHtmlFilter,
     RouteTransformerBehaviour,
     ExternalLinksBehaviour,
