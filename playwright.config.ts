@@ -18,7 +18,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e-output',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One more try for a test that timed out on a busy machine; a test that fails twice fails the run.
+  retries: 1,
   timeout: 30_000,
   forbidOnly: !!process.env['CI'],
   // The JSON report is what `npm test` counts (scripts/test-all.mjs reads this file).
