@@ -1,8 +1,7 @@
 // `npm run build`: the production build. The builder's chunk optimiser (experimental in Angular 21) merges the
-// many small chunks that esbuild's code splitting leaves into fewer, larger ones (fewer requests at start). It is
-// on: the build without it lost the gallery's further pages and taps on its tiles in the browser tests, for a
-// reason not yet found. Open question: in the benchmark's repeat visit (chunks served as immutable) the optimised
-// build sometimes never showed its first screen. NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+// many small chunks that esbuild's code splitting leaves into fewer, larger ones (fewer requests at start), but it
+// stays off until a returning visit with its chunks served as immutable is understood: in the benchmark's repeat
+// visit such a build sometimes never showed its first screen. NG_BUILD_OPTIMIZE_CHUNKS=1 turns it on.
 // Further arguments go to `ng build`.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -14,7 +13,7 @@ const NPX = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const child = spawn(NPX, ['ng', 'build', ...process.argv.slice(2)], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '0', ...process.env },
 });
 child.once('error', (error) => {
   console.error(`build: ${error.message}`);
