@@ -3,9 +3,7 @@ import { expect, test } from './support/fixtures';
 /** The showcase's popups would cover the page. */
 const QUIET = { popups: [] };
 
-// On hold: within the whole suite (and at times alone) the gallery's further pages do not arrive and a tap on a
-// tile does not open the post, for a reason not yet found; they stay written, to be turned back on once it is.
-test.describe.fixme('gallery', () => {
+test.describe('gallery', () => {
   for (const [name, viewport] of [
     ['phone', { width: 390, height: 844 }],
     ['desktop', { width: 1280, height: 900 }],

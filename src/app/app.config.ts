@@ -32,6 +32,7 @@ import { provideSharingPorts } from './native/sharing-ports';
 import { provideShellServicePorts } from './native/shell-service-ports';
 import { provideShellServices } from './shell/shell-services';
 import { TextsLoader } from './shell/texts-loader';
+import { releasePageAfterOverlays } from './shared/overlay-release';
 
 const IONIC_CONFIG: IonicConfig = {};
 
@@ -44,8 +45,10 @@ function provideIonicStart(): EnvironmentProviders {
     { provide: ConfigToken, useValue: IONIC_CONFIG },
     provideAppInitializer(() => {
       // Ionic's custom-elements build has no hydration step to wait for.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const document = inject(DOCUMENT);
+      document.documentElement.classList.add('ion-ce');
       initialize(IONIC_CONFIG);
+      releasePageAfterOverlays(document);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

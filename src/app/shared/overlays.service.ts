@@ -96,7 +96,6 @@ export class Overlays {
     );
     // Work already done (a cached start) settles within this turn: then the overlay's code is not even loaded.
     await Promise.resolve();
-    if (settled) return pending;
     // Its controller is part of the first download: at start, waiting for a chunk would show it late, over the
     // first screen, as it closes.
     if (settled) return pending;
