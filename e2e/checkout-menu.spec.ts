@@ -16,15 +16,17 @@ const ADDRESS = {
   country_code: 'BR',
 };
 
-/** The showcase's customer with one address in her book (added as the app adds it). */
-async function customerWithAddress(platform: Platform, appId: string): Promise<void> {
+/** The showcase's customer with these addresses in her book (added as the app adds them). */
+async function customerWithAddress(platform: Platform, appId: string, book = [ADDRESS]): Promise<void> {
   const { token } = await platform.issueToken(appId, 'maria@example.com');
-  const reply = await fetch(`${platform.apiUrl}/app-user/addresses`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-User-Token': token, 'X-Client-Version': '1.0' },
-    body: JSON.stringify(ADDRESS),
-  });
-  expect(reply.ok).toBe(true);
+  for (const address of book) {
+    const reply = await fetch(`${platform.apiUrl}/app-user/addresses`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-User-Token': token, 'X-Client-Version': '1.0' },
+      body: JSON.stringify(address),
+    });
+    expect(reply.ok).toBe(true);
+  }
 }
 
 async function addTea(page: Page): Promise<void> {
@@ -52,7 +54,7 @@ test.describe('menu checkout', () => {
     platform,
   }) => {
     const appId = await useApp('showcase', QUIET);
-    await customerWithAddress(platform, appId);
+    await customerWithAddress(platform, appId, [ADDRESS, { ...ADDRESS, id: 72, title: 'Trabalho', address2: '2000' }]);
     await addTea(page);
     const cart = page.locator('app-cart');
     await cart.locator('ion-textarea textarea').fill('Sem açúcar, por favor ☕');
@@ -62,6 +64,17 @@ test.describe('menu checkout', () => {
     await expect(page).toHaveURL(/\/menu\/301\/cart\?e=/);
     await expect(cart.locator('ion-textarea textarea')).toHaveValue('Sem açúcar, por favor ☕');
     await expect(cart).toContainText('Casa');
+    // The book's own list is the picker.
+    await cart.locator('ion-item', { hasText: 'Casa' }).click();
+    const picker = page.locator('app-addresses');
+    await expect(picker.locator('ion-item')).toHaveCount(2);
+    // Past the modal's opening animation, which has not always begun when the list is there.
+    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/shots/menu-cart-address-picker.png' });
+    await picker.locator('ion-item', { hasText: 'Trabalho' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(cart).toContainText('Trabalho');
     await cart.locator('ion-item', { hasText: 'Entrega expressa' }).click();
     await cart.locator('ion-item', { hasText: 'Pagamento na entrega' }).click();
     await page.locator('app-payment-cod-modal ion-item', { hasText: 'Cartão na entrega' }).click();
