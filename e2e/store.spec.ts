@@ -82,13 +82,23 @@ test.describe('store catalogue', () => {
     await expect(page.getByText('Nenhum item encontrado.')).toBeVisible();
   });
 
-  test('at desktop width the grid has three columns', async ({ page, useApp }) => {
+  test('two grid columns in the phone-sized column of a wide browser, three where the app fills a wide window', async ({
+    page,
+    useApp,
+  }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await useApp('showcase', QUIET);
     await page.goto(`/store/${STORE}/category/30`);
     await expect(entries(page)).toHaveCount(15);
-    const boxes = await entries(page).evaluateAll((all) => all.slice(0, 4).map((el) => el.getBoundingClientRect().top));
-    expect(boxes[0]).toBe(boxes[2]);
+    const tops = () => entries(page).evaluateAll((all) => all.slice(0, 4).map((el) => el.getBoundingClientRect().top));
+    let boxes = await tops();
+    expect(boxes[0]).toBe(boxes[1]);
+    expect(boxes[2]).toBeGreaterThan(boxes[0]);
+    await page.screenshot({ path: 'test-results/shots/store-desktop-column.png' });
+    // As in the phone build on a tablet, or framed in a wide page: the app takes the whole width.
+    await page.evaluate(() => document.body.classList.remove('desktop'));
+    await expect.poll(async () => (await tops())[2]).toBe(boxes[0]);
+    boxes = await tops();
     expect(boxes[3]).toBeGreaterThan(boxes[0]);
     await page.screenshot({ path: 'test-results/shots/store-desktop.png' });
   });
