@@ -13,9 +13,8 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { OverlayControllers } from '../../shared/overlay-controllers';
 import { Country } from '../address/address.model';
-import { COUNTRY_LIST_MODAL_ID, CountryListComponent, CountryPickResult } from './country-list.component';
+import { CountryPicker } from './country-picker.service';
 import {
   DEFAULT_COUNTRY,
   digitCap,
@@ -38,7 +37,7 @@ import {
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhoneInputComponent), multi: true }],
 })
 export class PhoneInputComponent implements ControlValueAccessor {
-  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly countryPicker = inject(CountryPicker);
 
   readonly countries = input<readonly Country[]>([]);
   readonly selectedCountry = input<Country | null | undefined>(null);
@@ -108,19 +107,9 @@ export class PhoneInputComponent implements ControlValueAccessor {
   }
 
   async selectCountry(): Promise<void> {
-    const modal = await (
-      await this.overlayControllers.modal()
-    ).create({
-      id: COUNTRY_LIST_MODAL_ID,
-      component: CountryListComponent,
-      componentProps: { countries: this.countries(), showCodes: true },
-      showBackdrop: true,
-      backdropDismiss: false,
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<CountryPickResult>();
-    if (!data?.country) return;
-    this.chosen.set(data.country);
+    const country = await this.countryPicker.pick(this.countries(), true);
+    if (!country) return;
+    this.chosen.set(country);
     this.check(undefined, true);
   }
 

@@ -14,7 +14,7 @@ import { AccountService } from '../../../shell/session/account.service';
 import { Address, AddressSettings, Country } from '../../address/address.model';
 import { AddressService } from '../../address/address.service';
 import { ionInputElement, masked, patternMask } from '../../masks';
-import { COUNTRY_LIST_MODAL_ID, CountryListComponent, CountryPickResult } from '../../phone/country-list.component';
+import { CountryPicker } from '../../phone/country-picker.service';
 import { phoneValidator, validateIfPresent } from '../../phone/phone-number';
 
 /** What an address form closes with: whether the list should load its addresses again. */
@@ -72,6 +72,7 @@ export abstract class AddressFormBase implements OnInit {
   protected readonly account = inject(AccountService);
   protected readonly overlays = inject(Overlays);
   private readonly overlayControllers = inject(OverlayControllers);
+  private readonly countryPicker = inject(CountryPicker);
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly opener = inject(ExternalOpener);
   private readonly definitions = inject(AppDefinitionService);
@@ -164,18 +165,7 @@ export abstract class AddressFormBase implements OnInit {
   }
 
   async selectCountry(): Promise<void> {
-    const modal = await (
-      await this.overlayControllers.modal()
-    ).create({
-      id: COUNTRY_LIST_MODAL_ID,
-      component: CountryListComponent,
-      componentProps: { countries: this.countries(), showCodes: false },
-      showBackdrop: true,
-      backdropDismiss: false,
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<CountryPickResult>();
-    if (data?.country) this.showCountry(data.country);
+    this.showCountry(await this.countryPicker.pick(this.countries(), false));
   }
 
   /** Each change of the masked postal code: a complete one fills the address from the platform. */

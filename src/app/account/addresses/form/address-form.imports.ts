@@ -9,16 +9,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PhoneInputComponent } from '../../phone/phone-input.component';
+import { PhoneRowComponent } from '../../phone/phone-row.component';
 import { FieldMessagesComponent } from './field-messages.component';
 
 /** The pieces of the address form's template, shared by the add and the edit page. */
@@ -35,13 +33,11 @@ export const ADDRESS_FORM_IMPORTS = [
   IonContent,
   IonList,
   IonItem,
-  IonLabel,
   IonInput,
-  IonSpinner,
   IonGrid,
   IonRow,
   IonCol,
-  PhoneInputComponent,
+  PhoneRowComponent,
   FieldMessagesComponent,
   TranslatePipe,
 ];
