@@ -23,6 +23,11 @@ export class ApiFailure extends Error {
     this.offline = offline;
   }
 
+  /** The 422 messages of the named fields alone: a form shows none for a field it does not have. */
+  fieldsOf(names: readonly string[]): Record<string, string> {
+    return Object.fromEntries(Object.entries(this.fields).filter(([field]) => names.includes(field)));
+  }
+
   /** The `title` of an `ErrorMessage` body, when it carries one as text. */
   get title(): string | undefined {
     return textField(this.body, 'title');

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../shell/session/account.service';
 import { AppUser } from '../../shell/session/app-user.model';
 import { ENVIRONMENT } from '../../shell/environment.token';
+import { Log } from '../../shared/log';
 import { expectRecord, list } from '../../shared/parse';
 import { isRecord } from '../../shared/stored-json';
 import {
@@ -80,6 +81,16 @@ export class AddressService {
     );
     if (!Array.isArray(reply)) throw new UnexpectedReply('a list of countries');
     return countriesOf(reply);
+  }
+
+  /** The countries with dialling codes, for a phone field; null (logged) when they could not be had. */
+  async dialCountries(): Promise<Country[] | null> {
+    try {
+      return await this.listCountries(true);
+    } catch (error) {
+      Log.error('Could not load the countries', error);
+      return null;
+    }
   }
 
   /** What the platform knows of a postal code; null for any failure (the form then stays as typed). */

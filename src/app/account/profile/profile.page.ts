@@ -13,12 +13,8 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -34,19 +30,24 @@ import { AccountService } from '../../shell/session/account.service';
 import { AppUser } from '../../shell/session/app-user.model';
 import { Country } from '../address/address.model';
 import { AddressService } from '../address/address.service';
-import { CPF_MASK, ionInputElement } from '../masks';
-import { PhoneInputComponent } from '../phone/phone-input.component';
+import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
+import { faultReader } from '../customer-fields/field-faults';
 import { AskedFields, ProfileForm, askedFields, datePart, passwordOf, profileFormOf } from './profile.form';
+
+const FIELD_KEYS: CustomerFieldKeys = {
+  labels: 'profile.fields',
+  errors: 'profile.errors',
+  phone: 'profile.address.phone',
+};
 
 /** The signed-in customer's account: the fields the app asks for, a new password, the address book. */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
-  styleUrl: './profile.page.scss',
+  styleUrls: ['../account-form.scss', './profile.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -59,12 +60,9 @@ import { AskedFields, ProfileForm, askedFields, datePart, passwordOf, profileFor
     IonItemDivider,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
     IonButton,
     IonIcon,
-    PhoneInputComponent,
+    CustomerFieldsComponent,
     TranslatePipe,
   ],
 })
@@ -78,16 +76,15 @@ export class ProfilePage {
   readonly form = signal<ProfileForm | null>(null);
   readonly asked = signal<AskedFields>(askedFields(undefined));
   readonly countries = signal<Country[]>([]);
-  readonly selectedCountry = computed(() => this.countries()[0] ?? null);
   readonly addressEnabled = signal(false);
   readonly submitAttempt = signal(false);
   readonly formErrors = signal<Readonly<Record<string, string>>>({});
   /** Re-reads the rows' state: the form's own changes are outside the signal graph. */
   private readonly formChanges = signal(0);
+  readonly hasError = faultReader(this.form, this.submitAttempt, this.formChanges);
   private user: AppUser = {};
-  protected readonly cpfMask = CPF_MASK;
-  protected readonly ionInputElement = ionInputElement;
   protected readonly style = computed(() => this.app()?.style);
+  protected readonly fieldKeys = FIELD_KEYS;
 
   constructor() {
     addIcons({ chevronForward });
@@ -113,19 +110,8 @@ export class ProfilePage {
   }
 
   private async loadCountries(): Promise<void> {
-    try {
-      this.countries.set(await this.addressService.listCountries(true));
-    } catch (error) {
-      Log.error('Could not load the countries', error);
-    }
-  }
-
-  hasError(name: keyof ProfileForm['controls']): boolean {
-    this.formChanges();
-    const control = this.form()?.controls[name];
-    if (!control) return false;
-    if (this.submitAttempt()) return control.invalid;
-    return control.invalid && control.dirty && control.touched;
+    const countries = await this.addressService.dialCountries();
+    if (countries) this.countries.set(countries);
   }
 
   protected phoneError(): boolean {
@@ -166,9 +152,8 @@ export class ProfilePage {
     } catch (error) {
       const failure = ApiFailure.from(error);
       if (failure.status === 422) {
-        const known = Object.keys(form.controls);
-        const found = Object.entries(failure.fields).filter(([field]) => known.includes(field));
-        this.formErrors.update((shown) => ({ ...shown, ...Object.fromEntries(found) }));
+        const messages = failure.fieldsOf(Object.keys(form.controls));
+        this.formErrors.update((shown) => ({ ...shown, ...messages }));
       } else {
         await this.overlays.message('profile.errors.title', 'profile.errors.error');
       }

@@ -10,19 +10,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
 import { ApiFailure } from '../../shared/api-failure';
-import { Log } from '../../shared/log';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../shell/definition/app-definition.service';
@@ -30,22 +25,23 @@ import { AccountService } from '../../shell/session/account.service';
 import { AppUser } from '../../shell/session/app-user.model';
 import { Country } from '../address/address.model';
 import { AddressService } from '../address/address.service';
-import { CPF_MASK, ionInputElement } from '../masks';
-import { PhoneInputComponent } from '../phone/phone-input.component';
+import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
+import { faultReader } from '../customer-fields/field-faults';
 import { AskedFields, askedFields, datePart } from '../profile/profile.form';
 import { safeReturnUrl } from '../return-url';
 import { SignedInFlow } from '../signed-in.service';
 import { SignupForm, signupFormOf } from './signup.form';
 
+const FIELD_KEYS: CustomerFieldKeys = { labels: 'signup', errors: 'signup.errors', phone: 'signup.phone' };
+
 /** A new account with the fields the app asks for, then on to where the customer was going. */
 @Component({
   selector: 'app-signup',
   templateUrl: './signup.page.html',
-  styleUrl: './signup.page.scss',
+  styleUrls: ['../account-form.scss', './signup.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -56,12 +52,9 @@ import { SignupForm, signupFormOf } from './signup.form';
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
     IonToggle,
     IonButton,
-    PhoneInputComponent,
+    CustomerFieldsComponent,
     TranslatePipe,
   ],
 })
@@ -81,12 +74,11 @@ export class SignupPage implements OnInit {
   readonly submitAttempt = signal(false);
   readonly formErrors = signal<Readonly<Record<string, string>>>({});
   readonly countries = signal<Country[]>([]);
-  readonly selectedCountry = signal<Country | null>(null);
   private readonly formChanges = signal(0);
+  readonly hasError = faultReader(this.form, this.submitAttempt, this.formChanges);
   private busy = false;
-  protected readonly cpfMask = CPF_MASK;
-  protected readonly ionInputElement = ionInputElement;
   private enteredOnCreation = false;
+  protected readonly fieldKeys = FIELD_KEYS;
 
   constructor() {
     void firstValueFrom(this.definitions.definitions).then((app) => {
@@ -115,21 +107,8 @@ export class SignupPage implements OnInit {
   }
 
   async loadCountries(): Promise<void> {
-    try {
-      const countries = await this.addressService.listCountries(true);
-      this.countries.set(countries);
-      this.selectedCountry.set(countries[0] ?? null);
-    } catch (error) {
-      Log.error('Could not load the countries', error);
-    }
-  }
-
-  hasError(name: keyof SignupForm['controls']): boolean {
-    this.formChanges();
-    const control = this.form()?.controls[name];
-    if (!control) return false;
-    if (this.submitAttempt()) return control.invalid;
-    return control.invalid && control.dirty && control.touched;
+    const countries = await this.addressService.dialCountries();
+    if (countries) this.countries.set(countries);
   }
 
   protected formValid(): boolean {
@@ -183,9 +162,8 @@ export class SignupPage implements OnInit {
 
   private async failed(failure: ApiFailure, form: SignupForm): Promise<void> {
     if (failure.status === 422) {
-      const known = Object.keys(form.controls);
-      const found = Object.entries(failure.fields).filter(([field]) => known.includes(field));
-      this.formErrors.update((shown) => ({ ...shown, ...Object.fromEntries(found) }));
+      const messages = failure.fieldsOf(Object.keys(form.controls));
+      this.formErrors.update((shown) => ({ ...shown, ...messages }));
       return;
     }
     if (failure.status === 401) {
