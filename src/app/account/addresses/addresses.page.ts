@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed,
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -15,14 +13,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
 import { Log } from '../../shared/log';
+import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../shell/definition/app-definition.service';
@@ -52,10 +49,7 @@ const ADD_LIMIT = 5;
   styleUrl: './addresses.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ModalHeader,
     IonButton,
     IonContent,
     IonList,

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
 import { Log } from '../../shared/log';
+import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
@@ -22,28 +18,10 @@ import { AccountService } from '../../shell/session/account.service';
 @Component({
   selector: 'app-terms-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    SafeHtmlFilter,
-    TranslatePipe,
-  ],
+  imports: [ModalHeader, IonContent, IonCard, IonCardContent, SafeHtmlFilter, TranslatePipe],
   host: { '(window:popstate)': 'closeByHistory()' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'signup.tos_link' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">OK</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header [title]="'signup.tos_link' | translate" (closed)="close()" />
     <ion-content>
       @if (terms(); as terms) {
         <ion-card>

@@ -9,23 +9,16 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
+import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 import { AppDefinitionService } from '../../shell/definition/app-definition.service';
@@ -39,21 +32,7 @@ export const COD_MODAL = 'cod-modal';
 @Component({
   selector: 'app-payment-cod-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonRadioGroup,
-    IonRadio,
-    TranslatePipe,
-  ],
+  imports: [ModalHeader, IonContent, IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
   host: { '(window:popstate)': 'closedByHistory()' },
   styles: `
     .option-icon {
@@ -63,16 +42,11 @@ export const COD_MODAL = 'cod-modal';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Voltar"
-            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>{{ config().title ?? ('store.cart.cod.page_title' | translate) }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header
+      closeButton="back"
+      [title]="config().title ?? ('store.cart.cod.page_title' | translate)"
+      (closed)="back()"
+    />
     <ion-content>
       <ion-list>
         <ion-radio-group [value]="chosen()">
@@ -105,10 +79,6 @@ export class CodPaymentModal implements OnInit, OnDestroy {
   readonly config = computed(() => this.configSignal());
   readonly options = computed(() => shownOptions(this.config()));
   protected readonly chosen = signal<number | null>(null);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     const own = codConfigOf(this.definitions.app?.payment?.cod);

@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, Injector, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircleOutline, close } from 'ionicons/icons';
+import { checkmarkCircleOutline, close } from 'ionicons/icons';
 
+import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
 import { num, text } from '../../shared/parse';
@@ -30,12 +27,9 @@ export interface StampResult {
   selector: 'app-stamp-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    ModalHeader,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -50,16 +44,12 @@ export interface StampResult {
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar [style.--background]="app?.style?.navbar_bg_color" [style.--color]="app?.style?.navbar_color">
-        <ion-buttons slot="start">
-          <ion-button (click)="dismiss()" aria-label="Voltar"
-            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'loyaltycard.stamp.title' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header
+      closeButton="back"
+      [title]="'loyaltycard.stamp.title' | translate"
+      [appStyle]="app?.style"
+      (closed)="dismiss()"
+    />
     <ion-content class="ion-padding">
       @if (won()) {
         <ion-card class="won">
@@ -101,7 +91,7 @@ export class StampModal implements OnInit, OnDestroy {
   protected readonly freebie = () => text(this.module['freebie']);
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircleOutline, close });
+    addIcons({ checkmarkCircleOutline, close });
   }
 
   ngOnInit(): void {

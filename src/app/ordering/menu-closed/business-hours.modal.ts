@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { BusinessHoursEntry } from '../menu/menu-item.model';
 import { BusinessDay, groupByWeekDay } from './business-hours';
@@ -20,19 +16,7 @@ import { BusinessDay, groupByWeekDay } from './business-hours';
 @Component({
   selector: 'app-hours-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    TranslatePipe,
-  ],
+  imports: [ModalHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe],
   host: { '(window:popstate)': 'dismissModal()' },
   styles: `
     .closed-now {
@@ -48,14 +32,7 @@ import { BusinessDay, groupByWeekDay } from './business-hours';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'menu.item.business_hours' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="dismiss()">OK</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header [title]="'menu.item.business_hours' | translate" (closed)="dismiss()" />
     <ion-content>
       <div class="closed-now">{{ 'menu.item.closed_now' | translate }}</div>
       <ion-card>
