@@ -24,6 +24,16 @@ const CGROUP_ROOT = '/sys/fs/cgroup/cpu';
 const BUSY_PROCESSES = 3;
 /** A short period, so that the quota slows the browser evenly rather than in 100 ms bursts. */
 const CGROUP_PERIOD_US = 10_000;
+/**
+ * The window of these visits. Headless Chromium makes no window narrower than 500 px and keeps some of its
+ * height for itself, so a window of the phone's size shows less than the phone's first screen: the home
+ * tiles then stay below the fold and the visit never counts as shown. The window is the phone's screen
+ * scaled to that width, with room to spare below.
+ */
+const MIN_WINDOW_WIDTH = 500;
+const WINDOW_FRAME_ROOM = 200;
+const WINDOW_WIDTH = Math.max(VIEWPORT.width, MIN_WINDOW_WIDTH);
+const WINDOW_HEIGHT = Math.round((VIEWPORT.height * WINDOW_WIDTH) / VIEWPORT.width) + WINDOW_FRAME_ROOM;
 
 /**
  * Serves the site at `target` through itself, with the in-page watch put at the top of every HTML page,
@@ -122,7 +132,7 @@ function visit(executable, profile, url, proxy, quota) {
     ...chromiumArgs(),
     '--headless',
     `--user-data-dir=${profile}`,
-    `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+    `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
     '--lang=en-US',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     url,
