@@ -9,6 +9,12 @@ export const DEFAULT_LOCALE = 'pt-BR';
 /** An app language that names no locale. */
 const NO_LANGUAGE = 'auto';
 
+/**
+ * Formatters by locale and currency, shared by every instance: a template makes a pipe instance per binding, and
+ * building a formatter costs far more than formatting, so a list of prices would otherwise build one per price.
+ */
+const FORMATS = new Map<string, Intl.NumberFormat>();
+
 /** An empty setting counts as none. */
 const setting = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
 
@@ -20,7 +26,6 @@ const setting = (value: string | undefined): string | undefined => (value === ''
 @Injectable({ providedIn: 'root' })
 export class AppCurrencyFilter implements PipeTransform {
   private readonly definitions = inject(AppDefinitionService);
-  private readonly formats = new Map<string, Intl.NumberFormat>();
   private currency = DEFAULT_CURRENCY;
   private locale = DEFAULT_LOCALE;
 
@@ -57,14 +62,14 @@ export class AppCurrencyFilter implements PipeTransform {
 
   private formatOf(locale: string, currency: string): Intl.NumberFormat | null {
     const key = `${locale} ${currency}`;
-    let format = this.formats.get(key);
+    let format = FORMATS.get(key);
     if (!format) {
       try {
         format = new Intl.NumberFormat(locale, this.options(currency));
       } catch {
         return null;
       }
-      this.formats.set(key, format);
+      FORMATS.set(key, format);
     }
     return format;
   }
