@@ -33,6 +33,15 @@ function restore({ origin, entries }) {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/**
+ * The products in the page, by the page's own query (as the scroll step finds its content): a locator runs
+ * Playwright's selector engine, which walks every shadow root and, on a page of 8000 elements at this slowdown,
+ * is a long task of its own that the figure would count against the app.
+ */
+function shownCount(page) {
+  return page.evaluate((selector) => document.querySelectorAll(selector).length, ENTRY);
+}
+
 function storeChunk() {
   const www = path.join(path.dirname(new URL(import.meta.url).pathname), '..', '..', 'www');
   const file = readdirSync(www).find((entry) => /^store\.module-.*\.js$/.test(entry));
@@ -57,11 +66,11 @@ export async function measure({ browser, site, storage }) {
     await page.evaluate(() => (window.__longTasks = []));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const started = Date.now();
-    let count = await page.locator(ENTRY).count();
+    let count = await shownCount(page);
     for (let step = 0; count < TOTAL && Date.now() - started < 240_000; step++) {
-      await page.locator('app-store ion-content').evaluate((content) => content.scrollToBottom(300));
+      await page.evaluate(() => document.querySelector('app-store ion-content')?.scrollToBottom(300));
       await page.waitForTimeout(250);
-      count = await page.locator(ENTRY).count();
+      count = await shownCount(page);
     }
     const seconds = (Date.now() - started) / 1000;
     const longTasks = await page.evaluate(() => window.__longTasks);
