@@ -63,6 +63,8 @@ test.describe('store catalogue', () => {
         .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
       await layoutButton(page).click();
       await expect(layoutButton(page)).toContainText(next);
+      // A new layout builds its cards a few at a time: all of them come.
+      await expect(entries(page)).toHaveCount(65);
       await page.screenshot({ path: `test-results/shots/store-layout-${name}.png` });
       shown.push(name);
     }
@@ -90,7 +92,7 @@ test.describe('store catalogue', () => {
     await useApp('showcase', QUIET);
     await page.goto(`/store/${STORE}/category/30`);
     await expect(entries(page)).toHaveCount(15);
-    const tops = () => entries(page).evaluateAll((all) => all.slice(0, 4).map((el) => el.getBoundingClientRect().top));
+    const tops = () => entries(page).evaluateAll((all) => all.map((el) => el.getBoundingClientRect().top));
     let boxes = await tops();
     expect(boxes[0]).toBe(boxes[1]);
     expect(boxes[2]).toBeGreaterThan(boxes[0]);
@@ -100,6 +102,9 @@ test.describe('store catalogue', () => {
     await expect.poll(async () => (await tops())[2]).toBe(boxes[0]);
     boxes = await tops();
     expect(boxes[3]).toBeGreaterThan(boxes[0]);
+    // The cards are shown in blocks: the row after the first block is a whole row of the same grid.
+    expect(boxes[12]).toBe(boxes[14]);
+    expect(boxes[12] - boxes[9]).toBe(boxes[3] - boxes[0]);
     await page.screenshot({ path: 'test-results/shots/store-desktop.png' });
   });
 });

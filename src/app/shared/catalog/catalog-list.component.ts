@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -15,9 +14,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { albumsOutline, gridOutline, listOutline } from 'ionicons/icons';
 
-import { AppCurrencyFilter } from '../app-currency.pipe';
-import { CatalogList, ScrollTrigger } from './catalog-list';
-import { CatalogEntry, CatalogLayout, NO_IMAGE } from './catalog.model';
+import { CatalogBlockComponent } from './catalog-block.component';
+import { BLOCK_SIZE, RENDER_STEP, blocksOf } from './catalog-blocks';
+import { CatalogList, ScrollTrigger, ShownEntry } from './catalog-list';
+import { CatalogEntry, CatalogLayout } from './catalog.model';
 
 /** The icon of the layout a tap switches to; the masonry one is the app's own picture. */
 const NEXT_ICON: Record<CatalogLayout, { name?: string; src?: string }> = {
@@ -44,7 +44,7 @@ function triggerOf(event: Event): ScrollTrigger | undefined {
   styleUrl: './catalog-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
+    CatalogBlockComponent,
     IonSearchbar,
     IonButton,
     IonIcon,
@@ -57,17 +57,38 @@ function triggerOf(event: Event): ScrollTrigger | undefined {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    AppCurrencyFilter,
   ],
 })
 export class CatalogListComponent<T extends CatalogEntry> {
   readonly list = input.required<CatalogList<T>>();
 
-  protected readonly noImage = NO_IMAGE;
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
+
+  /**
+   * How many entries are in the page: the first block at once, then a few more in each task, so that a page of
+   * entries, a new layout or a new search never builds all its cards in one long task. A new layout or a new
+   * list starts again from the first block.
+   */
+  private readonly rendered = linkedSignal({
+    source: computed(() => ({ layout: this.list().layout(), first: this.list().items()[0] }), {
+      equal: (a, b) => a.layout === b.layout && a.first === b.first,
+    }),
+    computation: () => BLOCK_SIZE,
+  });
+  private shownBlocks: readonly (readonly ShownEntry<T>[])[] = [];
+  protected readonly blocks = computed(() => {
+    this.shownBlocks = blocksOf(this.shownBlocks, this.list().cards(), this.rendered());
+    return this.shownBlocks;
+  });
 
   constructor() {
     addIcons({ listOutline, albumsOutline, gridOutline });
+    effect((onCleanup) => {
+      const rendered = this.rendered();
+      if (rendered >= this.list().cards().length) return;
+      const next = setTimeout(() => this.rendered.set(rendered + RENDER_STEP));
+      onCleanup(() => clearTimeout(next));
+    });
   }
 
   protected nextIcon(layout: CatalogLayout): { name?: string; src?: string } {

@@ -86,6 +86,12 @@ export interface CatalogConfig<T extends CatalogEntry> {
   compactGrid?: boolean;
 }
 
+/** One entry as the list shows it: the entry and its card in the current layout. */
+export interface ShownEntry<T extends CatalogEntry> {
+  entry: T;
+  card: CatalogCard;
+}
+
 /** The infinite-scroll event's target, told when its load is complete. */
 export interface ScrollTrigger {
   complete(): Promise<void> | void;
@@ -117,7 +123,7 @@ export class CatalogList<T extends CatalogEntry> {
   readonly searching = signal(false);
   /** With `regionByLastLoad`: the entries (not the categories) were loaded last. */
   readonly showItems = signal(false);
-  readonly cards: Signal<{ entry: T; card: CatalogCard }[]>;
+  readonly cards: Signal<ShownEntry<T>[]>;
 
   private settings: ModuleUserSettings = {};
   private loaded = false;
@@ -140,7 +146,7 @@ export class CatalogList<T extends CatalogEntry> {
     this.category.set(sent);
     this.routeCategoryId = this.route.snapshot.paramMap.get('categoryId');
     // Each entry's card is made once per layout: a new page does not rebuild the cards of the pages before it.
-    const made = new WeakMap<T, { layout: CatalogLayout; shown: { entry: T; card: CatalogCard } }>();
+    const made = new WeakMap<T, { layout: CatalogLayout; shown: ShownEntry<T> }>();
     this.cards = computed(() => {
       const layout = this.layout();
       return this.items().map((entry) => {
