@@ -148,6 +148,13 @@ test.describe('side menu', () => {
     await expect(menu).not.toBeVisible();
   });
 
+  test('draws all its entries in the background before it is ever opened', async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    await page.goto('/');
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.locator('ion-menu .menu-entry')).toHaveCount(SHOWCASE_COUNT, { timeout: 10_000 });
+  });
+
   test('leaves out the home module, whose page stands in for the home screen', async ({ page, useApp }) => {
     await useApp('showcase', { ...QUIET, home_module: 312 });
     await page.goto('/');

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +27,10 @@ import { AppDefinition, ModuleDefinition } from '../definition/app-definition.mo
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { clampText } from '../../shared/clamp-text';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
+
+/** Entries drawn at first, then per task: an app of many modules would otherwise build them all in one long task. */
+const FIRST_ENTRIES = 8;
+const ENTRIES_PER_TASK = 6;
 
 /** What the side menu draws; the root component owns what its entries do. */
 @Component({
@@ -45,6 +59,8 @@ export class SideMenuComponent {
   readonly pages = input<readonly ModuleDefinition[]>([]);
   readonly customer = input<{ name: string } | null>(null);
   readonly backgroundFor = input.required<(module: ModuleDefinition) => string>();
+  /** The menu is opening: every entry at once. Until then they come a few per task, in the background. */
+  readonly wanted = input(false);
 
   readonly openModule = output<ModuleDefinition>();
   readonly openProfile = output();
@@ -54,7 +70,18 @@ export class SideMenuComponent {
 
   protected readonly clampText = (title: unknown): string => clampText(typeof title === 'string' ? title : '');
 
+  private readonly drawn = signal(FIRST_ENTRIES);
+  protected readonly shownPages = computed(() => (this.wanted() ? this.pages() : this.pages().slice(0, this.drawn())));
+
   constructor() {
     addIcons({ personCircleOutline, logOutOutline, cubeOutline });
+    let next: ReturnType<typeof setTimeout> | undefined;
+    effect(() => {
+      const drawn = this.drawn();
+      if (this.wanted() || drawn >= this.pages().length) return;
+      clearTimeout(next);
+      next = setTimeout(() => this.drawn.set(drawn + ENTRIES_PER_TASK));
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(next));
   }
 }
