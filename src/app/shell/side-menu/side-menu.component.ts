@@ -28,9 +28,12 @@ import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { clampText } from '../../shared/clamp-text';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
 
-/** Entries drawn at first, then per task: an app of many modules would otherwise build them all in one long task. */
-const FIRST_ENTRIES = 8;
-const ENTRIES_PER_TASK = 6;
+/**
+ * Entries drawn with the menu, then per task: the menu is built while the customer may be scrolling a page, and
+ * its frame alone is a sizeable task on a slow phone, so the entries come after it, a few at a time.
+ */
+const FIRST_ENTRIES = 0;
+const ENTRIES_PER_TASK = 4;
 
 /** What the side menu draws; the root component owns what its entries do. */
 @Component({
