@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { albumsOutline, gridOutline, listOutline } from 'ionicons/icons';
 
+import { drawnInSteps } from '../drawn-in-steps';
 import { CatalogBlockComponent } from './catalog-block.component';
 import { BLOCK_SIZE, RENDER_STEP, blocksOf } from './catalog-blocks';
 import { CatalogList, ScrollTrigger, ShownEntry } from './catalog-list';
@@ -69,26 +70,25 @@ export class CatalogListComponent<T extends CatalogEntry> {
    * entries, a new layout or a new search never builds all its cards in one long task. A new layout or a new
    * list starts again from the first block.
    */
-  private readonly rendered = linkedSignal({
-    source: computed(() => ({ layout: this.list().layout(), first: this.list().items()[0] }), {
+  private readonly rendered = drawnInSteps({
+    total: () => this.list().cards().length,
+    first: BLOCK_SIZE,
+    step: RENDER_STEP,
+    restart: computed(() => ({ layout: this.list().layout(), first: this.list().items()[0] }), {
       equal: (a, b) => a.layout === b.layout && a.first === b.first,
     }),
-    computation: () => BLOCK_SIZE,
   });
-  private shownBlocks: readonly (readonly ShownEntry<T>[])[] = [];
-  protected readonly blocks = computed(() => {
-    this.shownBlocks = blocksOf(this.shownBlocks, this.list().cards(), this.rendered());
-    return this.shownBlocks;
+  /** Blocks whose entries stay the same are kept as they were, so what shows them sees no change. */
+  protected readonly blocks = linkedSignal<
+    { cards: readonly ShownEntry<T>[]; rendered: number },
+    readonly (readonly ShownEntry<T>[])[]
+  >({
+    source: () => ({ cards: this.list().cards(), rendered: this.rendered() }),
+    computation: ({ cards, rendered }, previous) => blocksOf(previous?.value ?? [], cards, rendered),
   });
 
   constructor() {
     addIcons({ listOutline, albumsOutline, gridOutline });
-    effect((onCleanup) => {
-      const rendered = this.rendered();
-      if (rendered >= this.list().cards().length) return;
-      const next = setTimeout(() => this.rendered.set(rendered + RENDER_STEP));
-      onCleanup(() => clearTimeout(next));
-    });
   }
 
   protected nextIcon(layout: CatalogLayout): { name?: string; src?: string } {

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +16,7 @@ import { cubeOutline, logOutOutline, personCircleOutline } from 'ionicons/icons'
 import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { clampText } from '../../shared/clamp-text';
+import { drawnInSteps } from '../../shared/drawn-in-steps';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
 
 /**
@@ -73,18 +64,15 @@ export class SideMenuComponent {
 
   protected readonly clampText = (title: unknown): string => clampText(typeof title === 'string' ? title : '');
 
-  private readonly drawn = signal(FIRST_ENTRIES);
+  /** Once the menu is wanted every entry is drawn, so no further steps are owed. */
+  private readonly drawn = drawnInSteps({
+    total: () => (this.wanted() ? 0 : this.pages().length),
+    first: FIRST_ENTRIES,
+    step: ENTRIES_PER_TASK,
+  });
   protected readonly shownPages = computed(() => (this.wanted() ? this.pages() : this.pages().slice(0, this.drawn())));
 
   constructor() {
     addIcons({ personCircleOutline, logOutOutline, cubeOutline });
-    let next: ReturnType<typeof setTimeout> | undefined;
-    effect(() => {
-      const drawn = this.drawn();
-      if (this.wanted() || drawn >= this.pages().length) return;
-      clearTimeout(next);
-      next = setTimeout(() => this.drawn.set(drawn + ENTRIES_PER_TASK));
-    });
-    inject(DestroyRef).onDestroy(() => clearTimeout(next));
   }
 }

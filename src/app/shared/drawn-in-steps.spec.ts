@@ -1,0 +1,49 @@
+import { computed, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { drawnInSteps } from './drawn-in-steps';
+
+describe('drawing a list in steps', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the effect run, then the task it queued. */
+  async function nextTask(): Promise<void> {
+    TestBed.tick();
+    await vi.advanceTimersToNextTimerAsync();
+    TestBed.tick();
+  }
+
+  it('draws the first at once, then a step per task up to the total and no further, and again after a restart', async () => {
+    const total = signal(10);
+    const list = signal('a');
+    const drawn = TestBed.runInInjectionContext(() =>
+      drawnInSteps({ total, first: 4, step: 3, restart: computed(() => list()) }),
+    );
+    expect(drawn()).toBe(4);
+    const seen: number[] = [];
+    for (let task = 0; task < 4; task++) {
+      await nextTask();
+      seen.push(drawn());
+    }
+    expect(seen).toEqual([7, 10, 10, 10]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    list.set('b');
+    expect(drawn()).toBe(4);
+    await nextTask();
+    expect(drawn()).toBe(7);
+  });
+
+  it('stops stepping as soon as no more are owed', async () => {
+    const total = signal(20);
+    const drawn = TestBed.runInInjectionContext(() => drawnInSteps({ total, first: 0, step: 4 }));
+    await nextTask();
+    expect(drawn()).toBe(4);
+    total.set(0);
+    TestBed.tick();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawn()).toBe(4);
+  });
+});
