@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, trashOutline } from 'ionicons/icons';
 
 import { Country } from '../../address/address.model';
 import { AddressForm, AddressFormBase, addressFormOf } from './address-form.base';
@@ -16,11 +14,6 @@ import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
 })
 export class AddressCreatePage extends AddressFormBase {
   protected readonly editing = false;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack, checkmark, trashOutline });
-  }
 
   protected buildForm(): AddressForm {
     const user = this.account.isLoggedIn() ? this.account.user : null;

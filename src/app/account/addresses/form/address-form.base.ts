@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { MaskitoOptions } from '@maskito/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, trashOutline } from 'ionicons/icons';
 
 import { OverlayControllers } from '../../../shared/overlay-controllers';
 import { ExternalOpener } from '../../../shared/external-opener.service';
@@ -109,6 +111,7 @@ export abstract class AddressFormBase implements OnInit {
   });
 
   constructor() {
+    addIcons({ arrowBack, checkmark, trashOutline });
     // Each definition published while the form is open: the settings again (a new app may have new ones).
     this.definitions.definitions.pipe(takeUntilDestroyed()).subscribe(() => void this.getSettings());
   }

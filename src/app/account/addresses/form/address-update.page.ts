@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, trashOutline } from 'ionicons/icons';
 
 import { Log } from '../../../shared/log';
 import { Country } from '../../address/address.model';
@@ -17,11 +15,6 @@ import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
 })
 export class AddressUpdatePage extends AddressFormBase {
   protected readonly editing = true;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack, checkmark, trashOutline });
-  }
 
   protected buildForm(): AddressForm {
     const address = this.address;
