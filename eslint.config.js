@@ -15,54 +15,65 @@ const RESTRICTED_GLOBALS = ['localStorage', 'sessionStorage', 'navigator', 'open
 const GLOBAL_OBJECTS = ['window', 'globalThis', 'self'];
 
 /**
- * Which way imports may point between the subsystems' folders: the shell, the page kit and the ports serve
- * everyone and import from no page subsystem; the account pages serve ordering; ordering serves the
- * catalogue modules; one module type never reaches into another (what two share lives in shared/).
+ * Which way imports may point. The layers, from the bottom: native/ (the ports) under core/ (what every other
+ * folder stands on and which draws nothing) under shared/ (the page kit) under shell/ (the app's frame) under
+ * the page subsystems. A layer imports only from the layers below it; native/ takes nothing of the app but the
+ * logger. Among the page subsystems the account pages serve ordering, and ordering serves the others.
  */
 const APP = './src/app';
+const LAYERS = ['native', 'core', 'shared', 'shell'];
 const PAGE_SUBSYSTEMS = ['account', 'ordering', 'modules', 'catalogue'];
 /**
- * Folders whose subfolders are separate module types. The store and menu share their carts and checkout, and
- * the blog and list share their detail page, so ordering/ and catalogue/ keep that sharing inside themselves.
+ * The module types, each one folder wherever it lives. A type never imports another's files: what two share
+ * sits in its subsystem's shared folder (ordering/'s carts and checkout, catalogue/shared/) or in shared/.
  */
-const TYPE_FOLDERS = ['modules'];
+const TYPE_FOLDERS = {
+  modules: null,
+  catalogue: ['blog', 'directory', 'list', 'gallery'],
+  ordering: ['store', 'menu', 'loyaltycard'],
+};
 
 function boundaryZones() {
   const zones = [];
   const forbid = (target, from, message, except) =>
     zones.push({ target: `${APP}/${target}`, from: `${APP}/${from}`, message, ...(except ? { except } : {}) });
-  for (const lower of ['shell', 'shared', 'native']) {
-    for (const higher of PAGE_SUBSYSTEMS)
-      forbid(lower, higher, `${lower}/ serves every page; it never imports from ${higher}/.`);
-  }
+  LAYERS.forEach((lower, index) => {
+    for (const higher of [...LAYERS.slice(index + 1), ...PAGE_SUBSYSTEMS]) {
+      if (lower === 'native' && higher === 'core') continue;
+      forbid(lower, higher, `${lower}/ lies under ${higher}/; it never imports from it.`);
+    }
+  });
   for (const higher of ['ordering', 'modules', 'catalogue']) {
     forbid('account', higher, `account/ serves ordering; it never imports from ${higher}/.`);
   }
   for (const higher of ['modules', 'catalogue']) {
     forbid('ordering', higher, `ordering/ never imports from ${higher}/.`);
   }
+  forbid('native', 'core', 'native/ takes nothing of the app but the logger.', ['./log.ts']);
   return zones;
 }
 
-/** One zone per module-type folder as it exists: its siblings are out of reach, its own files are not. */
+/** One zone per module type as it exists: the other types are out of reach, its own files are not. */
 function typeZones() {
   const fs = require('node:fs');
   const path = require('node:path');
-  const zones = [];
-  for (const folder of TYPE_FOLDERS) {
+  const types = [];
+  for (const [folder, names] of Object.entries(TYPE_FOLDERS)) {
     const dir = path.join(__dirname, 'src/app', folder);
     if (!fs.existsSync(dir)) continue;
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      if (!entry.isDirectory()) continue;
-      zones.push({
-        target: `${APP}/${folder}/${entry.name}`,
-        from: `${APP}/${folder}`,
-        except: [`./${entry.name}`],
-        message: `one module type does not import another's files; move what both need to shared/.`,
-      });
-    }
+    const listed =
+      names ??
+      fs
+        .readdirSync(dir, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .map((e) => e.name);
+    for (const name of listed) if (fs.existsSync(path.join(dir, name))) types.push(`${folder}/${name}`);
   }
-  return zones;
+  return types.map((type) => ({
+    target: `${APP}/${type}`,
+    from: types.filter((other) => other !== type).map((other) => `${APP}/${other}`),
+    message: `one module type does not import another's files; move what both need to its subsystem's shared folder or shared/.`,
+  }));
 }
 
 module.exports = defineConfig([
@@ -119,7 +130,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Console lines go through the logger in src/app/shared/log.ts.
+      // Console lines go through the logger in src/app/core/log.ts.
       'no-console': 'error',
       // Definitions often carry "" for "not set", and `||` is the way to fall back over it.
       '@typescript-eslint/prefer-nullish-coalescing': [

@@ -2,6 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppRootComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { Log } from './app/shared/log';
+import { Log } from './app/core/log';
 
 bootstrapApplication(AppRootComponent, appConfig).catch((error: unknown) => Log.error('Could not start', error));

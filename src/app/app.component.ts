@@ -1,4 +1,4 @@
-import { Log } from './shared/log';
+import { Log } from './core/log';
 import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -19,7 +19,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
 
-import { AccountService } from './shell/session/account.service';
+import { AccountService } from './core/session/account.service';
 import {
   AD_SETTINGS_TYPE,
   AppDefinition,
@@ -28,10 +28,10 @@ import {
   ModuleDefinition,
   isFailure,
   listedModules,
-} from './shell/definition/app-definition.model';
-import { AppDefinitionService } from './shell/definition/app-definition.service';
-import { parseReducedDefinition } from './shell/definition/definition-parser';
-import { ENVIRONMENT } from './shell/environment.token';
+} from './core/definition/app-definition.model';
+import { AppDefinitionService } from './core/definition/app-definition.service';
+import { parseReducedDefinition } from './core/definition/definition-parser';
+import { ENVIRONMENT } from './core/environment.token';
 import { decideBackButton } from './shell/navigation/back-button-policy';
 import { ModuleOpener } from './shell/navigation/module-opener.service';
 import {

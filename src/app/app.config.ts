@@ -21,8 +21,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
-import { apiHeadersInterceptor } from './shell/session/api-headers.interceptor';
-import { apiFailureInterceptor } from './shell/session/api-failure.interceptor';
+import { apiHeadersInterceptor } from './core/session/api-headers.interceptor';
+import { apiFailureInterceptor } from './core/session/api-failure.interceptor';
 import { provideHomeSliders } from './shell/home/slider/home-slider.service';
 import { ListedModulesPreloading } from './shell/navigation/module-preloading';
 import { MODULE_PAGES, routes } from './app.routes';
@@ -31,6 +31,7 @@ import { provideNativePorts } from './native';
 import { provideSharingPorts } from './native/sharing-ports';
 import { provideShellServicePorts } from './native/shell-service-ports';
 import { provideShellServices } from './shell/shell-services';
+import { provideSessionNotice } from './shell/session-notice';
 import { TextsLoader } from './shell/texts-loader';
 import { releasePageAfterOverlays } from './shared/overlay-release';
 
@@ -77,5 +78,6 @@ export const appConfig: ApplicationConfig = {
     provideHomeSliders(),
     provideShellServicePorts(),
     provideShellServices(),
+    provideSessionNotice(),
   ],
 };

@@ -1,4 +1,4 @@
-import { AppDefinition, ModuleDefinition } from '../app/shell/definition/app-definition.model';
+import { AppDefinition, ModuleDefinition } from '../app/core/definition/app-definition.model';
 
 export function moduleOf(id: number, name = 'Text', extra: Partial<ModuleDefinition> = {}): ModuleDefinition {
   return { id, name, title: `${name} ${String(id)}`, ...extra };

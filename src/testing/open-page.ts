@@ -10,13 +10,14 @@ import ptBR from '../assets/i18n/pt-BR.json';
 
 import { routes as appRoutes } from '../app/app.routes';
 import { Overlays } from '../app/shared/overlays.service';
-import { AppDefinition } from '../app/shell/definition/app-definition.model';
-import { AppDefinitionService } from '../app/shell/definition/app-definition.service';
-import { ENVIRONMENT } from '../app/shell/environment.token';
+import { AppDefinition } from '../app/core/definition/app-definition.model';
+import { AppDefinitionService } from '../app/core/definition/app-definition.service';
+import { ENVIRONMENT } from '../app/core/environment.token';
 import { MODULE_ROUTE_TABLE, ModulePage, moduleRoutesOf, routeTableOf } from '../app/shell/navigation/module-routes';
-import { AppUser } from '../app/shell/session/app-user.model';
-import { apiFailureInterceptor } from '../app/shell/session/api-failure.interceptor';
-import { apiHeadersInterceptor } from '../app/shell/session/api-headers.interceptor';
+import { AppUser } from '../app/core/session/app-user.model';
+import { apiFailureInterceptor } from '../app/core/session/api-failure.interceptor';
+import { apiHeadersInterceptor } from '../app/core/session/api-headers.interceptor';
+import { provideSessionNotice } from '../app/shell/session-notice';
 import { TEST_ENV, definitionOf } from './definitions';
 import { FakeOverlays } from './fake-overlays';
 import { FakePorts, fakePorts } from './fake-ports';
@@ -94,6 +95,7 @@ async function openThroughRouter(setup: PageSetup, shellRoutes: Route[]): Promis
       { provide: ENVIRONMENT, useValue: TEST_ENV },
       { provide: MODULE_ROUTE_TABLE, useValue: routeTableOf(setup.pages) },
       { provide: Overlays, useClass: FakeOverlays },
+      provideSessionNotice(),
       ...(setup.providers ?? []),
     ],
   });

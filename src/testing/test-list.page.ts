@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, NgModule, inject, input, signal } f
 import { RouterModule } from '@angular/router';
 import { map } from 'rxjs';
 
-import { ApiFailure } from '../app/shared/api-failure';
+import { ApiFailure } from '../app/core/api-failure';
 import { ModuleApiService } from '../app/shared/module-api.service';
 import { pagedLoad } from '../app/shared/page-state/page-load';
 import { PageStateComponent } from '../app/shared/page-state/page-state.component';
-import { ModuleDefinition } from '../app/shell/definition/app-definition.model';
+import { ModuleDefinition } from '../app/core/definition/app-definition.model';
 import { ModulePage } from '../app/shell/navigation/module-routes';
 
 interface Post {

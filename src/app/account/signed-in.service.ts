@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { Log } from '../shared/log';
-import { AppDefinitionService } from '../shell/definition/app-definition.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { Log } from '../core/log';
+import { AppDefinitionService } from '../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../core/environment.token';
 import { safeReturnUrl } from './return-url';
 
 /** What follows a successful sign-in or sign-up: the full definition again, then the page the customer wanted. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { Log } from '../shared/log';
+import { Log } from '../core/log';
 import { RuntimeFacts } from './runtime-facts';
 
 /**

@@ -1,4 +1,4 @@
-import { Log } from '../shared/log';
+import { Log } from '../core/log';
 import { AppLauncher } from '@capacitor/app-launcher';
 
 /** The app asked about is not installed, or the platform cannot tell. */

@@ -1,4 +1,4 @@
-import { Log } from '../shared/log';
+import { Log } from '../core/log';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 

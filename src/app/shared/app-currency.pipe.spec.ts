@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppDefinition } from '../shell/definition/app-definition.model';
-import { AppDefinitionService } from '../shell/definition/app-definition.service';
+import { AppDefinition } from '../core/definition/app-definition.model';
+import { AppDefinitionService } from '../core/definition/app-definition.service';
 import { definitionOf } from '../../testing/definitions';
 import { AppCurrencyFilter } from './app-currency.pipe';
 

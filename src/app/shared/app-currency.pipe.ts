@@ -1,7 +1,7 @@
-import { Log } from './log';
+import { Log } from '../core/log';
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 
-import { AppDefinitionService } from '../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../core/definition/app-definition.service';
 
 export const DEFAULT_CURRENCY = 'BRL';
 export const DEFAULT_LOCALE = 'pt-BR';

@@ -1,4 +1,4 @@
-import { Log } from './log';
+import { Log } from '../core/log';
 import { Overlays } from './overlays.service';
 
 /**

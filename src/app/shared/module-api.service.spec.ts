@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { ENVIRONMENT } from '../shell/environment.token';
+import { ENVIRONMENT } from '../core/environment.token';
 import { TEST_ENV } from '../../testing/definitions';
 import { ModuleApiService } from './module-api.service';
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ENVIRONMENT } from '../shell/environment.token';
+import { ENVIRONMENT } from '../core/environment.token';
 import { environment } from '../../environments/environment';
 import { Environment } from '../../environments/environment.model';
 

@@ -5,9 +5,9 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Navigation, Router, convertToParamMap } from '@angular/router';
 
-import { ModuleDefinition } from '../shell/definition/app-definition.model';
-import { AppDefinitionService, ModuleNotFoundError } from '../shell/definition/app-definition.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { ModuleDefinition } from '../core/definition/app-definition.model';
+import { AppDefinitionService, ModuleNotFoundError } from '../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../core/environment.token';
 import { fakePorts } from '../../testing/fake-ports';
 import { TEST_ENV, definitionOf, moduleOf } from '../../testing/definitions';
 import { ModuleHelper } from './module-helper.service';

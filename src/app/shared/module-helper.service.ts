@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { ModuleDefinition } from '../shell/definition/app-definition.model';
-import { AppDefinitionService } from '../shell/definition/app-definition.service';
-import { isRecord } from './stored-json';
+import { ModuleDefinition } from '../core/definition/app-definition.model';
+import { AppDefinitionService } from '../core/definition/app-definition.service';
+import { isRecord } from '../core/stored-json';
 
 /** The `module` a navigation carried in its state, when it carried one. */
 function moduleOfState(state: unknown): ModuleDefinition | null {

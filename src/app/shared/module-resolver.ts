@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 
-import { ModuleDefinition } from '../shell/definition/app-definition.model';
-import { Log } from './log';
+import { ModuleDefinition } from '../core/definition/app-definition.model';
+import { Log } from '../core/log';
 import { ModuleHelper } from './module-helper.service';
 
 /**

@@ -1,10 +1,20 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Log } from './log';
+import { Log } from '../core/log';
+import { OverlayControllers } from './overlay-controllers';
+
+/** How a modal is shown, less what `Overlays.modal` takes as its own arguments. */
+export type ModalShowOptions = Omit<ModalOptions, 'component' | 'componentProps'> & {
+  /**
+   * When the result is handed back: as the modal starts to close (the default, so the page answers at once), or
+   * once it has gone (for a next modal that must not open over the closing one).
+   */
+  resolveWhen?: 'closing' | 'closed';
+};
 
 /** Translation parameters, as the `{{name}}` placeholders take them. */
 export type TextParams = Record<string, unknown>;
@@ -44,6 +54,22 @@ export class Overlays {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({ duration: 3000, ...options, message });
     await toast.present();
+  }
+
+  /**
+   * Opens a modal of this component with these inputs and resolves with the data it closes with: undefined when it
+   * was closed without (a tap outside, the back button).
+   */
+  async modal<R>(
+    component: Type<unknown>,
+    componentProps?: Record<string, unknown>,
+    { resolveWhen = 'closing', ...options }: ModalShowOptions = {},
+  ): Promise<R | undefined> {
+    const modals = await this.injector.get(OverlayControllers).modal();
+    const modal = await modals.create({ ...options, component, ...(componentProps ? { componentProps } : {}) });
+    await modal.present();
+    const { data } = await (resolveWhen === 'closed' ? modal.onDidDismiss<R>() : modal.onWillDismiss<R>());
+    return data;
   }
 
   /** An alert with its options as given; the texts are shown as plain text. */

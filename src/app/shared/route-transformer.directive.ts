@@ -1,4 +1,4 @@
-import { Log } from './log';
+import { Log } from '../core/log';
 import { Directive, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 

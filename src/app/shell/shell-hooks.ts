@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { AppDefinition, ModuleDefinition } from './definition/app-definition.model';
+import { AppDefinition, ModuleDefinition } from '../core/definition/app-definition.model';
 
 /**
  * Services that hook into start-up (popups, ads, sliders, push, the side menu) register here as multi

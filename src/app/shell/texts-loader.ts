@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, of } from 'rxjs';
 
-import { Log } from '../shared/log';
+import { Log } from '../core/log';
 // Built into the program from the file itself: the first screen needs these texts, and a request for them
 // would hold it back by a round trip. The other languages are fetched when a definition asks for them.
 import defaultTexts from '../../assets/i18n/pt-BR.json';

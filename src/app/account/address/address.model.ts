@@ -1,7 +1,7 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
-import { isRecord } from '../../shared/stored-json';
-import { optionalText, num, records, text } from '../../shared/parse';
+import { isRecord } from '../../core/stored-json';
+import { optionalText, num, records, text } from '../../core/parse';
 
 /** Six lines: recipient, street and number, district, city and state, postal code, phone and country. */
 export const DEFAULT_ADDRESS_FORMAT =

@@ -6,9 +6,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { TEST_ENV } from '../../../testing/definitions';
-import { ENVIRONMENT } from '../../shell/environment.token';
-import { apiFailureInterceptor } from '../../shell/session/api-failure.interceptor';
-import { AppUser } from '../../shell/session/app-user.model';
+import { ENVIRONMENT } from '../../core/environment.token';
+import { apiFailureInterceptor } from '../../core/session/api-failure.interceptor';
+import { AppUser } from '../../core/session/app-user.model';
 import { Address } from './address.model';
 import { AddressService } from './address.service';
 

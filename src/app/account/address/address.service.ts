@@ -2,12 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AccountService } from '../../shell/session/account.service';
-import { AppUser } from '../../shell/session/app-user.model';
-import { ENVIRONMENT } from '../../shell/environment.token';
-import { Log } from '../../shared/log';
-import { expectRecord, list } from '../../shared/parse';
-import { isRecord } from '../../shared/stored-json';
+import { AccountService } from '../../core/session/account.service';
+import { AppUser } from '../../core/session/app-user.model';
+import { ENVIRONMENT } from '../../core/environment.token';
+import { Log } from '../../core/log';
+import { expectRecord, list } from '../../core/parse';
+import { isRecord } from '../../core/stored-json';
 import {
   Address,
   AddressSettings,
@@ -18,7 +18,7 @@ import {
   countriesOf,
   postalCodeInfoOf,
 } from './address.model';
-import { UnexpectedReply } from '../../shared/parse';
+import { UnexpectedReply } from '../../core/parse';
 
 /** An id the local book counts as missing: the add form's new records have none. */
 function hasId(id: unknown): boolean {

@@ -18,11 +18,11 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
 import { AddressFormResult } from './form/address-form.base';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { RouterStateSnapshot, Router, UrlTree } from '@angular/router';
 
-import { Log } from '../../shared/log';
-import { AccountService } from '../../shell/session/account.service';
+import { Log } from '../../core/log';
+import { AccountService } from '../../core/session/account.service';
 
 /** The sign-in, sign-up and recovery pages: only for somebody who is not signed in. */
 @Injectable({ providedIn: 'root' })

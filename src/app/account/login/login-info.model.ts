@@ -1,6 +1,6 @@
-import { StyleVar } from '../../shell/definition/app-definition.model';
-import { record, records, text } from '../../shared/parse';
-import { expectRecord } from '../../shared/parse';
+import { StyleVar } from '../../core/definition/app-definition.model';
+import { record, records, text } from '../../core/parse';
+import { expectRecord } from '../../core/parse';
 
 /** The login page's settings (`GET apps/<id>/login`): only these fields are read. */
 export interface LoginPageInfo {

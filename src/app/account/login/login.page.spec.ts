@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
-import { AppUser } from '../../shell/session/app-user.model';
+import { AppUser } from '../../core/session/app-user.model';
 import { LoginPage } from './login.page';
 
 const API = TEST_ENV.API_ENDPOINT;

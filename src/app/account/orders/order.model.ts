@@ -1,5 +1,5 @@
-import { isRecord } from '../../shared/stored-json';
-import { UnexpectedReply, expectRecord, id, num, optionalText, record, records, text } from '../../shared/parse';
+import { isRecord } from '../../core/stored-json';
+import { UnexpectedReply, expectRecord, id, num, optionalText, record, records, text } from '../../core/parse';
 
 export interface OrderStatus {
   title: string;

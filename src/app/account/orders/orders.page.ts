@@ -20,7 +20,7 @@ import { map } from 'rxjs';
 import { Overlays } from '../../shared/overlays.service';
 import { pagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { CustomerOrder } from './order.model';
 import { OrdersService } from './orders.service';
 import { showOrdersFailure } from './orders-failure';

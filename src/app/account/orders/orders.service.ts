@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { ENVIRONMENT } from '../../shell/environment.token';
-import { UnexpectedReply, records } from '../../shared/parse';
+import { ENVIRONMENT } from '../../core/environment.token';
+import { UnexpectedReply, records } from '../../core/parse';
 import { CustomerOrder, expectOrder, orderOf } from './order.model';
 
 /** The signed-in customer's orders (the request headers name the customer). */

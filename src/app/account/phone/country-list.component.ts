@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { Country } from '../address/address.model';
 import { filterCountries, foldName } from './country-filter.pipe';
 

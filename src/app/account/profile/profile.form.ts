@@ -1,7 +1,7 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
-import { LoginSettings } from '../../shell/definition/app-definition.model';
-import { AppUser } from '../../shell/session/app-user.model';
+import { LoginSettings } from '../../core/definition/app-definition.model';
+import { AppUser } from '../../core/session/app-user.model';
 import { phoneValidator } from '../phone/phone-number';
 import { cpfValidator, matchOtherValidator } from '../validators/account.validators';
 

@@ -1,6 +1,6 @@
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
-import { AppUser } from '../../shell/session/app-user.model';
+import { AppUser } from '../../core/session/app-user.model';
 import { ProfilePage } from './profile.page';
 
 const API = TEST_ENV.API_ENDPOINT;

@@ -14,9 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ApiFailure } from '../../shared/api-failure';
+import { ApiFailure } from '../../core/api-failure';
 import { Overlays } from '../../shared/overlays.service';
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { ENVIRONMENT } from '../../core/environment.token';
 
 export type RecoverStep = 'email' | 'token' | 'newPwd';
 

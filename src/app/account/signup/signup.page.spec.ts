@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
-import { AppDefinition } from '../../shell/definition/app-definition.model';
+import { AppDefinition } from '../../core/definition/app-definition.model';
 import { SignupPage } from './signup.page';
 
 const API = TEST_ENV.API_ENDPOINT;

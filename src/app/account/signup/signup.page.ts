@@ -17,12 +17,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { ApiFailure } from '../../shared/api-failure';
+import { ApiFailure } from '../../core/api-failure';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
-import { AccountService } from '../../shell/session/account.service';
-import { AppUser } from '../../shell/session/app-user.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { AccountService } from '../../core/session/account.service';
+import { AppUser } from '../../core/session/app-user.model';
 import { Country } from '../address/address.model';
 import { AddressService } from '../address/address.service';
 import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';

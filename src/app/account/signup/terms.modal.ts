@@ -7,12 +7,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { AccountService } from '../../shell/session/account.service';
+import { AccountService } from '../../core/session/account.service';
 
 /** The app's terms of service, as the owner wrote them (through the owner-HTML policy). */
 @Component({

@@ -3,7 +3,7 @@ import { TestRequest } from '@angular/common/http/testing';
 
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { BlogPageModule } from './blog.module';
 import { BlogPage } from './blog.page';
 

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CatalogListComponent } from '../../shared/catalog/catalog-list.component';
 import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { BlogApiService } from '../shared/catalog-api.services';
 import { BLOG_LIST_FIELDS, blogCard } from '../shared/catalog-item.model';
 

@@ -2,7 +2,7 @@ import { HttpHeaders } from '@angular/common/http';
 
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { DirectoryPageModule } from './directory.module';
 import { DirectoryPage } from './directory.page';
 

@@ -5,8 +5,8 @@ import { CatalogListComponent } from '../../shared/catalog/catalog-list.componen
 import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../shared/parse';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { text } from '../../core/parse';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { DirectoryApiService } from '../shared/catalog-api.services';
 import { DIRECTORY_LIST_FIELDS, directoryCard } from '../shared/catalog-item.model';
 

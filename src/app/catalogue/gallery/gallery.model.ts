@@ -1,4 +1,4 @@
-import { UnexpectedReply, expectRecord, optionalText, record, records, text } from '../../shared/parse';
+import { UnexpectedReply, expectRecord, optionalText, record, records, text } from '../../core/parse';
 
 /** One member of an album. */
 export interface GalleryAlbumMember {

@@ -15,10 +15,10 @@ import { firstValueFrom } from 'rxjs';
 import { RuntimeFacts } from '../../native';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
-import { text } from '../../shared/parse';
+import { text } from '../../core/parse';
 import { PageState, PagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { GalleryMedia, GalleryProfile } from './gallery.model';
 import { GalleryService } from './gallery.service';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { ModuleApiService } from '../../shared/module-api.service';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { GalleryMediaResponse, parseMediaResponse } from './gallery.model';
 
 /** The media of the Instagram account connected to a gallery module, page by page by cursor. */

@@ -6,8 +6,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { TEST_ENV } from '../../../testing/definitions';
 import { CatalogApiService } from '../../shared/catalog/catalog-api.service';
-import { UnexpectedReply } from '../../shared/parse';
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { UnexpectedReply } from '../../core/parse';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { BlogApiService, DirectoryApiService, ListApiService } from './catalog-api.services';
 import { CatalogItem } from './catalog-item.model';
 

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { CatalogApiService } from '../../shared/catalog/catalog-api.service';
 import { ImageViewerService } from '../../shared/image-viewer/image-viewer.service';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { Overlays } from '../../shared/overlays.service';
 import { PageLoad } from '../../shared/page-state/page-load';
 import { CatalogItem } from './catalog-item.model';

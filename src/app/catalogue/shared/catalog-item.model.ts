@@ -1,5 +1,5 @@
 import { CatalogCard, CatalogEntry, CatalogLayout, entryId } from '../../shared/catalog/catalog.model';
-import { flag, num, texts } from '../../shared/parse';
+import { flag, num, texts } from '../../core/parse';
 
 /**
  * An entry of a blog, directory or list module. The lists ask for a few fields (`*_LIST_FIELDS`); one entry

@@ -10,7 +10,7 @@ import {
 import { SwiperContainer, register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 
 register();
 

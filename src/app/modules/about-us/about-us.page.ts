@@ -11,9 +11,9 @@ import { call, link, logoFacebook, logoInstagram, logoLinkedin, logoTwitter, log
 
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../shared/parse';
+import { text } from '../../core/parse';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { contactAddress, contactLinks } from './about-us.model';
 
 /** The owner's about and mission texts, and icons to reach them on the web, by telephone and by mail. */

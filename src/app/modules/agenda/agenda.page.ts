@@ -7,8 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../shared/parse';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { text } from '../../core/parse';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 /** The full month names of the current date locale, with a capital initial (Portuguese writes them in lower case). */
 export function monthNames(): string[] {

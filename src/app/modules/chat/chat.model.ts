@@ -1,4 +1,4 @@
-import { text } from '../../shared/parse';
+import { text } from '../../core/parse';
 
 /** The chat service's address for the module, or null when it names none. */
 export function chatAddressOf(module: Record<string, unknown>): string | null {

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { isFrameableAddress } from '../../shared/frame-address';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { chatAddressOf, chatNotSet, chatPlatformOf } from './chat.model';
 
 /** The live chat of the module's chat service, in a frame. */

@@ -4,12 +4,12 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { pageLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 /**
  * The owner's own document (markup, styles and scripts) in a sandboxed frame. The sandbox withholds the app's

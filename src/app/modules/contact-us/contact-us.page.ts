@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ContactFormComponent } from '../../shared/contact-form/contact-form.component';
 import { CONTACT_US_FORM } from '../../shared/contact-form/contact-form.model';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 @Component({
   selector: 'app-contact-us',

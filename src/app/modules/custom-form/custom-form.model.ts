@@ -1,6 +1,6 @@
-import { list, num } from '../../shared/parse';
-import { isRecord } from '../../shared/stored-json';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { list, num } from '../../core/parse';
+import { isRecord } from '../../core/stored-json';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 /** One field of the owner's form, as the page works with it. */
 export interface CustomFormField {

@@ -19,15 +19,15 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { ApiFailure } from '../../shared/api-failure';
-import { Log } from '../../shared/log';
+import { ApiFailure } from '../../core/api-failure';
+import { Log } from '../../core/log';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
 import { RouteTransformerBehaviour } from '../../shared/route-transformer.directive';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { isRecord } from '../../shared/stored-json';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { isRecord } from '../../core/stored-json';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import {
   FieldValue,
   FormValues,

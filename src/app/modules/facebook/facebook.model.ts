@@ -1,5 +1,5 @@
-import { UnexpectedReply, num, record, records, text } from '../../shared/parse';
-import { isRecord } from '../../shared/stored-json';
+import { UnexpectedReply, num, record, records, text } from '../../core/parse';
+import { isRecord } from '../../core/stored-json';
 
 /** The kinds of post whose picture is shown. */
 const PICTURE_TYPES: readonly string[] = ['video', 'picture', 'photo', 'link'];

@@ -24,8 +24,8 @@ import { ModulePageHeader } from '../../shared/module-page-header/module-page-he
 import { ListPage, pagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { FacebookPost, authorPicture, parsePostsPage } from './facebook.model';
 
 dayjs.extend(relativeTime);

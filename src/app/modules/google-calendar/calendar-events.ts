@@ -1,5 +1,5 @@
-import { expectRecord, record, text } from '../../shared/parse';
-import { isRecord } from '../../shared/stored-json';
+import { expectRecord, record, text } from '../../core/parse';
+import { isRecord } from '../../core/stored-json';
 import { CalendarEvent } from './google-calendar.model';
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;

@@ -14,7 +14,7 @@ import { ModuleApiService, ModuleRef } from '../../shared/module-api.service';
 import { Overlays } from '../../shared/overlays.service';
 import { PageLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { readCalendarEvents } from './calendar-events';
 import { CalendarEvent, VisibleRange } from './google-calendar.model';
 import { MonthCalendarComponent } from './month-calendar/month-calendar.component';

@@ -9,8 +9,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FrameLoadCover } from '../../shared/frame-load-cover';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
-import { text } from '../../shared/parse';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { text } from '../../core/parse';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 /** The longest the loading overlay covers a map that never tells it has loaded. */
 export const MAP_LOAD_LIMIT_MS = 15000;

@@ -1,5 +1,5 @@
-import { UnexpectedReply, num, records, text } from '../../shared/parse';
-import { isRecord } from '../../shared/stored-json';
+import { UnexpectedReply, num, records, text } from '../../core/parse';
+import { isRecord } from '../../core/stored-json';
 
 export interface Installments {
   quantity: number;

@@ -11,13 +11,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map, of } from 'rxjs';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { pagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { Installments, MercadolivreListing, installmentLine, parseResults } from './mercadolivre.model';
 
 /** A Mercado Livre seller's listings, page by page, until a page comes back empty. */

@@ -1,6 +1,6 @@
-import { UnexpectedReply, records, text } from '../../shared/parse';
+import { UnexpectedReply, records, text } from '../../core/parse';
 import { htmlToText, stripTags } from '../../shared/html-text';
-import { isRecord } from '../../shared/stored-json';
+import { isRecord } from '../../core/stored-json';
 
 /** One entry of the feed, as the feed proxy answers it. */
 export interface FeedEntry {

@@ -2,7 +2,7 @@ import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { FeedEntry, parseFeed } from './rss.model';
 
 /** Every parameter encoded as a URI component, so a feed address keeps its own "?", "=" and "/" to itself. */

@@ -11,11 +11,11 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { list, record, text } from '../../shared/parse';
+import { list, record, text } from '../../core/parse';
 import { RouteTransformerModule } from '../../shared/route-transformer.module';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { setCssVariable } from '../../shared/set-css-variable';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 /** The owner's rich text, with in-app links and the module's style variables on its page. */
 @Component({

@@ -17,7 +17,7 @@ import { RuntimeFacts } from '../../native';
 import { AppPause } from '../../native/app-pause';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { pauseMessageOf, videoEmbedOf } from '../../shared/video-address';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 /** One YouTube or Vimeo video in the site's own player; the list page opens it with a record made for its link. */
 @Component({

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { MODULE_PAGES } from '../../app.routes';
 import { KeyboardBar } from '../../native/keyboard-bar';
 import { AdService } from '../../shell/ads/ad.service';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 import { FakeKeyboardBar } from '../../../testing/fake-content-ports';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';

@@ -22,13 +22,13 @@ import type { WebViewListener } from '../../native/embedded-web-view';
 import { KeyboardBar } from '../../native/keyboard-bar';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { FrameLoadCover } from '../../shared/frame-load-cover';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
-import { flag, text } from '../../shared/parse';
+import { flag, text } from '../../core/parse';
 import { AdService } from '../../shell/ads/ad.service';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import {
   VIEWPORT_SCRIPT,
   browserPresentation,

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
 
 import { AndroidStreamPlayer, StreamPlayerEvent } from '../../native/radio-players';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { RadioPlayerStatus } from './webradio.model';
 
 /** Drives the Android stream player and turns its events into statuses. */

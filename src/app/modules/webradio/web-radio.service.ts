@@ -3,7 +3,7 @@ import { Subject, Subscription } from 'rxjs';
 
 import { RuntimeFacts } from '../../native';
 import { AndroidStreamPlayer, IosRadioPlayer } from '../../native/radio-players';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { WebRadioAndroidService } from './web-radio-android.service';
 import { RadioInstance, RadioPlayerError, RadioPlayerStatus } from './webradio.model';
 

@@ -15,11 +15,11 @@ import { pause, play, square, volumeHigh, volumeLow, volumeMedium } from 'ionico
 import { Subscription, merge } from 'rxjs';
 
 import { RuntimeFacts } from '../../native';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../shared/parse';
+import { text } from '../../core/parse';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { WebRadioService } from './web-radio.service';
 import { RadioInstance, RadioPlayerError, RadioPlayerStatus } from './webradio.model';
 

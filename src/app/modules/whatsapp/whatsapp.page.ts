@@ -18,10 +18,10 @@ import { send } from 'ionicons/icons';
 
 import { cssUrl } from '../../shared/css-url';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../shared/parse';
+import { text } from '../../core/parse';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { WhatsappService } from '../../shared/whatsapp/whatsapp.service';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
 /** A message to the owner's WhatsApp number, written in a page that looks like a WhatsApp chat. */
 @Component({

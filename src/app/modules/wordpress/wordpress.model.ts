@@ -1,6 +1,6 @@
-import { UnexpectedReply, list, record, text } from '../../shared/parse';
+import { UnexpectedReply, list, record, text } from '../../core/parse';
 import { htmlToText } from '../../shared/html-text';
-import { isRecord } from '../../shared/stored-json';
+import { isRecord } from '../../core/stored-json';
 
 /** A post as the page shows it: its own address, its title as text and its thumbnail. */
 export interface WordpressPost {

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { catchError, map, of, throwError } from 'rxjs';
 
-import { ApiFailure } from '../../shared/api-failure';
+import { ApiFailure } from '../../core/api-failure';
 import { ExternalLinksBehaviour } from '../../shared/external-links.directive';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModuleApiService } from '../../shared/module-api.service';
@@ -17,7 +17,7 @@ import { PageStateComponent } from '../../shared/page-state/page-state.component
 import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.component';
 import { RouteTransformerBehaviour } from '../../shared/route-transformer.directive';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { WordpressPost, parsePosts } from './wordpress.model';
 
 /** The posts of the owner's WordPress site, page by page; a post opens at its own address. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Address } from '../../account/address/address.model';
 import { AddressService } from '../../account/address/address.service';
 import { InAppBrowser, InAppBrowserEvents } from '../../native/in-app-browser';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { StoreCartService } from '../cart/store-cart.service';

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { CartLine } from '../cart/cart.service';
 import { PaymentMethod, ShippingMethod } from '../cart/checkout.model';
 import { MenuCartService } from '../cart/menu-cart.service';

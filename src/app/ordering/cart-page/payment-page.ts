@@ -1,4 +1,4 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { PaymentSession } from '../cart/checkout.model';
 
 /** #abc as #aabbcc; any other text as it is. Only #rrggbb colours go to the in-app browser. */

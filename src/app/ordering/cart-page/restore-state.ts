@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/stored-json';
+import { isRecord } from '../../core/stored-json';
 import { PaymentMethod } from '../cart/checkout.model';
 
 /** The menu cart's choices carried through the login page in its address, as `e`. */

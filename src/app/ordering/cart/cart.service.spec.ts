@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
 import { fakePorts } from '../../../testing/fake-ports';
 import { MenuItem } from '../menu/menu-item.model';

@@ -4,10 +4,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, map } from 'rxjs';
 
 import { KeyValueStorage } from '../../native';
-import { UnexpectedReply, records } from '../../shared/parse';
-import { isRecord, parseStoredObject, writeStored } from '../../shared/stored-json';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { UnexpectedReply, records } from '../../core/parse';
+import { isRecord, parseStoredObject, writeStored } from '../../core/stored-json';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { sumOf } from '../money';
 import {
   CheckoutSettings,

@@ -1,6 +1,6 @@
 import { entryId } from '../../shared/catalog/catalog.model';
-import { expectRecord, num, optionalText, record, text } from '../../shared/parse';
-import { isRecord } from '../../shared/stored-json';
+import { expectRecord, num, optionalText, record, text } from '../../core/parse';
+import { isRecord } from '../../core/stored-json';
 
 /** How the owner wants quote requests ("whatsapp" or another way; "email" until known). */
 export interface CheckoutSettings {

@@ -21,7 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { fromMinor, toMinor } from '../money';
 import { CHANGE_MODAL, ChangeDialog } from './change.dialog';
 import { CodConfig, CodResult, EMPTY_COD, codConfigOf, shownOptions } from './cod.model';

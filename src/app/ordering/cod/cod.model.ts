@@ -1,5 +1,5 @@
-import { isRecord } from '../../shared/stored-json';
-import { CodOption, CodSettings } from '../../shell/definition/app-definition.model';
+import { isRecord } from '../../core/stored-json';
+import { CodOption, CodSettings } from '../../core/definition/app-definition.model';
 
 export type { CodOption };
 

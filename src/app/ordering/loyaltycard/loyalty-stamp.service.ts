@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { KeyValueStorage } from '../../native';
-import { Log } from '../../shared/log';
-import { writeStored } from '../../shared/stored-json';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { Log } from '../../core/log';
+import { writeStored } from '../../core/stored-json';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { ENVIRONMENT } from '../../core/environment.token';
 
 /** One stamp as stored: its place in the list and a mark. */
 export interface LoyaltyStamp {

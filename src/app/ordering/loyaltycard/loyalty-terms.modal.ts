@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 
 /** The loyalty card's terms of use. */
 @Component({

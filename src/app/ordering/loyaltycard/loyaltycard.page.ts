@@ -9,10 +9,10 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { num, text } from '../../shared/parse';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { AccountService } from '../../shell/session/account.service';
+import { num, text } from '../../core/parse';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AccountService } from '../../core/session/account.service';
 import { LoyaltyStampService } from './loyalty-stamp.service';
 import { LoyaltyTermsModal } from './loyalty-terms.modal';
 import { StampModal, StampResult } from './stamp.modal';

@@ -14,8 +14,8 @@ import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
-import { num, text } from '../../shared/parse';
-import { AppDefinition, ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { num, text } from '../../core/parse';
+import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
 import { LoyaltyStampService } from './loyalty-stamp.service';
 
 export interface StampResult {

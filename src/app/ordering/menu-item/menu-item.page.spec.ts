@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { fakeSharingPorts } from '../../../testing/fake-sharing-ports';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';

@@ -30,13 +30,13 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
 import { SharingService } from '../../shared/sharing/sharing.service';
-import { isRecord } from '../../shared/stored-json';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { isRecord } from '../../core/stored-json';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { CartLine } from '../cart/cart.service';
 import { MenuCartService } from '../cart/menu-cart.service';
 import { CartButtonComponent } from '../cart-button/cart-button.component';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CatalogApiService } from '../../shared/catalog/catalog-api.service';
-import { expectRecord } from '../../shared/parse';
+import { expectRecord } from '../../core/parse';
 import { MenuItem, MenuOpeningInfo, parseMenuItem, parseOpeningInfo } from './menu-item.model';
 
 /** The menu's catalogue (items and categories) and its opening info. */

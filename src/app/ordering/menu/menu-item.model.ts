@@ -1,5 +1,5 @@
 import { CatalogCard, CatalogEntry, entryId } from '../../shared/catalog/catalog.model';
-import { flag, num, optionalText, record, records, text, texts } from '../../shared/parse';
+import { flag, num, optionalText, record, records, text, texts } from '../../core/parse';
 
 /** One option of an option group; the page writes the customer's marks into it. */
 export interface ModifierOption {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import es from '../../../assets/i18n/es.json';
 import en from '../../../assets/i18n/en.json';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { MenuCartService } from '../cart/menu-cart.service';

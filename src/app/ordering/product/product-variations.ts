@@ -1,5 +1,5 @@
 import { entryId } from '../../shared/catalog/catalog.model';
-import { num, record, records, text } from '../../shared/parse';
+import { num, record, records, text } from '../../core/parse';
 import { sumOf } from '../money';
 
 export interface VariationOption {

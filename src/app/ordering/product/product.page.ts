@@ -19,12 +19,12 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
 import { SharingService } from '../../shared/sharing/sharing.service';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { StoreCartService } from '../cart/store-cart.service';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ItemDescriptionComponent } from '../detail-kit/item-description.component';

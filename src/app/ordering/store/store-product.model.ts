@@ -1,5 +1,5 @@
 import { CatalogCard, CatalogEntry, entryId } from '../../shared/catalog/catalog.model';
-import { flag, num, optionalNum, record, text, texts } from '../../shared/parse';
+import { flag, num, optionalNum, record, text, texts } from '../../core/parse';
 
 /** A store product: the list's fields, and on its own page also its description, settings and variations. */
 export interface StoreProduct extends CatalogEntry {

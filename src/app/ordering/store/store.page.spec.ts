@@ -2,7 +2,7 @@ import { HttpHeaders } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 
 import { readTotals } from '../../shared/catalog/catalog.model';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { StorePage } from './store.page';

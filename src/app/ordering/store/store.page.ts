@@ -5,7 +5,7 @@ import { CatalogListComponent } from '../../shared/catalog/catalog-list.componen
 import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { StoreCatalogService } from './store-catalog.service';
 import { STORE_LIST_FIELDS, storeCard } from './store-product.model';

@@ -2,8 +2,8 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { ENVIRONMENT } from '../../shell/environment.token';
-import { UnexpectedReply, expectRecord, records } from '../parse';
+import { ENVIRONMENT } from '../../core/environment.token';
+import { UnexpectedReply, expectRecord, records } from '../../core/parse';
 import { CatalogCategory, CatalogEntry, PagedList, parseCategory, readTotals } from './catalog.model';
 
 /** Query parameters in the order they are sent; an empty value is sent as an empty value. */

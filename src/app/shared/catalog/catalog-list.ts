@@ -2,11 +2,11 @@ import { Signal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { ModuleDefinition, ModuleUserSettings } from '../../shell/definition/app-definition.model';
-import { UserSettingsStore } from '../../shell/definition/user-settings.store';
-import { Log } from '../log';
+import { ModuleDefinition, ModuleUserSettings } from '../../core/definition/app-definition.model';
+import { UserSettingsStore } from '../../core/definition/user-settings.store';
+import { Log } from '../../core/log';
 import { Overlays } from '../overlays.service';
-import { isRecord } from '../stored-json';
+import { isRecord } from '../../core/stored-json';
 import { CatalogApiService, CatalogQuery } from './catalog-api.service';
 import {
   CatalogCard,

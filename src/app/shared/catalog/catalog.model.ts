@@ -1,7 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
 
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { id, num, text } from '../parse';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { id, num, text } from '../../core/parse';
 
 /** The four ways a catalogue shows its entries, in the order the layout button cycles them. */
 export const CATALOG_LAYOUTS = ['grid', 'list', 'gallery', 'masonry'] as const;

@@ -12,16 +12,16 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { AccountService } from '../../shell/session/account.service';
-import { ApiFailure } from '../api-failure';
-import { Log } from '../log';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AccountService } from '../../core/session/account.service';
+import { ApiFailure } from '../../core/api-failure';
+import { Log } from '../../core/log';
 import { markFormTouched } from '../mark-form-touched';
 import { ModuleApiService } from '../module-api.service';
 import { Overlays } from '../overlays.service';
 import { RouteTransformerBehaviour } from '../route-transformer.directive';
 import { SafeHtmlFilter } from '../safe-html.pipe';
-import { isRecord } from '../stored-json';
+import { isRecord } from '../../core/stored-json';
 import {
   ContactFieldName,
   ContactFormConfig,

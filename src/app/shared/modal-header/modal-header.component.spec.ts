@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { AppStyle } from '../../shell/definition/app-definition.model';
+import { AppStyle } from '../../core/definition/app-definition.model';
 import { ModalHeader } from './modal-header.component';
 
 @Component({

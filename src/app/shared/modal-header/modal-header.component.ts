@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { AppStyle } from '../../shell/definition/app-definition.model';
+import { AppStyle } from '../../core/definition/app-definition.model';
 
 /**
  * The toolbar of a small modal: its title and the one button that closes it, a back arrow at the start or an

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { AppDefinition, ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 import { ModulePageHeader } from './module-page-header.component';
 

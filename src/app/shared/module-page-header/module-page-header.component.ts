@@ -9,8 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { from, of, switchMap } from 'rxjs';
 
-import { ModuleDefinition } from '../../shell/definition/app-definition.model';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 
 /** An empty colour counts as none. */
 const colour = (value: string | undefined): string | null => (value === undefined || value === '' ? null : value);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AccountService } from '../../shell/session/account.service';
+import { AccountService } from '../../core/session/account.service';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { TEST_LIST_PAGE, TestListPage } from '../../../testing/test-list.page';

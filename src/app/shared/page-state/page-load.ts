@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Signal, computed, signal } from '@angular/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
-import { ApiFailure } from '../api-failure';
-import { Log } from '../log';
+import { ApiFailure } from '../../core/api-failure';
+import { Log } from '../../core/log';
 
 export type PageStatus = 'loading' | 'ready' | 'empty' | 'failed';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ApiFailure } from '../api-failure';
+import { ApiFailure } from '../../core/api-failure';
 import { PageState } from './page-load';
 
 /**

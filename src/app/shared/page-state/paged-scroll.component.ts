@@ -4,7 +4,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ApiFailure } from '../api-failure';
+import { ApiFailure } from '../../core/api-failure';
 import { PageStatus } from './page-load';
 
 /** What the scroll needs of a paged list (a `PagedLoad` of any entries). */

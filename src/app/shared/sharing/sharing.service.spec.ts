@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { FakeSharingPorts, RecordingOverlayController, fakeSharingPorts } from '../../../testing/fake-sharing-ports';
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { shareLinks } from './share-links';
 import { SharingService } from './sharing.service';
 

@@ -1,11 +1,11 @@
-import { Log } from '../log';
+import { Log } from '../../core/log';
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { copyOutline, logoFacebook, logoTwitter, logoWhatsapp, mailOutline } from 'ionicons/icons';
 
-import { AppDefinitionService } from '../../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { RuntimeFacts } from '../../native';
 import { ClipboardPort, ShareSheet, WebShare } from '../../native/sharing-ports';
 import { ExternalOpener } from '../external-opener.service';

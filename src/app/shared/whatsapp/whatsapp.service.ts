@@ -1,4 +1,4 @@
-import { Log } from '../log';
+import { Log } from '../../core/log';
 import { Injectable, inject } from '@angular/core';
 
 import { RuntimeFacts } from '../../native';

@@ -1,4 +1,4 @@
-import { ModuleDefinition } from '../definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { BannerPlacement } from '../../native/shell-service-ports';
 
 /** The ad network's published test units, which testing mode shows in place of the configured ones. */

@@ -1,7 +1,7 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { Injectable, inject, signal } from '@angular/core';
 
-import { ModuleDefinition } from '../definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { InterstitialAds } from './interstitial-ads';
 import { RuntimeFacts } from '../../native';
 import { AdsPort } from '../../native/shell-service-ports';

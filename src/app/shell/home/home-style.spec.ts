@@ -1,4 +1,4 @@
-import { AppDefinition } from '../definition/app-definition.model';
+import { AppDefinition } from '../../core/definition/app-definition.model';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 import {
   columnSizeFor,

@@ -1,5 +1,5 @@
-import { Log } from '../../shared/log';
-import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
+import { Log } from '../../core/log';
+import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
 import { cssUrl } from '../../shared/css-url';
 
 /** The home screen layouts; any other value draws the logo block and the slider only. */

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { ModulePage } from '../navigation/module-routes';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpHome } from '../../../testing/open-page';
-import { AppDefinition } from '../definition/app-definition.model';
+import { AppDefinition } from '../../core/definition/app-definition.model';
 
 @Component({ selector: 'app-test-blog', template: '<p>blog page</p>' })
 class TestBlogPage {}

@@ -30,9 +30,9 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
-import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
-import { UserSettingsStore } from '../definition/user-settings.store';
+import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { UserSettingsStore } from '../../core/definition/user-settings.store';
 import { ModuleOpener } from '../navigation/module-opener.service';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { setCssVariable } from '../../shared/set-css-variable';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/stored-json';
+import { isRecord } from '../../core/stored-json';
 
 /** The logo picture's largest size above the tiles (the stylesheet's max-height). */
 const LOGO_MAX_HEIGHT = 160;

@@ -7,10 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DefinitionFailure, InactiveNotice } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
-import { parseInactiveNotice } from '../definition/definition-parser';
-import { ENVIRONMENT } from '../environment.token';
+import { DefinitionFailure, InactiveNotice } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { parseInactiveNotice } from '../../core/definition/definition-parser';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { Overlays } from '../../shared/overlays.service';
 
 /** The app is disabled or deleted: the platform's notice, and a way to ask again. */

@@ -5,9 +5,9 @@ import { Subject } from 'rxjs';
 import { FakeRuntimeFacts, MemoryStorage, fakePorts } from '../../../testing/fake-ports';
 import { FakeInstallOffer, FakeInstallPrompt, fakeShellServicePorts } from '../../../testing/fake-shell-service-ports';
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
-import { AppDefinition } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
-import { ENVIRONMENT } from '../environment.token';
+import { AppDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
 import { AddToHomeBanner, closedToday, splitAroundName } from './add-to-home-banner.component';
 

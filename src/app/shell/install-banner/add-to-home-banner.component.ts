@@ -1,4 +1,4 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,12 +8,12 @@ import { addIcons } from 'ionicons';
 import { close, ellipsisVerticalOutline, shareOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { AppDefinition } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
-import { ENVIRONMENT } from '../environment.token';
+import { AppDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
 import { DisplayMode, InstallOffer, InstallPromptPort } from '../../native/shell-service-ports';
-import { writeStored } from '../../shared/stored-json';
+import { writeStored } from '../../core/stored-json';
 
 const SHOW_AFTER_MS = 2000;
 /** Stands for the app's name inside the translated question, which is then split around it. */

@@ -1,4 +1,4 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { Injectable, inject, isDevMode } from '@angular/core';
 
 import { RuntimeFacts } from '../../native';

@@ -1,10 +1,10 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { AppDefinition } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { AppDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 
 /** Where the fixed address `main-menu` leads for a definition. */
 export function mainMenuTarget(app: AppDefinition): string {

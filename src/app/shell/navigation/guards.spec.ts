@@ -7,9 +7,14 @@ import { Route, Router, Routes, provideRouter, withRouterConfig } from '@angular
 import { provideLocationMocks } from '@angular/common/testing';
 import { ReplaySubject } from 'rxjs';
 
-import { AccountService } from '../session/account.service';
-import { AppDefinition, DefinitionEvent, DefinitionFailure, isDefinition } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { AccountService } from '../../core/session/account.service';
+import {
+  AppDefinition,
+  DefinitionEvent,
+  DefinitionFailure,
+  isDefinition,
+} from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { routes as appRoutes } from '../../app.routes';
 import { mainMenuTarget } from '../main-menu/main-menu.page';
 import { definitionOf, moduleOf } from '../../../testing/definitions';

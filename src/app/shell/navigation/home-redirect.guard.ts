@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RedirectCommand, Router } from '@angular/router';
 
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { MODULE_ROUTE_TABLE, ModuleRouteTable, moduleRoutePath } from './module-routes';
 
 /** Shows the home module's own page in place of the home screen when the app has one. */

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { RedirectCommand, Router, RouterStateSnapshot } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { AccountService } from '../session/account.service';
-import { isFailure } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { AccountService } from '../../core/session/account.service';
+import { isFailure } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 
 /** Keeps visitors out of an app that requires login: they go to the login page and come back after. */
 @Injectable({ providedIn: 'root' })

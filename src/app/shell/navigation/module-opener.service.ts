@@ -1,8 +1,8 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { ModuleDefinition } from '../definition/app-definition.model';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { InterstitialAds } from '../ads/interstitial-ads';
 import { ModuleRouteTable, MODULE_ROUTE_TABLE, moduleRoutePath } from './module-routes';
 import { ExternalOpener } from '../../shared/external-opener.service';

@@ -4,8 +4,8 @@ import { ReplaySubject, firstValueFrom, of } from 'rxjs';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
-import { AppDefinition } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { AppDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ListedModulesPreloading } from './module-preloading';
 
 describe('ListedModulesPreloading', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, of, switchMap, take } from 'rxjs';
 
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { MODULE_ROUTE_TABLE, ModuleRouteTable, moduleRoutePath } from './module-routes';
 import { RuntimeFacts } from '../../native';
 

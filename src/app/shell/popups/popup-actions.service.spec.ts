@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { moduleOf } from '../../../testing/definitions';
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { PopupActions, moduleForRoute } from './popup-actions.service';
 import { Popup } from './popup.model';
 

@@ -1,9 +1,9 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { ModuleDefinition } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { MODULE_ROUTE_TABLE, ModuleRouteTable, moduleRoutePath } from '../navigation/module-routes';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { inAppPath } from '../../shared/in-app-path';

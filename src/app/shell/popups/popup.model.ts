@@ -1,4 +1,4 @@
-import { isRecord, parseStoredObject } from '../../shared/stored-json';
+import { isRecord, parseStoredObject } from '../../core/stored-json';
 
 /** One of the definition's `popups`: a picture shown over the pages some seconds after start. */
 export interface Popup {

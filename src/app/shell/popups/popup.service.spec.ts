@@ -4,9 +4,9 @@ import { ReplaySubject } from 'rxjs';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
-import { DefinitionEvent, DefinitionFailure } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
-import { ENVIRONMENT } from '../environment.token';
+import { DefinitionEvent, DefinitionFailure } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { KeyValueStorage } from '../../native';
 import { Popup } from './popup.model';
 import { PopupService } from './popup.service';

@@ -1,15 +1,15 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { AppDefinition, isFailure } from '../definition/app-definition.model';
-import { AppDefinitionService } from '../definition/app-definition.service';
-import { ENVIRONMENT } from '../environment.token';
+import { AppDefinition, isFailure } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { KeyValueStorage } from '../../native';
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { writeStored } from '../../shared/stored-json';
+import { writeStored } from '../../core/stored-json';
 import { ShellHook } from '../shell-hooks';
 import {
   Popup,

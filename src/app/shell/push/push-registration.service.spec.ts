@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { FakeShellServicePorts, fakeShellServicePorts } from '../../../testing/fake-shell-service-ports';
 import { TEST_ENV } from '../../../testing/definitions';
-import { ENVIRONMENT } from '../environment.token';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { KeyValueStorage } from '../../native';
 import { PushRegistrationService } from './push-registration.service';
 

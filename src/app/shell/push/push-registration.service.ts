@@ -1,12 +1,12 @@
-import { Log } from '../../shared/log';
+import { Log } from '../../core/log';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { REGISTRATION_ID_KEY } from '../session/account.service';
-import { ENVIRONMENT } from '../environment.token';
+import { REGISTRATION_ID_KEY } from '../../core/session/account.service';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
 import { DeviceFacts, PushMessage, PushPort, PushStartOptions } from '../../native/shell-service-ports';
 import { ShellHook } from '../shell-hooks';

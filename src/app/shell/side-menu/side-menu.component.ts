@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cubeOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
 
-import { AppDefinition, ModuleDefinition } from '../definition/app-definition.model';
+import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { clampText } from '../../shared/clamp-text';
 import { drawnInSteps } from '../../shared/drawn-in-steps';

@@ -8,11 +8,11 @@ import { arrowBack, checkmark, trashOutline } from 'ionicons/icons';
 
 import { OverlayControllers } from '../../../shared/overlay-controllers';
 import { ExternalOpener } from '../../../shared/external-opener.service';
-import { Log } from '../../../shared/log';
+import { Log } from '../../../core/log';
 import { markFormTouched } from '../../../shared/mark-form-touched';
 import { Overlays } from '../../../shared/overlays.service';
-import { AppDefinitionService } from '../../../shell/definition/app-definition.service';
-import { AccountService } from '../../../shell/session/account.service';
+import { AppDefinitionService } from '../../../core/definition/app-definition.service';
+import { AccountService } from '../../../core/session/account.service';
 import { Address, AddressSettings, Country } from '../../address/address.model';
 import { AddressService } from '../../address/address.service';
 import { ionInputElement, masked, patternMask } from '../../masks';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { Log } from '../../../shared/log';
+import { Log } from '../../../core/log';
 import { Country } from '../../address/address.model';
 import { AddressForm, AddressFormBase, addressFormOf } from './address-form.base';
 import { ADDRESS_FORM_IMPORTS } from './address-form.imports';

@@ -17,7 +17,7 @@ import { AppCurrencyFilter } from '../../../shared/app-currency.pipe';
 import { Overlays } from '../../../shared/overlays.service';
 import { pageLoad } from '../../../shared/page-state/page-load';
 import { PageStateComponent } from '../../../shared/page-state/page-state.component';
-import { AppDefinitionService } from '../../../shell/definition/app-definition.service';
+import { AppDefinitionService } from '../../../core/definition/app-definition.service';
 import { orderDiscount, orderTotal, optionCost, paymentName } from '../order.model';
 import { OrdersService } from '../orders.service';
 import { showOrdersFailure } from '../orders-failure';

@@ -27,12 +27,12 @@ import {
 
 import { CartButtonComponent } from '../../../ordering/cart-button/cart-button.component';
 import { ExternalOpener } from '../../../shared/external-opener.service';
-import { Log } from '../../../shared/log';
+import { Log } from '../../../core/log';
 import { ModulePageHeader } from '../../../shared/module-page-header/module-page-header.component';
 import { PageStateComponent } from '../../../shared/page-state/page-state.component';
 import { SafeHtmlFilter } from '../../../shared/safe-html.pipe';
 import { WhatsappService } from '../../../shared/whatsapp/whatsapp.service';
-import { ModuleDefinition } from '../../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../../core/definition/app-definition.model';
 import { DirectoryApiService } from '../../shared/catalog-api.services';
 import { CatalogItem } from '../../shared/catalog-item.model';
 import { CatalogDetail } from '../../shared/catalog-detail';

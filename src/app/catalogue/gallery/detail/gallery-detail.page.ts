@@ -26,11 +26,11 @@ import { SwiperContainer, register } from 'swiper/element';
 import { Pagination, Zoom } from 'swiper/modules';
 
 import { ExternalOpener } from '../../../shared/external-opener.service';
-import { Log } from '../../../shared/log';
+import { Log } from '../../../core/log';
 import { Overlays } from '../../../shared/overlays.service';
 import { SafeHtmlFilter } from '../../../shared/safe-html.pipe';
 import { SharingService } from '../../../shared/sharing/sharing.service';
-import { isRecord } from '../../../shared/stored-json';
+import { isRecord } from '../../../core/stored-json';
 import { PAGER_CSS } from '../../shared/catalog-slides.component';
 import { GalleryMedia, GalleryProfile, parseMedia, parseProfile } from '../gallery.model';
 import { captionHtml } from './caption';

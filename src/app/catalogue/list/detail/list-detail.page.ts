@@ -9,7 +9,7 @@ import { ModulePageHeader } from '../../../shared/module-page-header/module-page
 import { PageStateComponent } from '../../../shared/page-state/page-state.component';
 import { RouteTransformerBehaviour } from '../../../shared/route-transformer.directive';
 import { SafeHtmlFilter } from '../../../shared/safe-html.pipe';
-import { ModuleDefinition } from '../../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../../core/definition/app-definition.model';
 import { ListApiService } from '../../shared/catalog-api.services';
 import { CatalogDetail } from '../../shared/catalog-detail';
 import { CatalogSlidesComponent } from '../../shared/catalog-slides.component';

@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { camera, close, imageOutline, images } from 'ionicons/icons';
 
 import { Photo, PhotoPicker, PhotoSource } from '../../../native/photo-picker';
-import { Log } from '../../../shared/log';
+import { Log } from '../../../core/log';
 import { Overlays } from '../../../shared/overlays.service';
 
 type Change = (value: Blob | null) => void;

@@ -15,7 +15,7 @@ import { ModuleApiService } from '../../../shared/module-api.service';
 import { ModulePageHeader } from '../../../shared/module-page-header/module-page-header.component';
 import { pageLoad } from '../../../shared/page-state/page-load';
 import { PageStateComponent } from '../../../shared/page-state/page-state.component';
-import { ModuleDefinition } from '../../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../../core/definition/app-definition.model';
 import { Installments, MercadolivreProduct, installmentLine, parseProduct } from '../mercadolivre.model';
 
 /** One listing with its pictures, price and instalments; it opens on Mercado Livre from here. */

@@ -8,10 +8,10 @@ import { openOutline } from 'ionicons/icons';
 
 import { ExternalLinksBehaviour } from '../../../shared/external-links.directive';
 import { ExternalOpener } from '../../../shared/external-opener.service';
-import { Log } from '../../../shared/log';
+import { Log } from '../../../core/log';
 import { ModulePageHeader } from '../../../shared/module-page-header/module-page-header.component';
 import { SafeHtmlFilter } from '../../../shared/safe-html.pipe';
-import { ModuleDefinition } from '../../../shell/definition/app-definition.model';
+import { ModuleDefinition } from '../../../core/definition/app-definition.model';
 import { FeedEntry, entryAddress, entryFromState } from '../rss.model';
 
 export const MIN_FONT_SIZE = 10;

@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NEVER, ReplaySubject } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { AppDefinition } from '../../definition/app-definition.model';
-import { AppDefinitionService } from '../../definition/app-definition.service';
+import { AppDefinition } from '../../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../../core/definition/app-definition.service';
 import { definitionOf } from '../../../../testing/definitions';
 import { FakePorts, fakePorts } from '../../../../testing/fake-ports';
 import { HomeSliderComponent } from './home-slider.component';

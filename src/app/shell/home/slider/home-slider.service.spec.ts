@@ -2,8 +2,13 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject, filter } from 'rxjs';
 
-import { AppDefinition, DefinitionEvent, DefinitionFailure, isDefinition } from '../../definition/app-definition.model';
-import { AppDefinitionService } from '../../definition/app-definition.service';
+import {
+  AppDefinition,
+  DefinitionEvent,
+  DefinitionFailure,
+  isDefinition,
+} from '../../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../../core/definition/app-definition.service';
 import { definitionOf } from '../../../../testing/definitions';
 import { HomeSlider, HomeSliderNotice } from './home-slider.model';
 import { HomeSliderService, HomeSliderStore } from './home-slider.service';

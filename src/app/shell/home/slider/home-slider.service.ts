@@ -2,9 +2,9 @@ import { EnvironmentProviders, Injectable, inject, provideEnvironmentInitializer
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, ReplaySubject, filter } from 'rxjs';
 
-import { AppDefinition, isDefinition } from '../../definition/app-definition.model';
-import { AppDefinitionService } from '../../definition/app-definition.service';
-import { isRecord } from '../../../shared/stored-json';
+import { AppDefinition, isDefinition } from '../../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../../core/definition/app-definition.service';
+import { isRecord } from '../../../core/stored-json';
 import { HomeSlider, HomeSliderNotice, HomeSliderPosition } from './home-slider.model';
 
 const POSITIONS: readonly HomeSliderPosition[] = ['before', 'after'];

@@ -1,30 +1,11 @@
 import { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 
-import { ApiFailure } from '../../shared/api-failure';
-import { Log } from '../../shared/log';
-import { Overlays } from '../../shared/overlays.service';
+import { ApiFailure } from '../api-failure';
 import { ENVIRONMENT } from '../environment.token';
-import { AccountService } from './account.service';
 import { isUnderBase } from './api-headers.interceptor';
-
-/** What a refused customer token means, decided once for every module and account call. */
-@Injectable({ providedIn: 'root' })
-export class SessionExpiry {
-  private readonly account = inject(AccountService);
-  private readonly overlays = inject(Overlays);
-  private readonly router = inject(Router);
-
-  /** Signs the customer out, says so and starts again from "/"; several refusals at once do it once. */
-  tokenRefused(): void {
-    if (!this.account.isLoggedIn()) return;
-    this.account.logout();
-    void this.overlays.toast('app.needs_login');
-    this.router.navigateByUrl('/').catch((error: unknown) => Log.error('Could not restart', error));
-  }
-}
+import { SessionExpiry } from './session-expiry';
 
 /** The definition's own requests: its service reads a 401 as the app's reduced definition. */
 function isDefinitionRequest(request: HttpRequest<unknown>, api: string, appId: string): boolean {
@@ -49,7 +30,7 @@ export const apiFailureInterceptor: HttpInterceptorFn = (request, next) => {
         request.headers.has('X-User-Token') &&
         !isDefinitionRequest(request, env.API_ENDPOINT, env.APP_ID)
       ) {
-        expiry.tokenRefused();
+        expiry.expire({ restart: true });
       }
       return throwError(() => failure);
     }),

@@ -1,4 +1,4 @@
-import { Log } from '../../shared/log';
+import { Log } from '../log';
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
@@ -14,11 +14,11 @@ import {
   listedModules,
 } from './app-definition.model';
 import { parseDefinition, parseReducedDefinition } from './definition-parser';
-import { ApiFailure } from '../../shared/api-failure';
+import { ApiFailure } from '../api-failure';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage } from '../../native';
 import { UserSettingsStore } from './user-settings.store';
-import { isRecord, parseStoredObject, writeStored } from '../../shared/stored-json';
+import { isRecord, parseStoredObject, writeStored } from '../stored-json';
 
 /** The reply of the app's login settings; the login page reads it. */
 export type LoginInfo = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppDefinition, ModuleDefinition, ModuleUserSettings, UserSettings } from './app-definition.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { isRecord as isObject, parseStoredObject, writeStored } from '../../shared/stored-json';
+import { isRecord as isObject, parseStoredObject, writeStored } from '../stored-json';
 
 type SettingsObject = Record<string, unknown>;
 

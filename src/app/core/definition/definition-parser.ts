@@ -1,5 +1,5 @@
-import { id, list, optionalNum, optionalText, record, records, text } from '../../shared/parse';
-import { isRecord } from '../../shared/stored-json';
+import { id, list, optionalNum, optionalText, record, records, text } from '../parse';
+import { isRecord } from '../stored-json';
 import {
   AppDefinition,
   AppImages,

@@ -1,5 +1,4 @@
 import { definitionOf, moduleOf } from '../../../testing/definitions';
-import { popupsOf } from '../popups/popup.model';
 import { isHeaderSafe } from '../session/app-user.model';
 import { parseDefinition, parseInactiveNotice, parseModule, parseReducedDefinition } from './definition-parser';
 
@@ -126,24 +125,6 @@ describe('reading the notice of an unavailable app', () => {
     ['texts that are no text go', { custom: 1, title: 5, message: 'Fechado' }, { custom: 1, message: 'Fechado' }],
   ])('%s', (_case, body, expected) => {
     expect(parseInactiveNotice(body)).toEqual(expected);
-  });
-});
-
-describe('reading popups', () => {
-  const popup = (changes: Record<string, unknown>) => ({ id: 1, image_url: 'p.png', ...changes });
-
-  it.each<[string, unknown, number]>([
-    ['no list: none', { id: 1 }, 0],
-    ['null entries and entries without a picture go', [null, { id: 2 }, popup({})], 1],
-    ['a wait past what a timer holds: never shown', [popup({ trigger: { delay: 1e10 } })], 0],
-    ['a wait of a day stays', [popup({ trigger: { delay: 86_400 } })], 1],
-  ])('%s', (_case, list, count) => {
-    expect(popupsOf(list)).toHaveLength(count);
-  });
-
-  it('an action whose address is no text leaves the picture inert', () => {
-    const [read] = popupsOf([popup({ action: { type: 'open_url', url: { href: 'x' } } })]);
-    expect(read?.action).toEqual({ type: undefined, url: undefined, open_in: undefined });
   });
 });
 

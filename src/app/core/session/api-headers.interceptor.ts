@@ -5,7 +5,7 @@ import { AccountService } from './account.service';
 import { isHeaderSafe } from './app-user.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject } from '../../shared/stored-json';
+import { parseStoredObject } from '../stored-json';
 
 /** True when the address lies under one of the given bases (same origin, and the base path as whole segments). */
 export function isUnderBase(address: string, bases: readonly string[]): boolean {

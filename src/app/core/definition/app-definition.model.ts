@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../shared/api-failure';
+import { ApiFailure } from '../api-failure';
 
 /** A CSS custom property applied as `--cv-<name>`. */
 export interface StyleVar {

@@ -6,7 +6,7 @@ import { AppDefinitionService } from '../definition/app-definition.service';
 import { AppUser, FacebookLoginRequest, LoginCredentials, isHeaderSafe } from './app-user.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject, writeStored } from '../../shared/stored-json';
+import { parseStoredObject, writeStored } from '../stored-json';
 
 /** The push token last sent to the platform. */
 export const REGISTRATION_ID_KEY = 'registrationId';

@@ -1,0 +1,40 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { Overlays } from './overlays.service';
+
+@Component({ selector: 'app-test-modal', template: '' })
+class TestModal {}
+
+/** A modal controller whose modal closes with `closing` first and `closed` later, as Ionic's two events do. */
+function fakeModals(closing: unknown, closed: unknown) {
+  const modal = {
+    present: vi.fn(() => Promise.resolve()),
+    onWillDismiss: () => Promise.resolve({ data: closing }),
+    onDidDismiss: () => Promise.resolve({ data: closed }),
+  };
+  const create = vi.fn((_options: unknown) => Promise.resolve(modal));
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), { provide: ModalController, useValue: { create } }],
+  });
+  return { create, modal };
+}
+
+describe('Overlays.modal', () => {
+  it('opens the component with its inputs and options and gives what it closes with', async () => {
+    const { create, modal } = fakeModals({ picked: 2 }, 'late');
+    const result = await TestBed.inject(Overlays).modal<{ picked: number }>(TestModal, { mode: 1 }, { id: 'x' });
+    expect(create).toHaveBeenCalledWith({ id: 'x', component: TestModal, componentProps: { mode: 1 } });
+    expect(modal.present).toHaveBeenCalled();
+    expect(result).toEqual({ picked: 2 });
+  });
+
+  it('waits for the modal to be gone when asked, and gives undefined for a modal closed without data', async () => {
+    fakeModals('early', undefined);
+    await expect(TestBed.inject(Overlays).modal(TestModal, undefined, { resolveWhen: 'closed' })).resolves.toBe(
+      undefined,
+    );
+  });
+});
