@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -163,10 +173,8 @@ export class AddressesPage implements OnInit, OnDestroy {
     await this.openForm(AddressUpdatePage, { address });
   }
 
-  private async openForm(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await (
-      await this.overlayControllers.modal()
-    ).create({ component: component as never, componentProps });
+  private async openForm(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await (await this.overlayControllers.modal()).create({ component, componentProps });
     await modal.present();
     const { data } = await modal.onWillDismiss<AddressFormResult>();
     if (data?.reload === true) await this.loadAddresses();

@@ -1,3 +1,4 @@
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { UnexpectedReply, expectRecord, optionalText, record, records, text } from '../../core/parse';
 
 /** One member of an album. */
@@ -63,3 +64,17 @@ export function parseMediaResponse(body: unknown): GalleryMediaResponse {
     profile: parseProfile(reply['profile']),
   };
 }
+
+/** A gallery module's own fields. */
+export function galleryOf(module: ModuleDefinition) {
+  return {
+    /** The media source; "instagram" is the one the page knows. */
+    type: text(module['type']),
+    /** The connected account; '' means that none is configured. */
+    ig_account: text(module['ig_account']),
+    /** Owner HTML above the tiles. */
+    content: text(module['content']),
+  };
+}
+
+export type GalleryModule = ReturnType<typeof galleryOf>;

@@ -15,11 +15,10 @@ import { firstValueFrom } from 'rxjs';
 import { RuntimeFacts } from '../../native';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
-import { text } from '../../core/parse';
 import { PageState, PagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
-import { GalleryMedia, GalleryProfile } from './gallery.model';
+import { GalleryMedia, GalleryProfile, galleryOf } from './gallery.model';
 import { GalleryService } from './gallery.service';
 
 /** The infinite scroll, as its event hands it over. */
@@ -73,13 +72,14 @@ export class GalleryPage {
   private leaving = this.untilLeft();
 
   /** The owner's text above the tiles, through Angular's own sanitising (it is not trusted as is). */
-  readonly content = computed(() => text(this.module()['content']));
+  readonly record = computed(() => galleryOf(this.module()));
+  readonly content = computed(() => this.record().content);
   readonly showLoadMore = signal(false);
   readonly scrollOff = signal(false);
 
   readonly media = new PagedLoad<GalleryMedia>(async (page) => {
     // Instagram is the one source of media this page knows; any other shows the empty gallery.
-    if (this.module()['type'] !== 'instagram') return { items: [], more: false };
+    if (this.record().type !== 'instagram') return { items: [], more: false };
     const first = page === 1;
     const request = firstValueFrom(this.gallery.media(this.module(), this.cursors.get(page) ?? null));
     try {

@@ -1,3 +1,6 @@
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { text } from '../../core/parse';
+
 /** The contact fields of an about-us module, in the order their icons stand. */
 export const CONTACT_FIELDS = [
   { field: 'website', icon: 'link', label: 'aboutus.website' },
@@ -43,3 +46,16 @@ export function contactAddress(address: string): string {
   if (address.startsWith('mailto:') || address.startsWith('tel:')) return address;
   return address.startsWith('http://') || address.startsWith('https://') ? address : 'http://' + address;
 }
+
+/** An about-us module's own fields. */
+export function aboutUsOf(module: ModuleDefinition) {
+  return {
+    /** HTML of the about card; '' leaves the card out. */
+    about: text(module['about']),
+    /** HTML of the mission card; '' leaves the card out. */
+    mission: text(module['mission']),
+    links: contactLinks(module),
+  };
+}
+
+export type AboutUsModule = ReturnType<typeof aboutUsOf>;

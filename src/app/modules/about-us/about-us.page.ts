@@ -11,10 +11,9 @@ import { call, link, logoFacebook, logoInstagram, logoLinkedin, logoTwitter, log
 
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../core/parse';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
-import { contactAddress, contactLinks } from './about-us.model';
+import { aboutUsOf, contactAddress } from './about-us.model';
 
 /** The owner's about and mission texts, and icons to reach them on the web, by telephone and by mail. */
 @Component({
@@ -39,9 +38,10 @@ export class AboutUsPage {
   private readonly opener = inject(ExternalOpener);
 
   readonly module = input.required<ModuleDefinition>();
-  readonly about = computed(() => text(this.module()['about']));
-  readonly mission = computed(() => text(this.module()['mission']));
-  readonly links = computed(() => contactLinks(this.module()));
+  readonly record = computed(() => aboutUsOf(this.module()));
+  readonly about = computed(() => this.record().about);
+  readonly mission = computed(() => this.record().mission);
+  readonly links = computed(() => this.record().links);
 
   constructor() {
     addIcons({ call, link, logoFacebook, logoInstagram, logoLinkedin, logoTwitter, logoWhatsapp, mail });

@@ -7,8 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../core/parse';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { agendaOf } from './agenda.model';
 
 /** The full month names of the current date locale, with a capital initial (Portuguese writes them in lower case). */
 export function monthNames(): string[] {
@@ -37,15 +37,14 @@ export class AgendaPage {
   readonly module = input.required<ModuleDefinition>();
   readonly months = monthNames();
 
-  readonly intro = computed(() => text(this.module()['text']));
+  readonly record = computed(() => agendaOf(this.module()));
+  readonly intro = computed(() => this.record().text);
   /** The months with something to show; a blank month leaves the others their own names. */
-  readonly entries = computed<AgendaMonth[]>(() => {
-    const agenda = this.module()['agenda'];
-    if (!Array.isArray(agenda)) return [];
-    return agenda.flatMap((entry: unknown, index) =>
-      typeof entry === 'string' && entry.trim() !== '' ? [{ index, title: this.getMonthName(index), html: entry }] : [],
-    );
-  });
+  readonly entries = computed<AgendaMonth[]>(() =>
+    this.record().agenda.flatMap((entry, index) =>
+      entry.trim() !== '' ? [{ index, title: this.getMonthName(index), html: entry }] : [],
+    ),
+  );
 
   getMonthName(index: number): string {
     return this.months[index] ?? '';

@@ -1,4 +1,4 @@
-import { list, num } from '../../core/parse';
+import { list, num, text } from '../../core/parse';
 import { isRecord } from '../../core/stored-json';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 
@@ -64,6 +64,18 @@ export function attachmentsOf(module: ModuleDefinition): AttachmentSettings {
     quality: num(settings['quality'], DEFAULT_ATTACHMENTS.quality),
   };
 }
+
+/** A custom-form module's own fields. */
+export function customFormOf(module: ModuleDefinition) {
+  return {
+    /** The owner's introduction HTML above the form. */
+    text: text(module['text']),
+    fields: fieldsOf(module),
+    attachments_settings: attachmentsOf(module),
+  };
+}
+
+export type CustomFormModule = ReturnType<typeof customFormOf>;
 
 export function emptyValue(field: CustomFormField): FieldValue {
   if (field.type === 'file') return { type: 'file', value: null };

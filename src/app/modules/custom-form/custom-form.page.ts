@@ -32,9 +32,8 @@ import {
   FieldValue,
   FormValues,
   SHOWN_TYPES,
-  attachmentsOf,
+  customFormOf,
   emptyValues,
-  fieldsOf,
   multipartBody,
   unfilledKeys,
 } from './custom-form.model';
@@ -76,12 +75,10 @@ export class CustomFormPage {
 
   readonly module = input.required<ModuleDefinition>();
 
-  readonly fields = computed(() => fieldsOf(this.module()).filter((field) => SHOWN_TYPES.includes(field.type)));
-  readonly attachments = computed(() => attachmentsOf(this.module()));
-  readonly intro = computed(() => {
-    const text = this.module()['text'];
-    return typeof text === 'string' ? text : '';
-  });
+  readonly record = computed(() => customFormOf(this.module()));
+  readonly fields = computed(() => this.record().fields.filter((field) => SHOWN_TYPES.includes(field.type)));
+  readonly attachments = computed(() => this.record().attachments_settings);
+  readonly intro = computed(() => this.record().text);
 
   private readonly texts = signal<FormValues | null>(null);
   /** The photo inputs' controls by field key; made anew with the fields. */

@@ -9,8 +9,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FrameLoadCover } from '../../shared/frame-load-cover';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
-import { text } from '../../core/parse';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { mapOf } from './map.model';
 
 /** The longest the loading overlay covers a map that never tells it has loaded. */
 export const MAP_LOAD_LIMIT_MS = 15000;
@@ -39,7 +39,7 @@ export class MapPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly cover = new FrameLoadCover(inject(Overlays), MAP_LOAD_LIMIT_MS);
 
   readonly module = input.required<ModuleDefinition>();
-  readonly address = computed(() => text(this.module()['address']).trim());
+  readonly address = computed(() => mapOf(this.module()).address);
   /** Built from the map service's own host with the address and title encoded, so it may load as it stands. */
   readonly mapAddress = computed<SafeResourceUrl | null>(() =>
     this.address() === ''

@@ -1,3 +1,4 @@
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { UnexpectedReply, num, records, text } from '../../core/parse';
 import { isRecord } from '../../core/stored-json';
 
@@ -74,3 +75,13 @@ export function parseProduct(reply: unknown): MercadolivreProduct {
 export function installmentLine(installments: Installments, currency: (amount: number) => string): string {
   return `${String(installments.quantity)}x de ${currency(installments.amount)}`;
 }
+
+/** A Mercado Livre module's own fields. */
+export function mercadolivreOf(module: ModuleDefinition) {
+  return {
+    /** The seller's user name; blank means that the owner has not set it. */
+    username: text(module['username']),
+  };
+}
+
+export type MercadolivreModule = ReturnType<typeof mercadolivreOf>;

@@ -18,7 +18,7 @@ import { pagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
-import { Installments, MercadolivreListing, installmentLine, parseResults } from './mercadolivre.model';
+import { Installments, MercadolivreListing, installmentLine, mercadolivreOf, parseResults } from './mercadolivre.model';
 
 /** A Mercado Livre seller's listings, page by page, until a page comes back empty. */
 @Component({
@@ -48,10 +48,7 @@ export class MercadolivrePage {
   private readonly currency = inject(AppCurrencyFilter);
 
   readonly module = input.required<ModuleDefinition>();
-  readonly usernameIsSet = computed(() => {
-    const username = this.module()['username'];
-    return typeof username === 'string' && username.trim() !== '';
-  });
+  readonly usernameIsSet = computed(() => mercadolivreOf(this.module()).username.trim() !== '');
 
   // Without a seller there is nothing to ask for; the page says so instead.
   readonly items = pagedLoad<MercadolivreListing>((page) =>

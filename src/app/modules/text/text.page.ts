@@ -11,11 +11,11 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { list, record, text } from '../../core/parse';
 import { RouteTransformerModule } from '../../shared/route-transformer.module';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { setCssVariable } from '../../shared/set-css-variable';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { richTextOf } from './text.model';
 
 /** The owner's rich text, with in-app links and the module's style variables on its page. */
 @Component({
@@ -31,7 +31,8 @@ export class TextPage {
   private readonly contentArea = viewChild.required(IonContent, { read: ElementRef });
 
   readonly module = input.required<ModuleDefinition>();
-  readonly content = computed(() => text(this.module()['content']));
+  readonly record = computed(() => richTextOf(this.module()));
+  readonly content = computed(() => this.record().content);
 
   constructor() {
     afterNextRender(() => this.prepareStyle());
@@ -40,11 +41,6 @@ export class TextPage {
   /** Each `vars` entry becomes `--cv-<name>` on the scrolling area, for the owner's HTML and the page's rules. */
   prepareStyle(): void {
     const element = this.contentArea().nativeElement as HTMLElement;
-    const vars = list(record(this.module().style)['vars'], (entry) => {
-      const variable = record(entry);
-      const name = text(variable['name']);
-      return name === '' ? null : { name, value: text(variable['value']) };
-    });
-    for (const { name, value } of vars) setCssVariable(element, name, value);
+    for (const { name, value } of this.record().vars) setCssVariable(element, name, value);
   }
 }

@@ -1,4 +1,5 @@
-import { browserPresentation, isYoutubeAddress, normalizeAddress, webViewPlacement } from './webpage.model';
+import { moduleOf } from '../../../testing/definitions';
+import { browserPresentation, isYoutubeAddress, normalizeAddress, webPageOf, webViewPlacement } from './webpage.model';
 
 const APP = 'https://app.example.test';
 
@@ -55,5 +56,26 @@ describe('the web page address', () => {
     [undefined, false],
   ])('the banner makes way for %s: %s', (address, hides) => {
     expect(isYoutubeAddress(address)).toBe(hides);
+  });
+});
+
+describe('the web page record', () => {
+  const ON = { hide_navbar: false, hide_toolbar: false, frame_options: '', viewport_meta: true };
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof webPageOf>]>([
+    ['missing fields', {}, ON],
+    ['wrong-typed fields', { hide_navbar: 'yes', hide_toolbar: {}, frame_options: ['deny'], viewport_meta: 'no' }, ON],
+    [
+      "the platform's other flags",
+      { hide_navbar: 1, hide_toolbar: '1', viewport_meta: 0 },
+      { ...ON, hide_navbar: true, hide_toolbar: true, viewport_meta: false },
+    ],
+    [
+      'a full record',
+      { hide_navbar: true, hide_toolbar: true, frame_options: 'SAMEORIGIN', viewport_meta: false },
+      { hide_navbar: true, hide_toolbar: true, frame_options: 'SAMEORIGIN', viewport_meta: false },
+    ],
+  ])('%s', (_, fields, record) => {
+    expect(webPageOf(moduleOf(3, 'WebPage', fields))).toEqual(record);
   });
 });

@@ -1,5 +1,24 @@
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { flag, text } from '../../core/parse';
 import type { WebViewMargins } from '../../native/embedded-web-view';
 import { isFrameableAddress } from '../../shared/frame-address';
+
+/** A web page module's own fields; its address and `open_in` are the common ones. */
+export function webPageOf(module: ModuleDefinition) {
+  const viewport = module['viewport_meta'];
+  return {
+    /** Hides the app's header; also places the web view and its close button. */
+    hide_navbar: flag(module['hide_navbar']),
+    /** iOS: hides the web view's own toolbar. */
+    hide_toolbar: flag(module['hide_toolbar']),
+    /** The target page's framing policy as the platform read it; '' when it reported none. */
+    frame_options: text(module['frame_options']),
+    /** Fit every loaded page to the screen; only a false value turns it off. */
+    viewport_meta: !(viewport === false || viewport === 0 || viewport === '0' || viewport === 'false'),
+  };
+}
+
+export type WebPageModule = ReturnType<typeof webPageOf>;
 
 /** What the browser shows for the module's address. */
 export type BrowserPresentation = 'frame' | 'link';

@@ -25,7 +25,7 @@ import { FrameLoadCover } from '../../shared/frame-load-cover';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
-import { flag, text } from '../../core/parse';
+import { text } from '../../core/parse';
 import { AdService } from '../../shell/ads/ad.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -34,6 +34,7 @@ import {
   browserPresentation,
   isYoutubeAddress,
   normalizeAddress,
+  webPageOf,
   webViewPlacement,
 } from './webpage.model';
 
@@ -79,10 +80,11 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
     const address = this.address();
     return address !== '' && this.opener.isAllowed(address, WEB_ONLY) ? address : null;
   });
-  readonly hideNavbar = computed(() => flag(this.module()['hide_navbar']));
+  readonly record = computed(() => webPageOf(this.module()));
+  readonly hideNavbar = computed(() => this.record().hide_navbar);
   readonly openInApp = computed(() => this.module().open_in === 'inapp');
   readonly presentation = computed(() =>
-    browserPresentation(this.address(), this.module()['frame_options'], this.document.location.origin),
+    browserPresentation(this.address(), this.record().frame_options, this.document.location.origin),
   );
   readonly frameAddress = computed<SafeResourceUrl | null>(() => {
     const address = this.webAddress();
@@ -198,7 +200,7 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
     // With the app's header shown, its back or menu button is the way out.
     if (!this.hideNavbar()) this.webView.hideCloseButton();
     if (this.runtime.isIos) {
-      this.webView.setToolbarVisible(!flag(this.module()['hide_toolbar']));
+      this.webView.setToolbarVisible(!this.record().hide_toolbar);
       if (this.isHome) this.webView.hideCloseButton();
     }
     this.webView.show();
@@ -217,8 +219,7 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   };
 
   private readonly onLoadStop: WebViewListener = () => {
-    const viewport = this.module()['viewport_meta'];
-    if (viewport === false || viewport === 0 || viewport === '0' || viewport === 'false') return;
+    if (!this.record().viewport_meta) return;
     this.webView.injectScript(VIEWPORT_SCRIPT);
   };
 

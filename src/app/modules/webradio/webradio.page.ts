@@ -17,11 +17,10 @@ import { Subscription, merge } from 'rxjs';
 import { RuntimeFacts } from '../../native';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../core/parse';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { WebRadioService } from './web-radio.service';
-import { RadioInstance, RadioPlayerError, RadioPlayerStatus } from './webradio.model';
+import { RadioInstance, RadioPlayerError, RadioPlayerStatus, webRadioOf } from './webradio.model';
 
 export interface RadioButtons {
   playBtnVisible: boolean;
@@ -79,8 +78,9 @@ export class WebradioPage {
 
   readonly module = input.required<ModuleDefinition>();
   readonly isNative = this.runtime.isNative;
-  readonly stream = computed(() => text(this.module()['url_stream']).trim());
-  readonly content = computed(() => text(this.module()['content']));
+  readonly record = computed(() => webRadioOf(this.module()));
+  readonly stream = computed(() => this.record().url_stream);
+  readonly content = computed(() => this.record().content);
 
   readonly status = signal<RadioPlayerStatus>(RadioPlayerStatus.NONE);
   readonly playError = signal(false);

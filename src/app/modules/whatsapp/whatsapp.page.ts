@@ -18,10 +18,10 @@ import { send } from 'ionicons/icons';
 
 import { cssUrl } from '../../shared/css-url';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
-import { text } from '../../core/parse';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { WhatsappService } from '../../shared/whatsapp/whatsapp.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { whatsappOf } from './whatsapp.model';
 
 /** A message to the owner's WhatsApp number, written in a page that looks like a WhatsApp chat. */
 @Component({
@@ -40,7 +40,8 @@ export class WhatsappPage {
   private firstHeight: string | null = null;
 
   readonly module = input.required<ModuleDefinition>();
-  readonly intro = computed(() => text(this.module()['text']));
+  readonly record = computed(() => whatsappOf(this.module()));
+  readonly intro = computed(() => this.record().text);
   /** What the customer typed; kept after sending, gone with the page. */
   readonly message = signal('');
   /** Beside the app's other pictures, relative to the page's base address like them. */
@@ -64,6 +65,6 @@ export class WhatsappPage {
   }
 
   submit(): Promise<void> {
-    return this.whatsapp.sendMessage(text(this.module()['wa_phone']), this.message());
+    return this.whatsapp.sendMessage(this.record().wa_phone, this.message());
   }
 }

@@ -1,3 +1,4 @@
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { UnexpectedReply, list, record, text } from '../../core/parse';
 import { htmlToText } from '../../shared/html-text';
 import { isRecord } from '../../core/stored-json';
@@ -32,3 +33,13 @@ export function parsePosts(reply: unknown): WordpressPost[] {
     return thumbnail ? { ...post, thumbnail } : post;
   });
 }
+
+/** A WordPress module's own fields. */
+export function wordpressOf(module: ModuleDefinition) {
+  return {
+    /** Owner HTML above the posts. */
+    content: text(module['content']),
+  };
+}
+
+export type WordpressModule = ReturnType<typeof wordpressOf>;

@@ -18,7 +18,7 @@ import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.compo
 import { RouteTransformerBehaviour } from '../../shared/route-transformer.directive';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
-import { WordpressPost, parsePosts } from './wordpress.model';
+import { WordpressPost, parsePosts, wordpressOf } from './wordpress.model';
 
 /** The posts of the owner's WordPress site, page by page; a post opens at its own address. */
 @Component({
@@ -45,10 +45,8 @@ export class WordpressPage {
   private readonly opener = inject(ExternalOpener);
 
   readonly module = input.required<ModuleDefinition>();
-  readonly intro = computed(() => {
-    const content = this.module()['content'];
-    return typeof content === 'string' ? content : '';
-  });
+  readonly record = computed(() => wordpressOf(this.module()));
+  readonly intro = computed(() => this.record().content);
 
   readonly posts = pagedLoad<WordpressPost>((page) =>
     this.api

@@ -9,11 +9,11 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
-import { num, text } from '../../core/parse';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AccountService } from '../../core/session/account.service';
 import { LoyaltyStampService } from './loyalty-stamp.service';
+import { loyaltyCardOf } from './loyaltycard.model';
 import { LoyaltyTermsModal } from './loyalty-terms.modal';
 import { StampModal, StampResult } from './stamp.modal';
 
@@ -40,10 +40,11 @@ export class LoyaltycardPage {
   readonly module = input.required<ModuleDefinition>();
   readonly stamps = signal<StampCell[]>([]);
   readonly stampCount = signal(0);
-  protected readonly description = computed(() => text(this.module()['description']));
-  protected readonly terms = computed(() => text(this.module()['terms']));
-  readonly freebieButtonText = computed(() => text(this.module()['freebie_button']) || 'loyaltycard.free');
-  private readonly size = computed(() => Math.max(0, Math.floor(num(this.module()['type']))));
+  readonly record = computed(() => loyaltyCardOf(this.module()));
+  protected readonly description = computed(() => this.record().description);
+  protected readonly terms = computed(() => this.record().terms);
+  readonly freebieButtonText = computed(() => this.record().freebie_button || 'loyaltycard.free');
+  private readonly size = computed(() => this.record().type);
 
   constructor() {
     addIcons({ checkmark, giftOutline, informationCircleOutline });

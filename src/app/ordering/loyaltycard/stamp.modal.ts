@@ -14,7 +14,7 @@ import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
-import { num, text } from '../../core/parse';
+import { loyaltyCardOf } from './loyaltycard.model';
 import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
 import { LoyaltyStampService } from './loyalty-stamp.service';
 
@@ -88,7 +88,7 @@ export class StampModal implements OnInit, OnDestroy {
   /** The card's stamps: the page's own service, handed over so that both count the same list. */
   @Input() stamps!: LoyaltyStampService;
   readonly won = signal(false);
-  protected readonly freebie = () => text(this.module['freebie']);
+  protected readonly freebie = () => loyaltyCardOf(this.module).freebie;
 
   constructor() {
     addIcons({ checkmarkCircleOutline, close });
@@ -134,7 +134,7 @@ export class StampModal implements OnInit, OnDestroy {
       await this.overlays.message('loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message');
       return;
     }
-    const full = this.stamps.getStampedCount() === Math.floor(num(this.module['type']));
+    const full = this.stamps.getStampedCount() === loyaltyCardOf(this.module).type;
     if (full) this.won.set(true);
     else await this.dismiss(true);
   }

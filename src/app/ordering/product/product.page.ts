@@ -18,7 +18,6 @@ import { firstValueFrom } from 'rxjs';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
-import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
@@ -29,6 +28,7 @@ import { StoreCartService } from '../cart/store-cart.service';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ItemDescriptionComponent } from '../detail-kit/item-description.component';
 import { ItemImagesComponent } from '../detail-kit/item-images.component';
+import { orderingModuleOf } from '../ordering-module.model';
 import { StoreCatalogService } from '../store/store-catalog.service';
 import { StoreProduct } from '../store/store-product.model';
 import {
@@ -84,7 +84,7 @@ export class StoreProductDetailPage {
   readonly selectedVariations = signal<(SelectedVariation | null)[]>([]);
   readonly finalPrice = computed(() => finalPrice(this.product()?.price ?? 0, this.selectedVariations()));
   protected readonly backUrl = computed(() => '/store/' + String(this.module().id));
-  protected readonly settings = computed(() => catalogSettings(this.module()));
+  protected readonly settings = computed(() => orderingModuleOf(this.module()));
   protected readonly productSettings = computed(() => this.product()?.settings ?? {});
   protected readonly compareOptions = sameOption;
 
@@ -151,10 +151,7 @@ export class StoreProductDetailPage {
   }
 
   /** The module's caption for the quote button; absent or null gives the translated one. */
-  protected readonly quoteCaption = computed(() => {
-    const caption = this.settings()?.['contact_button_text' as never] as unknown;
-    return typeof caption === 'string' ? caption : null;
-  });
+  protected readonly quoteCaption = computed(() => this.settings().contact_button_text);
 
   share(): void {
     const product = this.product();

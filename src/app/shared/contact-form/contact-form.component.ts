@@ -26,6 +26,7 @@ import {
   ContactFieldName,
   ContactFormConfig,
   contactBody,
+  contactModuleOf,
   labelKey,
   startValue,
   validatorsOf,
@@ -70,10 +71,7 @@ export class ContactFormComponent implements OnInit {
   readonly submitAttempt = signal(false);
   readonly submitting = signal(false);
 
-  readonly intro = computed(() => {
-    const html = this.module()[this.config().intro];
-    return typeof html === 'string' ? html : '';
-  });
+  readonly intro = computed(() => contactModuleOf(this.module())[this.config().intro]);
 
   constructor() {
     addIcons({ send });

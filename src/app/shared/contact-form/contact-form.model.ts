@@ -1,5 +1,8 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { text } from '../../core/parse';
+
 /** The fields a contact form may have; the request bodies use these names as keys. */
 export type ContactFieldName = 'yourName' | 'yourEmail' | 'yourPhone' | 'item' | 'info' | 'message';
 
@@ -31,6 +34,18 @@ export interface ContactFormConfig {
   /** The request body's keys, in the order the platform reads them. */
   bodyKeys: readonly ContactFieldName[];
 }
+
+/** The introduction fields of the contact-form modules: each form's `intro` names the one it shows. */
+export function contactModuleOf(module: ModuleDefinition) {
+  return {
+    /** Owner HTML (contact-us, quotation). */
+    text: text(module['text']),
+    /** Owner HTML (delivery). */
+    content: text(module['content']),
+  };
+}
+
+export type ContactModule = ReturnType<typeof contactModuleOf>;
 
 const LABEL_KEYS: Record<ContactFieldName, string> = {
   yourName: 'your_name',
