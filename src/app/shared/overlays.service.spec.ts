@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { OverlayControllers } from './overlay-controllers';
 import { Overlays } from './overlays.service';
 
 @Component({ selector: 'app-test-modal', template: '' })
@@ -29,6 +30,18 @@ describe('Overlays.modal', () => {
     expect(create).toHaveBeenCalledWith({ id: 'x', component: TestModal, componentProps: { mode: 1 } });
     expect(modal.present).toHaveBeenCalled();
     expect(result).toEqual({ picked: 2 });
+  });
+
+  it('loads the modal code while a lazily imported component is still on its way', async () => {
+    const { create } = fakeModals('done', 'done');
+    const controllers = vi.spyOn(TestBed.inject(OverlayControllers), 'modal');
+    let arrive: (component: typeof TestModal) => void = () => undefined;
+    const opening = TestBed.inject(Overlays).modal(new Promise((resolve) => (arrive = resolve)));
+    await Promise.resolve();
+    expect(controllers).toHaveBeenCalled();
+    arrive(TestModal);
+    await expect(opening).resolves.toBe('done');
+    expect(create).toHaveBeenCalledWith({ component: TestModal });
   });
 
   it('waits for the modal to be gone when asked, and gives undefined for a modal closed without data', async () => {

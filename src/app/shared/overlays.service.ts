@@ -58,15 +58,20 @@ export class Overlays {
 
   /**
    * Opens a modal of this component with these inputs and resolves with the data it closes with: undefined when it
-   * was closed without (a tap outside, the back button).
+   * was closed without (a tap outside, the back button). A component still loading (its chunk's import) loads
+   * alongside the modal's own code rather than one after the other.
    */
   async modal<R>(
-    component: Type<unknown>,
+    component: Type<unknown> | Promise<Type<unknown>>,
     componentProps?: Record<string, unknown>,
     { resolveWhen = 'closing', ...options }: ModalShowOptions = {},
   ): Promise<R | undefined> {
-    const modals = await this.injector.get(OverlayControllers).modal();
-    const modal = await modals.create({ ...options, component, ...(componentProps ? { componentProps } : {}) });
+    const [modals, loaded] = await Promise.all([this.injector.get(OverlayControllers).modal(), component]);
+    const modal = await modals.create({
+      ...options,
+      component: loaded,
+      ...(componentProps ? { componentProps } : {}),
+    });
     await modal.present();
     const { data } = await (resolveWhen === 'closed' ? modal.onDidDismiss<R>() : modal.onWillDismiss<R>());
     return data;

@@ -174,9 +174,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   private async openForm(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await (await this.overlayControllers.modal()).create({ component, componentProps });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<AddressFormResult>();
+    const data = await this.overlays.modal<AddressFormResult>(component, componentProps);
     if (data?.reload === true) await this.loadAddresses();
   }
 }

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { Country } from '../address/address.model';
 import { filterCountries } from './country-filter.pipe';
@@ -26,6 +27,7 @@ describe('the phone input', () => {
   function open(value = ''): { host: PhoneHost; input: PhoneInputComponent; reported: string[] } {
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         {
           provide: ModalController,
           useValue: {

@@ -19,7 +19,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
-import { OverlayControllers } from '../../shared/overlay-controllers';
 import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
 import { markFormTouched } from '../../shared/mark-form-touched';
@@ -70,7 +69,6 @@ export class ProfilePage {
   private readonly account = inject(AccountService);
   private readonly addressService = inject(AddressService);
   private readonly overlays = inject(Overlays);
-  private readonly overlayControllers = inject(OverlayControllers);
 
   readonly app = signal<AppDefinition | null>(null);
   readonly form = signal<ProfileForm | null>(null);
@@ -169,8 +167,6 @@ export class ProfilePage {
   }
 
   async manageAddresses(): Promise<void> {
-    const { AddressesPage } = await import('../addresses/addresses.page');
-    const modal = await (await this.overlayControllers.modal()).create({ component: AddressesPage });
-    await modal.present();
+    await this.overlays.modal(import('../addresses/addresses.page').then((m) => m.AddressesPage));
   }
 }

@@ -16,7 +16,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { OverlayControllers } from '../../shared/overlay-controllers';
 import { ApiFailure } from '../../core/api-failure';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
@@ -64,7 +63,6 @@ export class SignupPage implements OnInit {
   private readonly definitions = inject(AppDefinitionService);
   private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
-  private readonly overlayControllers = inject(OverlayControllers);
   private readonly flow = inject(SignedInFlow);
 
   readonly returnUrl = safeReturnUrl(inject(ActivatedRoute).snapshot.queryParamMap.get('returnUrl') || '/');
@@ -179,8 +177,6 @@ export class SignupPage implements OnInit {
 
   async showTos(event?: Event): Promise<void> {
     event?.preventDefault();
-    const { SignupTermsModal } = await import('./terms.modal');
-    const modal = await (await this.overlayControllers.modal()).create({ component: SignupTermsModal });
-    await modal.present();
+    await this.overlays.modal(import('./terms.modal').then((m) => m.SignupTermsModal));
   }
 }

@@ -5,9 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, giftOutline, informationCircleOutline } from 'ionicons/icons';
-import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { Overlays } from '../../shared/overlays.service';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -72,14 +72,13 @@ export class LoyaltycardPage {
   }
 
   async stampItem(): Promise<void> {
-    const modal = await (
-      await this.injector.get(OverlayControllers).modal()
-    ).create({
-      component: StampModal,
-      componentProps: { module: this.module(), app: this.definitions.app, stamps: this.service },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<StampResult>();
+    const data = await this.injector
+      .get(Overlays)
+      .modal<StampResult>(
+        StampModal,
+        { module: this.module(), app: this.definitions.app, stamps: this.service },
+        { resolveWhen: 'closed' },
+      );
     if (data?.success === true) {
       this.service.stampItem();
       this.updateStamps();
@@ -87,12 +86,6 @@ export class LoyaltycardPage {
   }
 
   async openTerms(): Promise<void> {
-    const modal = await (
-      await this.injector.get(OverlayControllers).modal()
-    ).create({
-      component: LoyaltyTermsModal,
-      componentProps: { terms: this.terms() },
-    });
-    await modal.present();
+    await this.injector.get(Overlays).modal(LoyaltyTermsModal, { terms: this.terms() });
   }
 }

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { OverlayControllers } from '../../shared/overlay-controllers';
+import { Overlays } from '../../shared/overlays.service';
 import { BusinessHoursEntry } from '../menu/menu-item.model';
 import { BusinessHoursModal } from './business-hours.modal';
 
@@ -70,8 +70,6 @@ export class MenuClosedBanner {
   }
 
   async viewHours(): Promise<void> {
-    const modals = await this.injector.get(OverlayControllers).modal();
-    const modal = await modals.create({ component: BusinessHoursModal, componentProps: { hours: this.hours() } });
-    await modal.present();
+    await this.injector.get(Overlays).modal(BusinessHoursModal, { hours: this.hours() });
   }
 }

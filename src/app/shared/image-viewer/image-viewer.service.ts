@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { OverlayControllers } from '../overlay-controllers';
+import { Overlays } from '../overlays.service';
 import { IMAGE_VIEWER_CSS_CLASS, ImageViewerResult, ViewerImage } from './image-viewer.model';
 
 /**
@@ -9,21 +9,14 @@ import { IMAGE_VIEWER_CSS_CLASS, ImageViewerResult, ViewerImage } from './image-
  */
 @Injectable({ providedIn: 'root' })
 export class ImageViewerService {
-  private readonly controllers = inject(OverlayControllers);
+  private readonly overlays = inject(Overlays);
 
   /** Resolves when the viewer has closed. */
-  async open(image: ViewerImage): Promise<ImageViewerResult | undefined> {
-    const [{ ImageViewerModal }, modals] = await Promise.all([
-      import('./image-viewer.modal'),
-      this.controllers.modal(),
-    ]);
-    const modal = await modals.create({
-      component: ImageViewerModal,
-      componentProps: { image },
-      cssClass: IMAGE_VIEWER_CSS_CLASS,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ImageViewerResult>();
-    return data;
+  open(image: ViewerImage): Promise<ImageViewerResult | undefined> {
+    return this.overlays.modal<ImageViewerResult>(
+      import('./image-viewer.modal').then((m) => m.ImageViewerModal),
+      { image },
+      { cssClass: IMAGE_VIEWER_CSS_CLASS, resolveWhen: 'closed' },
+    );
   }
 }
