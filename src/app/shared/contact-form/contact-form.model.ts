@@ -97,7 +97,12 @@ const EMAIL: ContactField = {
   error: 'error.invalid_email',
 };
 const PHONE: ContactField = { name: 'yourPhone', control: 'text', maxLength: 60, optional: true };
-const MESSAGE: ContactField = {
+
+/** Who writes: the first fields of every contact form. */
+export const SENDER_FIELDS: readonly ContactField[] = [NAME, EMAIL, PHONE];
+
+/** What they write: the last field of every contact form. */
+export const MESSAGE_FIELD: ContactField = {
   name: 'message',
   control: 'textarea',
   rows: 4,
@@ -105,40 +110,4 @@ const MESSAGE: ContactField = {
   required: true,
   minLength: 5,
   error: 'error.min_len',
-};
-
-export const CONTACT_US_FORM: ContactFormConfig = {
-  prefix: 'contactus',
-  intro: 'text',
-  fields: [NAME, EMAIL, PHONE, MESSAGE],
-  bodyKeys: ['yourName', 'yourEmail', 'yourPhone', 'message'],
-};
-
-export const QUOTATION_FORM: ContactFormConfig = {
-  prefix: 'quotation',
-  type: 'quotation',
-  intro: 'text',
-  fields: [
-    NAME,
-    EMAIL,
-    PHONE,
-    { name: 'item', control: 'textarea', required: true, error: 'error.required' },
-    { name: 'info', control: 'textarea', optional: true },
-    MESSAGE,
-  ],
-  bodyKeys: ['yourName', 'yourEmail', 'yourPhone', 'item', 'info', 'message'],
-};
-
-export const DELIVERY_FORM: ContactFormConfig = {
-  prefix: 'delivery',
-  intro: 'content',
-  fields: [
-    NAME,
-    EMAIL,
-    PHONE,
-    { name: 'item', control: 'text', maxLength: 60, required: true, error: 'error.required' },
-    { name: 'info', control: 'textarea', rows: 4, maxLength: 2000, required: true, error: 'error.required' },
-    MESSAGE,
-  ],
-  bodyKeys: ['yourName', 'yourEmail', 'yourPhone', 'item', 'message', 'info'],
 };

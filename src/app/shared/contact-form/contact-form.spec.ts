@@ -10,6 +10,10 @@ const MODULES = [
   moduleOf(7, 'ContactUs', { text: '<p>Fale <b>conosco</b></p><img src=x onerror="alert(1)">' }),
   moduleOf(8, 'Quotation', { text: '' }),
   moduleOf(9, 'Delivery', { content: '<p>Entregamos no bairro.</p>' }),
+  // Type names as some platform might spell them.
+  moduleOf(17, 'FaleConosco', { text: '' }),
+  moduleOf(18, 'Orcamento', { text: '' }),
+  moduleOf(19, 'Entrega', { content: '' }),
 ];
 
 const FORMS = {
@@ -42,7 +46,11 @@ const VALID: Record<ContactFieldName, string> = {
 
 let app: OpenedPage;
 
-async function openForm(name: FormName, signedIn = false): Promise<ContactFormComponent> {
+async function openForm(
+  name: FormName,
+  signedIn = false,
+  url: string = FORMS[name].url,
+): Promise<ContactFormComponent> {
   app = await setUpPages({
     pages: [CONTACT_US_PAGE, QUOTATION_PAGE, DELIVERY_PAGE],
     definition: definitionOf({ modules: MODULES }),
@@ -50,7 +58,7 @@ async function openForm(name: FormName, signedIn = false): Promise<ContactFormCo
       ? { user: { id: 1, access_token: 'tok', name: 'Bia Lima', email: 'bia@example.com', phone: '+55 11 5555-0000' } }
       : {}),
   });
-  await app.open(FORMS[name].url);
+  await app.open(url);
   const form = app.harness.routeDebugElement?.query(By.directive(ContactFormComponent))?.componentInstance as
     ContactFormComponent | undefined;
   if (!form) throw new Error('the form did not open');
@@ -88,6 +96,19 @@ describe('the contact, quotation and delivery forms', () => {
     request.flush({ success: true });
     await sending;
     expect(app.overlays.alerts.map((alert) => alert.header)).toEqual(['Sucesso']);
+  });
+
+  it.each<[FormName, string, string]>([
+    ['contactus', '/contact-us/17', 'faleconosco/demo/17'],
+    ['quotation', '/quotation/18', 'quotation/demo/18'],
+    ['delivery', '/delivery/19', 'entrega/demo/19'],
+  ])('%s posts to its module type, the quotation always to "quotation"', async (name, url, path) => {
+    const form = await openForm(name, false, url);
+    fill(form, name);
+    const sending = form.submitForm();
+    await app.settle();
+    app.http.expectOne(`${TEST_ENV.API_ENDPOINT}/modules/${path}/submit`).flush({ success: true });
+    await sending;
   });
 
   it.each<[string, FormName, Partial<Record<ContactFieldName, string>>, ContactFieldName | null, string]>([
