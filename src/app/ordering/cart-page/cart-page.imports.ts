@@ -1,55 +1,35 @@
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { MenuClosedBanner } from '../menu-closed/menu-closed.banner';
-import { PluralTranslateFilter } from '../plural-translate.pipe';
+import { CartActionsCard } from './cards/cart-actions.card';
+import { CartAddressCard } from './cards/cart-address.card';
+import { CartLinesCard } from './cards/cart-lines.card';
+import { CartNotesCard } from './cards/cart-notes.card';
+import { CartPaymentCard } from './cards/cart-payment.card';
+import { CartShippingCard } from './cards/cart-shipping.card';
+import { CartSummaryCard } from './cards/cart-summary.card';
 
 /** What both cart pages draw with. */
 export const CART_PAGE_IMPORTS = [
-  FormsModule,
   IonHeader,
   IonToolbar,
   IonTitle,
   IonButtons,
   IonBackButton,
-  IonButton,
-  IonIcon,
   IonContent,
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonCardContent,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonRadioGroup,
-  IonRadio,
-  IonSkeletonText,
-  IonSpinner,
-  IonTextarea,
   TranslatePipe,
-  AppCurrencyFilter,
-  PluralTranslateFilter,
   MenuClosedBanner,
+  CartLinesCard,
+  CartAddressCard,
+  CartShippingCard,
+  CartPaymentCard,
+  CartNotesCard,
+  CartSummaryCard,
+  CartActionsCard,
 ];

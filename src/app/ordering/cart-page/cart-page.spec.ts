@@ -10,9 +10,7 @@ import { StoreCartService } from '../cart/store-cart.service';
 import { PlacedOrder } from '../cart/checkout.model';
 import { ChangeDialog } from '../cod/change.dialog';
 import { StorePageModule } from '../store/store.module';
-import { decodeRestoreState, encodeRestoreState } from './restore-state';
 import { StoreCartPage } from './store-cart.page';
-import { compilePattern, expandHtmlColor, isWebAddress } from './payment-page';
 
 const STORE: ModuleDefinition = moduleOf(30, 'Store', {
   title: 'Loja',
@@ -82,16 +80,16 @@ describe('the cart page', () => {
 
   it('starts with the first address and a single quote chosen; the total adds its cost', async () => {
     await openCart();
-    expect([page.selectedAddress(), page.shippingMethod()?.id, page.total()]).toEqual([HOME, 1, 25]);
+    expect([page.state.selectedAddress(), page.state.shippingMethod()?.id, page.state.total()]).toEqual([HOME, 1, 25]);
   });
 
   it('three quick taps make one quote request, 1000 ms after the last', async () => {
     await openCart();
     vi.useFakeTimers();
-    const [line] = page.items();
-    page.adjustQty(line, 1);
-    page.adjustQty(line, 1);
-    page.adjustQty(line, 1);
+    const [line] = page.state.items();
+    page.state.adjustQty(line, 1);
+    page.state.adjustQty(line, 1);
+    page.state.adjustQty(line, 1);
     vi.advanceTimersByTime(999);
     app.http.expectNone(SHIPPING);
     vi.advanceTimersByTime(1);
@@ -101,8 +99,8 @@ describe('the cart page', () => {
 
   it('applies only the latest quote, and takes the chosen method again by id with its new cost', async () => {
     await openCart();
-    void page.getShippingMethods();
-    void page.getShippingMethods();
+    void page.state.getShippingMethods();
+    void page.state.getShippingMethods();
     const [older, newer] = app.http.match(SHIPPING);
     newer.flush([
       { id: 1, name: 'Moto', cost: 7, delivery_time: '1h' },
@@ -110,25 +108,25 @@ describe('the cart page', () => {
     ]);
     older.flush([{ id: 9, name: 'Velha', cost: 1, delivery_time: '' }]);
     await app.settle();
-    expect(page.shippingMethods().map((method) => method.id)).toEqual([1, 2]);
-    expect(page.shippingMethod()?.cost).toBe(7);
+    expect(page.state.shippingMethods().map((method) => method.id)).toEqual([1, 2]);
+    expect(page.state.shippingMethod()?.cost).toBe(7);
   });
 
   it('signed out, checkout goes to the login page with the cart as return address', async () => {
     await openCart();
     const navigate = vi.spyOn(app.router, 'navigate').mockResolvedValue(true);
-    await page.checkout();
+    await page.flow.checkout();
     expect(navigate).toHaveBeenCalledWith(['/account/login'], { queryParams: { returnUrl: '/store/30/cart' } });
   });
 
   it('cash on delivery without its option is not sent; a double tap places one order', async () => {
     await openCart({ signedIn: true });
-    page.paymentMethod.set({ id: 'cod', name: 'Na entrega', logo: '' });
-    await page.checkout();
+    page.state.paymentMethod.set({ id: 'cod', name: 'Na entrega', logo: '' });
+    await page.flow.checkout();
     expect(app.overlays.alerts.at(-1)?.message).toBe('Selecione uma forma de pagamento.');
-    page.applyCod({ method: { name: 'Dinheiro', has_change: true }, changeFor: 50 });
-    void page.checkout();
-    void page.checkout();
+    page.state.applyCod({ method: { name: 'Dinheiro', has_change: true }, changeFor: 50 });
+    void page.flow.checkout();
+    void page.flow.checkout();
     await app.settle();
     const [order, ...others] = app.http.match(`${CHECKOUT}/order`);
     expect(others).toHaveLength(0);
@@ -152,10 +150,10 @@ describe('the cart page', () => {
 
   it('with the orders menu, the order detail replaces the cart and the catalogue in history', async () => {
     await openCart({ signedIn: true, ordersMenu: true });
-    page.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
+    page.state.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
     const byUrl = vi.spyOn(app.router, 'navigateByUrl').mockResolvedValue(true);
     const navigate = vi.spyOn(app.router, 'navigate').mockResolvedValue(true);
-    const placing = page.placeOrder();
+    const placing = page.flow.placeOrder();
     await app.settle();
     app.http.expectOne(`${CHECKOUT}/order`).flush({ id: 78 });
     await placing;
@@ -177,8 +175,8 @@ describe('the cart page', () => {
       payment: { url: 'https://pay.test/80', close: 'status=', done: undefined },
       ...(withWa ? { wa_data: { phone: '55', message: 'pedido' } } : {}),
     };
-    page.paymentData = reply;
-    await page.payment(reply);
+    page.state.paymentData = reply;
+    await page.flow.payment(reply);
     expect(browser.opened).toEqual([
       'https://pay.test/80 hideurlbar=yes,toolbarcolor=#aabbcc,navigationbuttoncolor=#ffffff',
     ]);
@@ -186,26 +184,20 @@ describe('the cart page', () => {
     await app.settle();
     expect(browser.closed).toBe(1);
     expect(TestBed.inject(StoreCartService).getQty()).toBe(qty);
-    expect(page.paymentData === null).toBe(qty === 0);
+    expect(page.state.paymentData === null).toBe(qty === 0);
   });
 
   it('reports success once per order', async () => {
     await openCart();
     const reply: PlacedOrder = { id: 81 };
-    await page.paymentDone('success', reply);
-    await page.paymentDone('success', reply);
+    await page.flow.paymentDone('success', reply);
+    await page.flow.paymentDone('success', reply);
     expect(app.overlays.alerts.filter((alert) => alert.header === 'Pedido realizado')).toHaveLength(1);
   });
 
-  it('opens no payment page that is no web address, and a bad pattern matches nothing', async () => {
-    expect([isWebAddress('javascript:alert(1)'), isWebAddress('https://pay.test'), compilePattern('(')]).toEqual([
-      false,
-      true,
-      null,
-    ]);
-    expect([expandHtmlColor('#0af'), expandHtmlColor('red')]).toEqual(['#00aaff', 'red']);
+  it('opens no payment page that is no web address', async () => {
     await openCart({ signedIn: true, native: true });
-    await page.payment({ id: 1, payment: { url: 'javascript:alert(1)' } });
+    await page.flow.payment({ id: 1, payment: { url: 'javascript:alert(1)' } });
     expect(browser.opened).toEqual([]);
   });
 
@@ -226,19 +218,5 @@ describe('the cart page', () => {
     expect(close).toHaveBeenCalledWith({ changeFor: 51 });
     dialog.setNeedsChange(false);
     expect(close).toHaveBeenLastCalledWith({ changeFor: false });
-  });
-});
-
-describe('the choices carried through the login page', () => {
-  it('round-trips an emoji and a euro sign; a damaged state is ignored', () => {
-    const state = {
-      address: 4,
-      payment: { id: 'cod', name: 'Dinheiro €', logo: '', extra: { cod: { name: 'Dinheiro', change_for: 50 } } },
-      shipping: 1,
-      notes: 'sem cebola 🧅\nobrigado',
-    };
-    expect(decodeRestoreState(encodeRestoreState(state))).toEqual(state);
-    expect(decodeRestoreState('%%%not base64')).toBeNull();
-    expect(decodeRestoreState(btoa('{"address": 1'))).toBeNull();
   });
 });

@@ -1,8 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { StoreCartItem, StoreCartService } from '../cart/store-cart.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { StoreCartItem } from '../cart/store-cart.service';
 import { CART_PAGE_IMPORTS } from './cart-page.imports';
-import { CartPageBase } from './cart-page.base';
+import { LineVariation } from './checkout-kind';
+import { checkoutProviders } from './checkout-providers';
+import { CheckoutState } from './checkout-state.service';
+import { PaymentFlow } from './payment-flow.service';
+import { StoreCheckout } from './store-checkout';
 
 /** The store cart and its checkout. */
 @Component({
@@ -11,41 +17,24 @@ import { CartPageBase } from './cart-page.base';
   styleUrl: './cart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: CART_PAGE_IMPORTS,
+  providers: checkoutProviders(StoreCheckout),
 })
-export class StoreCartPage extends CartPageBase<StoreCartItem> {
-  protected readonly cart = inject(StoreCartService);
-  readonly prefix = 'store.cart.';
-  readonly route = 'store';
-  override lineVariations(item: StoreCartItem): { variation: { name?: string }; item: { name?: string } }[] {
-    return this.getVariations(item);
+export class StoreCartPage {
+  readonly module = input.required<ModuleDefinition>();
+  protected readonly definitions = inject(AppDefinitionService);
+  readonly kind = inject(StoreCheckout);
+  readonly state = inject(CheckoutState);
+  readonly flow = inject(PaymentFlow);
+
+  constructor() {
+    this.state.attach(this.module);
   }
 
-  getVariations(item: StoreCartItem): { variation: { name?: string }; item: { name?: string } }[] {
-    const selected = Array.isArray(item.selected_variations) ? item.selected_variations : [];
-    return selected.filter(
-      (entry): entry is { variation: { name?: string }; item: { name?: string } } =>
-        typeof entry === 'object' && entry !== null && 'variation' in entry && 'item' in entry,
-    );
+  ionViewWillEnter(): void {
+    this.state.reenter();
   }
 
-  protected shippingItems(): Record<string, unknown>[] {
-    return this.cart.getItems().map((line) => ({
-      id: line.item.id,
-      qty: line.qty,
-      ...(line.item.selected_variations ? { selected_variations: line.item.selected_variations } : {}),
-    }));
-  }
-
-  protected orderRequest(): object {
-    const base = this.orderBase();
-    return {
-      payment: base.payment,
-      items: this.cart.getItems().map((line) => ({ item: { ...line.item }, qty: line.qty })),
-      c: base.c,
-      coupon: null,
-      address: base.address,
-      shipping: base.shipping,
-      notes: base.notes,
-    };
+  getVariations(item: StoreCartItem): LineVariation[] {
+    return this.kind.lineVariations(item);
   }
 }

@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
-import { OverlayControllers } from '../../shared/overlay-controllers';
+import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { fromMinor, toMinor } from '../money';
 import { CHANGE_MODAL, ChangeDialog } from './change.dialog';
@@ -67,6 +67,7 @@ export const COD_MODAL = 'cod-modal';
 export class CodPaymentModal implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly history = inject(ModalHistory);
+  private readonly overlays = inject(Overlays);
   private readonly definitions = inject(AppDefinitionService);
   private historyEntryLeft = false;
   private closing = false;
@@ -98,19 +99,11 @@ export class CodPaymentModal implements OnInit, OnDestroy {
       await this.close({ method: option, changeFor: 0 });
       return;
     }
-    const modals = await this.injector.get(OverlayControllers).modal();
-    const dialog = await modals.create({
-      component: ChangeDialog,
-      id: CHANGE_MODAL,
-      cssClass: 'change-modal',
-      backdropDismiss: false,
-      componentProps: {
-        paymentMethod: option.name,
-        totalAmount: fromMinor(toMinor(this.cartTotal) + toMinor(this.shippingCost)),
-      },
-    });
-    await dialog.present();
-    const { data } = await dialog.onWillDismiss<{ changeFor: number | false }>();
+    const data = await this.overlays.modal<{ changeFor: number | false }>(
+      ChangeDialog,
+      { paymentMethod: option.name, totalAmount: fromMinor(toMinor(this.cartTotal) + toMinor(this.shippingCost)) },
+      { id: CHANGE_MODAL, cssClass: 'change-modal', backdropDismiss: false },
+    );
     await this.close({ method: option, changeFor: data ? data.changeFor : null });
   }
 

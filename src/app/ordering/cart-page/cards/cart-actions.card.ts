@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp } from 'ionicons/icons';
+
+/** The order button (checkout, or a quote request when the module takes no payment), WhatsApp-green when the
+ * owner takes orders by WhatsApp. */
+@Component({
+  selector: 'app-cart-actions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonSpinner, TranslatePipe],
+  styles: `
+    :host {
+      display: block;
+    }
+    .center {
+      display: flex;
+      justify-content: center;
+      padding: 8px;
+    }
+    .whatsapp {
+      --background: #00bfa5;
+    }
+    .notice {
+      text-align: center;
+      font-size: 12px;
+    }
+  `,
+  template: `
+    <ion-card class="actions">
+      <ion-card-content>
+        @if (loadingSettings()) {
+          <div class="center"><ion-spinner></ion-spinner></div>
+        }
+        @if (paymentEnabled()) {
+          <ion-button
+            expand="block"
+            [class.whatsapp]="whatsapp()"
+            [disabled]="empty() || loadingPayment()"
+            (click)="checkout.emit()"
+          >
+            @if (whatsapp()) {
+              <ion-icon slot="start" name="logo-whatsapp"></ion-icon>
+            }
+            {{ prefix() + 'checkout' | translate }}
+          </ion-button>
+        } @else {
+          <ion-button expand="block" [class.whatsapp]="whatsapp()" [disabled]="empty()" (click)="requestQuote.emit()">
+            @if (whatsapp()) {
+              <ion-icon slot="start" name="logo-whatsapp"></ion-icon>
+            }
+            {{ contactButtonText() || (prefix() + 'request_quote' | translate) }}
+          </ion-button>
+        }
+        @if (whatsapp()) {
+          <p class="notice">{{ prefix() + 'whatsapp.notice' | translate }}</p>
+        }
+      </ion-card-content>
+    </ion-card>
+  `,
+})
+export class CartActionsCard {
+  readonly prefix = input.required<string>();
+  readonly loadingSettings = input(false);
+  readonly whatsapp = input(false);
+  readonly paymentEnabled = input(false);
+  readonly empty = input(true);
+  readonly loadingPayment = input(false);
+  readonly contactButtonText = input('');
+  readonly checkout = output();
+  readonly requestQuote = output();
+
+  constructor() {
+    addIcons({ logoWhatsapp });
+  }
+}

@@ -1,0 +1,242 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { AlertButton } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { ApiFailure } from '../../core/api-failure';
+import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { Log } from '../../core/log';
+import { AccountService } from '../../core/session/account.service';
+import { RuntimeFacts, WindowOpener } from '../../native';
+import { InAppBrowser } from '../../native/in-app-browser';
+import { Overlays } from '../../shared/overlays.service';
+import { WhatsappService } from '../../shared/whatsapp/whatsapp.service';
+import { PlacedOrder } from '../cart/checkout.model';
+import { COD_MODAL, CodPaymentModal } from '../cod/cod-payment.modal';
+import { CodResult } from '../cod/cod.model';
+import { CheckoutState } from './checkout-state.service';
+import { isWebAddress, patternsOf, sixDigitColor, statusOf } from './payment-page';
+
+/**
+ * From the cart's choices to a placed order: cash on delivery with its option, the login detour, the order
+ * itself, its payment page (watched in the phone build), the WhatsApp hand-off and the quote request instead.
+ * Replies and payment-page events still act after the page has been left.
+ */
+@Injectable()
+export class PaymentFlow {
+  private readonly router = inject(Router);
+  private readonly overlays = inject(Overlays);
+  private readonly definitions = inject(AppDefinitionService);
+  private readonly account = inject(AccountService);
+  private readonly injector = inject(Injector);
+  private readonly runtime = inject(RuntimeFacts);
+  private readonly state = inject(CheckoutState);
+  private readonly kind = this.state.kind;
+  private placing = false;
+  private readonly paidOrders = new Set<unknown>();
+
+  private key(name: string): string {
+    return this.state.key(name);
+  }
+
+  /** Shows an alert of translated texts that a tap outside does not close; resolves once it is shown. */
+  async showMessage(
+    header: string,
+    message: string,
+    buttons: (AlertButton | string)[] = ['OK'],
+    params?: Record<string, unknown>,
+  ): Promise<void> {
+    const [headerText, messageText] = await this.overlays.texts([header, message], params);
+    await this.overlays.alert({ header: headerText, message: messageText, buttons, backdropDismiss: false });
+  }
+
+  /** A tap on a payment method, also on the one already chosen; cash on delivery asks for its option. */
+  async selectPaymentMethod(methodId: unknown): Promise<void> {
+    const state = this.state;
+    const method = state.paymentMethods().find((entry) => entry.id === methodId);
+    if (!method) return;
+    state.choosePayment(method);
+    if (method.id !== 'cod') return;
+    if (state.shippingEnabled() && !state.shippingMethod()) {
+      await this.showMessage(this.key('error.title'), this.key('error.select_shipping'));
+      state.choosePayment(null);
+      return;
+    }
+    const result = await this.overlays.modal<CodResult>(
+      CodPaymentModal,
+      {
+        settings: state.codSettings(),
+        cartTotal: this.kind.cart.getTotal(),
+        shippingCost: state.shippingMethod()?.cost ?? 0,
+      },
+      { id: COD_MODAL },
+    );
+    state.applyCod(result);
+  }
+
+  async checkout(): Promise<void> {
+    if (!this.account.isLoggedIn()) {
+      await this.router.navigate(['/account/login'], { queryParams: this.kind.loginQuery(this.state) });
+      return;
+    }
+    const missing = this.state.missingChoice();
+    if (missing) {
+      await this.showMessage(this.key('error.title_warning'), this.key(missing));
+      return;
+    }
+    await this.placeOrder();
+  }
+
+  async placeOrder(): Promise<void> {
+    if (this.state.paymentData) {
+      await this.payment(this.state.paymentData);
+      return;
+    }
+    // A second tap while the first order is on its way places nothing.
+    if (this.placing) return;
+    this.placing = true;
+    let reply: PlacedOrder;
+    try {
+      reply = await this.overlays.withLoading(() =>
+        firstValueFrom(this.kind.cart.placeOrder(this.kind.orderRequest(this.state.orderBase()))),
+      );
+    } catch (error) {
+      const failure = ApiFailure.from(error);
+      await this.showMessage(this.key('error.payment.title'), this.key('error.payment.checkout_start'), ['OK'], {
+        error: failure.text ?? '',
+      });
+      return;
+    } finally {
+      this.placing = false;
+    }
+    if (reply.payment) {
+      this.state.paymentData = reply;
+      void this.payment(reply);
+    } else if (reply.wa_data) {
+      void this.sendWaMessage(reply);
+    } else {
+      void this.paymentDone('success', reply);
+    }
+    if (this.ordersMenuEnabled()) {
+      await this.router.navigateByUrl(this.state.backUrl(), { replaceUrl: true });
+      await this.router.navigate(['/account/orders/detail', reply.id], { replaceUrl: true, state: { order: reply } });
+    }
+  }
+
+  private ordersMenuEnabled(): boolean {
+    const enabled = this.definitions.app?.login?.profile?.orders_menu?.enabled;
+    return enabled === true || enabled === 1;
+  }
+
+  async payment(reply: PlacedOrder): Promise<void> {
+    const session = reply.payment;
+    if (!session || !isWebAddress(session.url)) {
+      Log.error('A payment page that is no web address was not opened');
+      await this.showMessage(this.key('error.title'), this.key('error.load'));
+      return;
+    }
+    const browser = this.injector.get(InAppBrowser);
+    if (this.runtime.isNative && browser.available) {
+      this.watchPaymentPage(reply, browser);
+      return;
+    }
+    const opener = this.injector.get(WindowOpener);
+    if (await opener.open(session.url, '_blank')) {
+      if (reply.wa_data) void this.sendWaMessage(reply);
+      return;
+    }
+    await this.showMessage(this.key('error.payment.title'), this.key('error.payment.popup_msg'), [
+      { text: 'OK', role: 'cancel', handler: () => void opener.open(session.url, '_blank') },
+    ]);
+  }
+
+  private watchPaymentPage(reply: PlacedOrder, browser: InAppBrowser): void {
+    const session = reply.payment;
+    if (!session) return;
+    const patterns = patternsOf(session);
+    const style = this.definitions.app?.style;
+    const options = [
+      'hideurlbar=yes',
+      ...(sixDigitColor(style?.navbar_bg_color)
+        ? [`toolbarcolor=${String(sixDigitColor(style?.navbar_bg_color))}`]
+        : []),
+      ...(sixDigitColor(style?.navbar_color)
+        ? [`navigationbuttoncolor=${String(sixDigitColor(style?.navbar_color))}`]
+        : []),
+    ].join(',');
+    const opened = browser.open(session.url, options, {
+      loadStart: (url) => {
+        if (patterns.openSystem && url && patterns.openSystem.test(url))
+          void this.injector.get(WindowOpener).open(url, '_system');
+        if (patterns.close && url && patterns.close.test(url)) {
+          opened?.close();
+          if (reply.wa_data && statusOf(url) === 'success') void this.sendWaMessage(reply);
+          else void this.paymentDone(statusOf(url), reply);
+        }
+        if (patterns.done?.test(url)) void this.paymentDone('success', reply);
+      },
+      loadError: () => {
+        opened?.close();
+        void this.showMessage(this.key('error.title'), this.key('error.load'));
+      },
+    });
+  }
+
+  /** The outcome of an order's payment: success empties the cart, once per order; anything else keeps it. */
+  async paymentDone(status: string | null, reply: PlacedOrder | null = this.state.paymentData): Promise<void> {
+    if (status !== 'success') {
+      await this.showMessage(this.key('error.payment.title'), this.key('error.payment.message'));
+      return;
+    }
+    const order = reply?.id ?? null;
+    if (order !== null && this.paidOrders.has(order)) return;
+    if (order !== null) this.paidOrders.add(order);
+    this.state.paymentData = null;
+    await this.showMessage(this.key('order_received_title'), this.key('order_received'));
+    this.kind.cart.clear();
+    this.state.choosePayment(null);
+  }
+
+  async sendWaMessage(reply: PlacedOrder): Promise<void> {
+    const wa = reply.wa_data;
+    if (!wa) return;
+    const [continueText] = await this.overlays.texts([this.key('whatsapp.continue')]);
+    await this.showMessage(this.key('whatsapp.title'), this.key('whatsapp.warning'), [
+      {
+        text: continueText ?? 'OK',
+        handler: () => {
+          void this.redirectToWa(wa.phone, wa.message, wa.url_template).then(() => this.paymentDone('success', reply));
+        },
+      },
+    ]);
+  }
+
+  async redirectToWa(phone: string, message: string, urlTemplate?: string): Promise<void> {
+    await this.injector.get(WhatsappService).sendMessage(phone, message, urlTemplate);
+  }
+
+  /** A quote instead of an order: no sign-in needed; a sent request empties the cart. */
+  async requestQuote(): Promise<void> {
+    const missing = this.state.missingDelivery();
+    if (missing) {
+      await this.showMessage(this.key('error.title_warning'), this.key(missing));
+      return;
+    }
+    const { ContactFormModal, CONTACT_FORM_MODAL } = await import('../contact-form/contact-form.modal');
+    const result = await this.overlays.modal<{ submitted?: boolean }>(
+      ContactFormModal,
+      {
+        items: this.kind.cart.getItems(),
+        address: this.state.selectedAddress(),
+        shipping: this.state.shippingMethod(),
+        category: 'store',
+        module: this.state.module(),
+      },
+      { id: CONTACT_FORM_MODAL },
+    );
+    if (result?.submitted === true) {
+      this.kind.cart.clear();
+      await this.router.navigateByUrl(this.state.backUrl());
+    }
+  }
+}
