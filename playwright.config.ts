@@ -18,7 +18,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e-output',
   fullyParallel: true,
   workers: 4,
-  // One more try for a test that timed out on a busy machine; a test that fails twice fails the run.
+  // One more try for a test that timed out on a busy machine; a test that fails twice fails the run. `npm test`
+  // names the tests that passed only on the retry and counts them on its last line, so none hides behind it.
   retries: 1,
   timeout: 30_000,
   forbidOnly: !!process.env['CI'],

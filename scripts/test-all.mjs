@@ -1,6 +1,7 @@
 // `npm test`: every check of the project, each one even when an earlier one failed, then the
-// totals on the last line as `N passed, N failed`. Lint and the type check count as one check
-// each; the unit and browser tests count their tests.
+// totals on the last line as `N passed, N failed`, followed by `(N passed only on a retry)` when a
+// browser test needed its retry. Lint and the type check count as one check each; the unit and
+// browser tests count their tests.
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -39,16 +40,32 @@ export function countVitest(output, code) {
 }
 
 /**
- * Counts from Playwright's JSON report: expected and flaky tests passed, unexpected ones failed.
- * A run that failed without a failed test (the build, a server or the configuration failed)
- * adds one failure.
+ * Counts from Playwright's JSON report: expected and flaky tests passed, unexpected ones failed;
+ * flaky ones (failed, then passed on the retry) are counted again apart, so that they show. A run
+ * that failed without a failed test (the build, a server or the configuration failed) adds one
+ * failure.
  */
 export function countPlaywright(report, code) {
   const stats = report?.stats;
   if (!stats || typeof stats.expected !== 'number') return countByExitCode(code);
-  const counts = { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+  const flaky = stats.flaky ?? 0;
+  const counts = { passed: stats.expected + flaky, failed: stats.unexpected ?? 0, flaky };
   if (code !== 0 && counts.failed === 0) counts.failed = 1;
   return counts;
+}
+
+/** The titles (`file › describe › test`) of the tests in Playwright's JSON report that passed only on a retry. */
+export function flakyTests(report) {
+  const found = [];
+  const walk = (suite, titles) => {
+    const here = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((test) => test.status === 'flaky')) found.push([...here, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report?.suites ?? []) walk(suite, []);
+  return found;
 }
 
 /** Counts from node's test runner summary (`# pass 10` / `# fail 1`). */
@@ -86,23 +103,45 @@ const STEPS = [
     count: (run) => countNodeTest(run.output, run.code),
   },
   {
+    // This file's own counting: named explicitly, as node's test runner would take this file for a test too.
+    name: 'test counting',
+    command: [process.execPath, '--test', '--test-reporter=tap', path.join('scripts', 'test-all.test.mjs')],
+    capture: true,
+    count: (run) => countNodeTest(run.output, run.code),
+  },
+  {
     name: 'browser tests',
     script: 'test:e2e',
     before: () => rmSync(E2E_REPORT, { force: true }),
-    count: (run) => countPlaywright(readReport(E2E_REPORT), run.code),
+    count: (run) => {
+      const report = readReport(E2E_REPORT);
+      return { ...countPlaywright(report, run.code), retried: flakyTests(report) };
+    },
   },
 ];
+
+/** `N passed, N failed`, with `(N passed only on a retry)` after it when any did. */
+export function countsLine(counts) {
+  const line = `${counts.passed} passed, ${counts.failed} failed`;
+  return counts.flaky ? `${line} (${counts.flaky} passed only on a retry)` : line;
+}
+
+/** The counts of all the steps together. */
+export function total(counts) {
+  const sum = (key) => counts.reduce((value, step) => value + (step[key] ?? 0), 0);
+  return { passed: sum('passed'), failed: sum('failed'), flaky: sum('flaky') };
+}
 
 let interrupted = null;
 let current = null;
 
-/** Runs `npm run <script>`, streaming its output; with capture, also keeps the output for counting. */
-function runScript(script, capture) {
+/** Runs `command`, streaming its output; with capture, also keeps the output for counting. */
+function runCommand([command, ...args], capture) {
   return new Promise((resolve) => {
     const env = { ...process.env };
     // Piped output loses its colours unless asked for; the counting strips them again.
     if (capture && process.stdout.isTTY && !env.NO_COLOR) env.FORCE_COLOR ??= '1';
-    const child = spawn(NPM, ['run', script], {
+    const child = spawn(command, args, {
       cwd: ROOT,
       env,
       stdio: capture ? ['inherit', 'pipe', 'pipe'] : 'inherit',
@@ -122,7 +161,7 @@ function runScript(script, capture) {
       });
     }
     child.once('error', (error) => {
-      console.error(`Could not run npm run ${script}: ${error.message}`);
+      console.error(`Could not run ${[command, ...args].join(' ')}: ${error.message}`);
       resolve({ code: 1, output });
     });
     child.once('close', (code, signal) => {
@@ -133,17 +172,22 @@ function runScript(script, capture) {
 }
 
 function describe(counts, code) {
-  const countsText = `${counts.passed} passed, ${counts.failed} failed`;
-  return code === 0 ? countsText : `${countsText} (exit code ${code})`;
+  return code === 0 ? countsLine(counts) : `${countsLine(counts)} (exit code ${code})`;
+}
+
+/** What the step runs: an npm script, or a command of its own. */
+function commandOf(step) {
+  return step.command ?? [NPM, 'run', step.script];
 }
 
 async function main() {
   const results = [];
   for (const step of STEPS) {
     if (interrupted !== null) break;
-    console.log(`\n=== ${step.name}: npm run ${step.script} ===\n`);
+    const command = commandOf(step);
+    console.log(`\n=== ${step.name}: ${step.script ? `npm run ${step.script}` : command.join(' ')} ===\n`);
     step.before?.();
-    const run = await runScript(step.script, step.capture === true);
+    const run = await runCommand(command, step.capture === true);
     const counts = step.count(run);
     results.push({ step, counts, code: run.code });
   }
@@ -155,10 +199,14 @@ async function main() {
   }
   for (const step of STEPS.slice(results.length)) console.log(`  ${step.name.padEnd(width)}  not run (interrupted)`);
 
-  const passed = results.reduce((sum, result) => sum + result.counts.passed, 0);
-  const failed = results.reduce((sum, result) => sum + result.counts.failed, 0);
-  console.log(`${passed} passed, ${failed} failed`);
-  process.exit(interrupted ?? (failed > 0 ? 1 : 0));
+  const retried = results.flatMap((result) => result.counts.retried ?? []);
+  if (retried.length > 0) {
+    console.log('\nPassed only on a retry:');
+    for (const title of retried) console.log(`  ${title}`);
+  }
+  const counts = total(results.map((result) => result.counts));
+  console.log(countsLine(counts));
+  process.exit(interrupted ?? (counts.failed > 0 ? 1 : 0));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
