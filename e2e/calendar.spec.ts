@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 /** Wednesday 15 April 2026 in the morning; the demo calendar repeats its events every month. */
 const TODAY = new Date('2026-04-15T10:00:00-03:00');
@@ -37,7 +38,7 @@ test.describe('Google Calendar', () => {
     ]);
     await day(page, '2026-04-21').click();
     await expect(dayList(page)).toHaveText(['19:00 - 02:00 | Noite de jazz']);
-    await page.screenshot({ path: 'test-results/screens/calendar-phone.png' });
+    await lookAt(page, 'calendar-phone');
 
     await dayList(page).first().click();
     const alert = page.getByRole('alertdialog');
@@ -75,7 +76,7 @@ test.describe('Google Calendar', () => {
     await page.goto('/google-calendar/319');
     await day(page, '2026-04-25').click();
     await expect(dayList(page)).toHaveText(['O dia todo | Festival do café']);
-    await page.screenshot({ path: 'test-results/screens/calendar-desktop.png' });
+    await lookAt(page, 'calendar-desktop');
   });
 });
 

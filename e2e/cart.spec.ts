@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 
@@ -23,7 +24,7 @@ test.describe('carts', () => {
     await product.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
     await expect(page.getByText('O produto foi adicionado ao carrinho.')).toBeVisible();
     await expect(badge(page, 'app-detail')).toHaveText('1');
-    await page.screenshot({ path: 'test-results/shots/product.png' });
+    await lookAt(page, 'product');
     await product.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
     await expect(badge(page, 'app-detail')).toHaveText('2');
 
@@ -39,7 +40,7 @@ test.describe('carts', () => {
     await plus.click();
     await expect(plus).toBeDisabled();
     await item.locator('.quantity ion-button').last().click();
-    await page.screenshot({ path: 'test-results/shots/menu-item.png', fullPage: true });
+    await lookAt(page, 'menu-item', { fullPage: true });
     await expect(add).toBeEnabled();
     await add.click();
     await expect(page).toHaveURL(/\/menu\/301$/);

@@ -1,6 +1,7 @@
 import { entries, layoutButton, recordOpenedWindows } from './support/catalogue';
 import { e2eEnv } from './support/env';
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 const DIRECTORY = 309;
@@ -23,10 +24,10 @@ test.describe('directory', () => {
     // The module's layout "columns" is the grid, whose cards show no price.
     await expect(layoutButton(page, HOST)).toContainText('Lista');
     await expect(page.locator(`${HOST} .price:visible`)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/directory-grid.png' });
+    await lookAt(page, 'directory-grid');
     await layoutButton(page, HOST).click();
     await expect(cards.filter({ hasText: 'Padaria Sol Nascente' })).toContainText('R$ 12,50');
-    await page.screenshot({ path: 'test-results/screens/directory-list.png' });
+    await lookAt(page, 'directory-list');
 
     // A search inside the category, then a clear, shows its entries again.
     const search = page.locator(`${HOST} ion-searchbar input:visible`);
@@ -39,7 +40,7 @@ test.describe('directory', () => {
     await expect(detail.getByText('Contatos', { exact: true })).toBeVisible();
     await expect(detail.getByText('Rua das Flores, 120 - Centro, São Paulo - SP').first()).toBeVisible();
     await expect(detail.getByText('Seg a Sáb: 6h às 20h. Dom: 7h às 13h.')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/directory-detail.png', fullPage: true });
+    await lookAt(page, 'directory-detail', { fullPage: true });
     await detail.getByRole('button', { name: '+55 11 98888-7777' }).click();
     await detail.getByRole('button', { name: 'contato@padariasol.example' }).click();
     await detail.getByRole('button', { name: 'www.padariasol.example' }).click();
@@ -62,12 +63,12 @@ test.describe('directory', () => {
     await page.goto(`/directory/${DIRECTORY}`);
     await page.getByRole('button', { name: 'Serviços' }).click();
     await expect(entries(page, HOST)).toHaveCount(3);
-    await page.screenshot({ path: 'test-results/screens/directory-desktop.png' });
+    await lookAt(page, 'directory-desktop');
     await entries(page, HOST).filter({ hasText: 'Oficina do Zé' }).click();
     // A dial code without a number gives no WhatsApp row.
     await expect(page.locator('app-detail').getByText('Ver mapa')).toBeVisible();
     await expect(page.locator('app-detail ion-icon[name="logo-whatsapp"]')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/directory-detail-desktop.png' });
+    await lookAt(page, 'directory-detail-desktop');
   });
 
   test("the entry page's cart button shows the store cart's count and opens the store cart", async ({
@@ -92,7 +93,7 @@ test.describe('directory', () => {
     await expect(button).toBeVisible();
     await expect(button.locator('ion-badge')).toHaveText('3');
     await expect(page.locator('app-detail ion-title')).toHaveText('Padaria Sol Nascente');
-    await page.screenshot({ path: 'test-results/screens/directory-cart-button.png' });
+    await lookAt(page, 'directory-cart-button');
     await button.click();
     await expect(page).toHaveURL(new RegExp(`/store/${DIRECTORY}/cart$`));
   });

@@ -1,5 +1,6 @@
 import { entries, loadUntil, recordOpenedWindows } from './support/catalogue';
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 const LIST = 310;
@@ -17,7 +18,7 @@ test.describe('list', () => {
     await page.goto(`/list/${LIST}`);
     const cards = entries(page, HOST);
     await expect(cards).toHaveCount(6);
-    await page.screenshot({ path: 'test-results/screens/list-list.png' });
+    await lookAt(page, 'list-list');
     await cards.filter({ hasText: 'Como passar um café perfeito' }).click();
     await expect(page.locator('app-video ion-title')).toHaveText('Como passar um café perfeito');
     await expect(page.locator('app-video iframe')).toHaveAttribute('src', /youtube\.com\/embed\/dQw4w9WgXcQ/);
@@ -55,7 +56,7 @@ test.describe('list', () => {
     const detail = page.locator('app-detail');
     await expect(detail.locator('ion-card-title')).toHaveText('Dica: guarde o café bem fechado');
     await expect(page).toHaveURL(new RegExp(`/list/${LIST}/detail/304$`));
-    await page.screenshot({ path: 'test-results/screens/list-detail.png' });
+    await lookAt(page, 'list-detail');
     // A picture opens the viewer; one inside a link follows the link instead.
     await detail.locator('.owner-html > p > img').click();
     await expect(page.locator('app-slides')).toBeVisible();

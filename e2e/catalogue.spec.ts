@@ -1,5 +1,6 @@
 import { entries, layoutButton, loadUntil } from './support/catalogue';
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 import { modulesWith } from './support/ordering';
 
 const QUIET = { popups: [] };
@@ -17,7 +18,7 @@ test.describe('blog', () => {
     await expect(cards).toHaveCount(6);
     // The module's layout is the grid: the button offers the list.
     await expect(layoutButton(page, BLOG_PAGE)).toContainText('Lista');
-    await page.screenshot({ path: 'test-results/screens/blog-grid.png' });
+    await lookAt(page, 'blog-grid');
 
     await loadUntil(page, BLOG_PAGE, cards, 14);
     await expect(cards).toHaveCount(14);
@@ -33,7 +34,7 @@ test.describe('blog', () => {
       await page
         .locator(`${BLOG_PAGE} ion-content`)
         .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-      await page.screenshot({ path: `test-results/screens/blog-${shown}.png` });
+      await lookAt(page, `blog-${shown}`);
     }
 
     const search = page.locator(`${BLOG_PAGE} ion-searchbar input`);
@@ -55,7 +56,7 @@ test.describe('blog', () => {
     await expect(body.locator('script, [onerror]')).toHaveCount(0);
     await post.getByRole('button', { name: 'A+' }).click();
     await expect(body).toHaveCSS('font-size', '18px');
-    await page.screenshot({ path: 'test-results/screens/blog-post.png' });
+    await lookAt(page, 'blog-post');
     await body.locator('img').first().click();
     await expect(page.locator('app-slides')).toBeVisible();
     await page.locator('app-slides ion-button').click();
@@ -83,7 +84,7 @@ test.describe('blog', () => {
     await page.getByRole('button', { name: 'Doces' }).click();
     await expect(entries(page, BLOG_PAGE)).toHaveCount(6);
     await expect(page.locator(`${BLOG_PAGE} .category-name:visible`)).toHaveText('Doces');
-    await page.screenshot({ path: 'test-results/screens/blog-category.png' });
+    await lookAt(page, 'blog-category');
     await page.goBack();
     await page.goBack();
     await page.getByRole('button', { name: 'Sem publicações' }).click();

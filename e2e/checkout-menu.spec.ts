@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Platform } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 const ADDRESS = {
@@ -68,10 +69,8 @@ test.describe('menu checkout', () => {
     await cart.locator('ion-item', { hasText: 'Casa' }).click();
     const picker = page.locator('app-addresses');
     await expect(picker.locator('ion-item')).toHaveCount(2);
-    // Past the modal's opening animation, which has not always begun when the list is there.
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/shots/menu-cart-address-picker.png' });
+    await lookAt(page, 'menu-cart-address-picker');
     await picker.locator('ion-item', { hasText: 'Trabalho' }).click();
     await expect(picker).toHaveCount(0);
     await expect(cart).toContainText('Trabalho');
@@ -79,7 +78,7 @@ test.describe('menu checkout', () => {
     await cart.locator('ion-item', { hasText: 'Pagamento na entrega' }).click();
     await page.locator('app-payment-cod-modal ion-item', { hasText: 'Cartão na entrega' }).click();
     await expect(cart).toContainText('Pagamento na entrega - Cartão na entrega');
-    await page.screenshot({ path: 'test-results/shots/menu-cart.png', fullPage: true });
+    await lookAt(page, 'menu-cart', { fullPage: true });
     await cart.locator('ion-button', { hasText: 'Finalizar pedido' }).click();
     await expect(page.getByText('Seu pedido foi realizado com sucesso.')).toBeVisible();
     await expect(page).toHaveURL(/\/account\/orders\/detail\/\d+$/);

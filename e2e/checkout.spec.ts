@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Platform } from './support/fixtures';
+import { lookAt } from './support/screens';
 import { modulesWith } from './support/ordering';
 
 const QUIET = { popups: [] };
@@ -55,7 +56,7 @@ test.describe('checkout', () => {
     await cash.pressSequentially('10000');
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(cart).toContainText('Troco para:');
-    await page.screenshot({ path: 'test-results/shots/cart-cod.png', fullPage: true });
+    await lookAt(page, 'cart-cod', { fullPage: true });
     // After the modals close the button's name is not in the accessibility tree yet; its text is.
     await cart.locator('ion-button', { hasText: 'Finalizar pedido' }).click();
     await expect(page.getByText('Seu pedido foi realizado com sucesso.')).toBeVisible();

@@ -91,14 +91,17 @@ test.describe('custom code', () => {
     });
     expect(reads).toEqual({ storage: 'blocked', cookies: 'blocked', app: 'blocked' });
     const before = page.url();
-    await inside.evaluate(() => {
+    // The sandbox refuses it on the spot, before any navigation could begin. (Setting the address is what a frame
+    // of another origin may do where the sandbox lets it; assign() it may not do at all.)
+    const leaving = await inside.evaluate(() => {
       try {
-        window.top?.location.assign('https://evil.example/');
+        if (window.top) window.top.location.href = 'https://evil.example/';
+        return 'allowed';
       } catch {
-        // The sandbox refuses it.
+        return 'refused';
       }
     });
-    await page.waitForTimeout(300);
+    expect(leaving).toBe('refused');
     expect(page.url()).toBe(before);
   });
 });

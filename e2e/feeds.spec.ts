@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 
@@ -10,10 +11,16 @@ async function scrollToEnd(page: Page, host: string): Promise<void> {
 
 /** Scrolls until `rows` reach `count`, as a customer keeps scrolling a long list. */
 async function scrollUntil(page: Page, host: string, rows: string, count: number): Promise<void> {
-  for (let step = 0; step < 20 && (await page.locator(rows).count()) < count; step++) {
-    await scrollToEnd(page, host);
-    await page.waitForTimeout(300);
-  }
+  // A scroll asks for the next page only once the page before is in: each look scrolls again.
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page, host);
+        return page.locator(rows).count();
+      },
+      { intervals: [100, 250], timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(count);
   await expect(page.locator(rows)).toHaveCount(count);
 }
 
@@ -42,7 +49,7 @@ test.describe('feeds', () => {
     await expect(body).toHaveCSS('font-size', '18px');
     await page.getByRole('button', { name: 'A-' }).click();
     await expect(body).toHaveCSS('font-size', '16px');
-    await page.screenshot({ path: 'test-results/shots/rss-entry.png' });
+    await lookAt(page, 'rss-entry');
 
     await page.locator('app-detail ion-back-button').click();
     await expect(page).toHaveURL(/\/rss\/315$/);
@@ -69,12 +76,13 @@ test.describe('feeds', () => {
     await expect(page.locator(rows)).toHaveCount(10);
     await expect(page.getByText('Torta de maçã & canela')).toBeVisible();
     await scrollUntil(page, 'app-wordpress', rows, 25);
-    await page.screenshot({ path: 'test-results/shots/wordpress.png' });
+    await lookAt(page, 'wordpress');
     // Asked past the end: a 400, and the list simply ends.
     await scrollToEnd(page, 'app-wordpress');
     await platform.waitForRequest(appId, (entry) => entry.path.endsWith('/get-posts') && entry.query['page'] === '4');
+    // Its answer ends the list: the scroll asks no more.
+    await expect(page.locator('app-wordpress ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
     await scrollToEnd(page, 'app-wordpress');
-    await page.waitForTimeout(300);
     await expect(page.locator('app-wordpress [role="alert"]')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const pages = (await platform.requests(appId))
@@ -115,7 +123,7 @@ test.describe('feeds', () => {
     await expect(page.locator(rows)).toHaveCount(10);
     await expect(page.locator(rows).first()).toContainText('12x de R$');
     await scrollUntil(page, 'app-mercadolivre', rows, 12);
-    await page.screenshot({ path: 'test-results/shots/mercadolivre.png' });
+    await lookAt(page, 'mercadolivre');
 
     await page.getByText('Moedor manual').click();
     await expect(page).toHaveURL(/\/mercadolivre\/318\/detail\/MLB1003$/);
@@ -123,7 +131,7 @@ test.describe('feeds', () => {
     await expect(page.locator('app-detail .price')).toHaveText(/R\$\s159,00/);
     await expect(page.locator('app-detail .installments')).toHaveText(/6x de R\$\s26,50/);
     await expect(page.locator('app-detail .slide img')).toHaveCount(3);
-    await page.screenshot({ path: 'test-results/shots/mercadolivre-listing.png' });
+    await lookAt(page, 'mercadolivre-listing');
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Ver anúncio completo' }).click();
     expect((await opened).url()).toBe('https://produto.mercadolivre.example/MLB1003');

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 /** The showcase's popups would cover the page. */
 const QUIET = { popups: [] };
@@ -18,7 +19,7 @@ test.describe('gallery', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.getByText('Nossas fotos mais recentes.')).toBeVisible();
       await expect(page.locator('app-gallery .album-mark').first()).toBeVisible();
-      await page.screenshot({ path: `test-results/screens/gallery-${name}.png` });
+      await lookAt(page, `gallery-${name}`);
       // A tall window may reach the end, and the infinite scroll loads the third page itself.
       const loadMore = page.getByRole('button', { name: 'Carregar mais' });
       await expect(async () => {
@@ -34,7 +35,7 @@ test.describe('gallery', () => {
       await expect(page.locator('app-detail swiper-slide')).toHaveCount(3);
       await expect(page.locator('app-detail .caption')).toContainText('#cafeaurora');
       await expect(page.locator('app-gallery')).toBeHidden();
-      await page.screenshot({ path: `test-results/screens/gallery-album-${name}.png` });
+      await lookAt(page, `gallery-album-${name}`);
 
       await page.locator('app-detail ion-back-button').click();
       await expect(page).toHaveURL(/\/gallery\/307$/);
@@ -67,7 +68,7 @@ test.describe('gallery', () => {
     expect((await popup).url()).toContain('cafeaurora.com.br');
     await expect(page).toHaveURL(/\/gallery\/307\/detail$/);
     await expect(page.locator('app-gallery')).toBeHidden();
-    await page.screenshot({ path: 'test-results/screens/gallery-post.png' });
+    await lookAt(page, 'gallery-post');
 
     await page.reload();
     await expect(page).toHaveURL(/\/gallery\/307$/);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 /** The showcase's popups would cover the screen in the longer tests; these tests are about the screen. */
 const QUIET = { popups: [] };
@@ -24,7 +25,8 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await touch('touchStart', 0);
   for (let step = 1; step <= 20; step++) {
     await touch('touchMove', step * 15);
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's arrive: the gesture reads its speed from them.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await touch('touchEnd', 300);
 }
@@ -61,7 +63,7 @@ test.describe('home screen', () => {
         .locator('app-home ion-content')
         .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
       expect(background).toContain('/static/img/bg.svg');
-      await page.screenshot({ path: `test-results/screens/home-${layout}.png` });
+      await lookAt(page, `home-${layout}`);
     });
   }
 
@@ -71,7 +73,7 @@ test.describe('home screen', () => {
     await expect(rows(page)).toHaveCount(SHOWCASE_COUNT);
     await expect(tiles(page)).toHaveCount(0);
     await expect(rows(page).getByText('Cartão fidelidade')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/home-list.png' });
+    await lookAt(page, 'home-list');
   });
 
   test('a tab layout shows the toolbar and no tiles', async ({ page, useApp }) => {
@@ -86,7 +88,7 @@ test.describe('home screen', () => {
     await useApp('showcase', { ...QUIET, style: { home: { logo_type: 'navbar' } } });
     await page.goto('/');
     await expect(page.getByRole('banner').getByRole('img', { name: 'logo' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/home-navbar-logo.png' });
+    await lookAt(page, 'home-navbar-logo');
   });
 
   test('tapping a tile opens its module (the update-notice page while its page does not exist)', async ({
@@ -140,9 +142,7 @@ test.describe('side menu', () => {
     await expect(menu.getByText('Anúncios')).toHaveCount(0);
     await expect(menu.getByText('Meus pedidos')).toBeVisible();
     await expect(menu.getByText('Política de Privacidade')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/screens/side-menu.png' });
-    await page.waitForTimeout(400);
+    await lookAt(page, 'side-menu');
     await menu.getByText('Sobre nós').click();
     await expect(page).toHaveURL(/\/(about-us\/305|update-notice)$/);
     await expect(menu).not.toBeVisible();
@@ -234,7 +234,7 @@ test.describe('sliders', () => {
       slider.evaluate((element) => (element as unknown as { swiper: { realIndex: number } }).swiper.realIndex);
     const first = await activeIndex();
     await expect.poll(activeIndex, { timeout: 5000 }).not.toBe(first);
-    await page.screenshot({ path: 'test-results/screens/home-slider.png' });
+    await lookAt(page, 'home-slider');
     await slider.locator('swiper-slide.swiper-slide-active img').click();
     await expect(page).toHaveURL(/\/(blog\/306|loyaltycard\/304|update-notice)$/);
   });
@@ -312,7 +312,21 @@ test.describe('tile pictures', () => {
     await expect(tiles(page).first()).toBeVisible();
     await expect(tiles(page)).toHaveCount(1000);
     await expect.poll(() => fetched.size).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // Once the tiles on the screen have their pictures the first look at the screen is over: any tile it
+    // wrongly took for near has its picture too by then.
+    const backgrounds = () =>
+      tiles(page)
+        .locator('.square')
+        .evaluateAll((squares) =>
+          squares.map((square) => ({
+            below: square.getBoundingClientRect().top - window.innerHeight,
+            set: square.style.background.includes('bg.svg'),
+          })),
+        );
+    await expect
+      .poll(async () => (await backgrounds()).filter((tile) => tile.below < 0).every((tile) => tile.set))
+      .toBe(true);
+    expect((await backgrounds()).filter((tile) => tile.below > 110).some((tile) => tile.set)).toBe(false);
     // A phone screen holds about fifteen tiles; the margin adds a row.
     expect(fetched.size).toBeLessThan(40);
   });

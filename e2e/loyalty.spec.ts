@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 const KEY = 'st_showcase304';
@@ -20,7 +21,7 @@ test('stamps with the shop code up to the reward, then a new card', async ({ pag
   await expect(cells).toHaveCount(10);
   await expect(page.locator('app-loyaltycard .cell.checked')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('[]');
-  await page.screenshot({ path: 'test-results/shots/loyalty.png' });
+  await lookAt(page, 'loyalty');
 
   // A wrong code: the alert, and the modal stays open.
   await page.locator('app-loyaltycard .freebie').click();
@@ -46,7 +47,7 @@ test('stamps with the shop code up to the reward, then a new card', async ({ pag
   const modal = page.locator('app-stamp-modal');
   await expect(modal).toContainText('Parabéns!');
   await expect(modal).toContainText('Um café expresso grátis');
-  await page.screenshot({ path: 'test-results/shots/loyalty-reward.png' });
+  await lookAt(page, 'loyalty-reward');
   await modal.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('app-loyaltycard .cell.checked')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('[]');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 import { modulesWith } from './support/ordering';
 
 const QUIET = { popups: [] };
@@ -25,13 +26,13 @@ test.describe('menu catalogue', () => {
     await page.getByRole('button', { name: 'Bebidas quentes' }).click();
     await page.getByRole('button', { name: 'Cafés' }).click();
     await expect(page.locator('app-menu .entry-row').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/menu-closed.png' });
+    await lookAt(page, 'menu-closed');
     await page.locator('app-menu app-menu-closed').last().getByRole('button', { name: 'Ver horários' }).click();
     const modal = page.locator('app-hours-modal');
     await expect(modal).toContainText('Fechado agora');
     await expect(modal.locator('h3')).toHaveText(['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado']);
     await expect(modal.locator('li').first()).toHaveText('08:00 - 12:00');
-    await page.screenshot({ path: 'test-results/shots/menu-hours.png' });
+    await lookAt(page, 'menu-hours');
     await modal.getByRole('button', { name: 'OK' }).click();
     await expect(modal).toHaveCount(0);
     await expect(cartBar(page)).toHaveCount(0);

@@ -7,6 +7,7 @@
 // API_ENDPOINT/APP_ID when given, else from the last build made here (test-results/e2e-build.json)
 // while www/ is still that build, else from the settings file of the last `npm run build`, else
 // the build defaults; the test fixtures send the requests to the running platform either way. E2E_VERBOSE=1 shows the platform's own output.
+// SCREENSHOTS=1 also keeps pictures of the screens the tests pass through, to look at, in test-results/screens/.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 /** The built APP_ID names the storage keys, whichever clone answers. */
 const BANNER_KEY = '_athshowcase';
 const POPUP_KEY = '_popupshowcase';
+const DEFINITION_KEY = '_appshowcase';
 
 const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
@@ -22,6 +23,8 @@ const STORE_POPUP = {
     },
   ],
 };
+
+const OTHER_PICTURE = '{{BASE}}/static/img/popups/fidelidade.svg';
 
 const popupModal = (page: Page) => page.locator('ion-modal#popup-modal');
 
@@ -50,10 +53,19 @@ test.describe('configured popups', () => {
     const closings = JSON.parse(stored ?? '{}') as { dism?: { id: number }[] };
     expect(closings.dism?.map((record) => record.id)).toEqual([901]);
 
+    // Closed once, it does not come back; another popup due with it shows that the popups were scheduled.
+    // The stored definition goes, so that this start has the new one.
+    await page.evaluate((key) => localStorage.removeItem(key), DEFINITION_KEY);
+    await useApp('showcase', {
+      popups: [
+        { ...STORE_POPUP.popups[0], trigger: { repeat: false, delay: 0 } },
+        { ...STORE_POPUP.popups[0], id: 902, image_url: OTHER_PICTURE, trigger: { repeat: true, delay: 0 } },
+      ],
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(3500);
-    await expect(popupModal(page)).toHaveCount(0);
+    await expect(popupModal(page).getByRole('img')).toHaveAttribute('src', /fidelidade\.svg$/);
+    await expect(popupModal(page)).toHaveCount(1);
   });
 
   test('the close button closes a popup without running its action', async ({ page, useApp }) => {
@@ -141,9 +153,12 @@ test.describe('install banner', () => {
     const stored = await page.evaluate((key) => localStorage.getItem(key), BANNER_KEY);
     expect(Number(stored)).toBeGreaterThan(Date.now() - 60_000);
 
+    // The banner waits two seconds after the start before it shows: the page's clock is run past them.
+    await page.clock.install();
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(2500);
+    await expect(page.locator('cv-add-to-home')).toBeAttached();
+    await page.clock.runFor(5000);
     await expect(bar).toHaveCount(0);
   });
 });

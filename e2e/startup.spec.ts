@@ -265,9 +265,11 @@ test.describe('replies and stored records that are not what they should be', () 
     await expect(HOME_TILE(page)).toBeVisible();
     const cached = await stored(page, CACHE_KEY);
     await answerDefinition(page, (check) => (check ? { status: 200, body: '["broken"]' } : null));
+    // The app says so when it has set the broken answer aside.
+    const ignored = page.waitForEvent('console', (message) => message.text().includes('did not answer a definition'));
     await page.reload();
     await expect(HOME_TILE(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await ignored;
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await stored(page, CACHE_KEY)).toBe(cached);
     await HOME_TILE(page).click();

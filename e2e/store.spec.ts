@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 import { modulesWith } from './support/ordering';
 
 /** The showcase without its popups, which would cover the page. */
@@ -21,7 +22,7 @@ test.describe('store catalogue', () => {
     await expect(page).toHaveURL(new RegExp(`/store/${STORE}/category/11$`));
     await expect(entries(page)).toHaveCount(12);
     await expect(page.getByText('EM PROMOÇÃO').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/store-category.png' });
+    await lookAt(page, 'store-category');
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Moídos' })).toBeVisible();
   });
@@ -43,12 +44,17 @@ test.describe('store catalogue', () => {
 
     // The button stands in until the infinite scroll first fires; scrolling then loads the following pages.
     await expect(page.getByRole('button', { name: 'Carregar mais' })).toBeVisible();
-    for (let step = 0; step < 20 && (await entries(page).count()) < 65; step++) {
-      await page
-        .locator('app-store ion-content')
-        .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(300);
-    }
+    await expect
+      .poll(
+        async () => {
+          await page
+            .locator('app-store ion-content')
+            .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+          return entries(page).count();
+        },
+        { intervals: [100, 250], timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(65);
     await expect(entries(page)).toHaveCount(65);
 
     const shown: string[] = [];
@@ -65,7 +71,7 @@ test.describe('store catalogue', () => {
       await expect(layoutButton(page)).toContainText(next);
       // A new layout builds its cards a few at a time: all of them come.
       await expect(entries(page)).toHaveCount(65);
-      await page.screenshot({ path: `test-results/shots/store-layout-${name}.png` });
+      await lookAt(page, `store-layout-${name}`);
       shown.push(name);
     }
     await layoutButton(page).click();
@@ -96,7 +102,7 @@ test.describe('store catalogue', () => {
     let boxes = await tops();
     expect(boxes[0]).toBe(boxes[1]);
     expect(boxes[2]).toBeGreaterThan(boxes[0]);
-    await page.screenshot({ path: 'test-results/shots/store-desktop-column.png' });
+    await lookAt(page, 'store-desktop-column');
     // As in the phone build on a tablet, or framed in a wide page: the app takes the whole width.
     await page.evaluate(() => document.body.classList.remove('desktop'));
     await expect.poll(async () => (await tops())[2]).toBe(boxes[0]);
@@ -105,6 +111,6 @@ test.describe('store catalogue', () => {
     // The cards are shown in blocks: the row after the first block is a whole row of the same grid.
     expect(boxes[12]).toBe(boxes[14]);
     expect(boxes[12] - boxes[9]).toBe(boxes[3] - boxes[0]);
-    await page.screenshot({ path: 'test-results/shots/store-desktop.png' });
+    await lookAt(page, 'store-desktop');
   });
 });

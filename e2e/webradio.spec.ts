@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 test.describe('web radio in the browser', () => {
   for (const [name, viewport] of [
@@ -23,7 +24,7 @@ test.describe('web radio in the browser', () => {
       await audio.evaluate((element: HTMLAudioElement) => element.play());
       await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime)).toBeGreaterThan(0);
       expect(await audio.evaluate((element: HTMLAudioElement) => element.error)).toBeNull();
-      await page.screenshot({ path: `test-results/screens/webradio-${name}.png` });
+      await lookAt(page, `webradio-${name}`);
     });
   }
 });
@@ -76,7 +77,7 @@ for (const platform of ['android', 'ios'] as const) {
     await expect(play).toHaveCount(0);
     await expect(stop).not.toHaveAttribute('disabled', '');
     await expect(page.getByText('Não foi possível iniciar a reprodução.')).toHaveCount(0);
-    await page.screenshot({ path: `test-results/screens/webradio-${platform}-playing.png` });
+    await lookAt(page, `webradio-${platform}-playing`);
 
     await pause.click();
     await expect(play).toBeVisible();

@@ -1,3 +1,5 @@
+import { expect } from '@playwright/test';
+
 /** One request the demo platform received under /api, as its request log keeps it. */
 export interface LoggedRequest {
   time: number;
@@ -105,23 +107,19 @@ export class Platform {
     return log.filter((entry) => segmentsOf(entry.path).includes(appId));
   }
 
-  /**
-   * Waits until the app has made a request that `matches`, and returns the first such one.
-   * The app's requests are asynchronous; this polls the log instead of sleeping.
-   */
+  /** Waits until the app has made a request that `matches`, and returns the first such one. */
   async waitForRequest(
     appId: string,
     matches: (request: LoggedRequest) => boolean,
     { timeout = 5000 }: { timeout?: number } = {},
   ): Promise<LoggedRequest> {
-    const deadline = Date.now() + timeout;
-    for (;;) {
-      const found = (await this.requests(appId)).find(matches);
-      if (found) return found;
-      if (Date.now() > deadline) {
-        throw new Error(`No matching request for app ${appId} within ${timeout} ms`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    let found: LoggedRequest | undefined;
+    await expect
+      .poll(async () => (found = (await this.requests(appId)).find(matches)) !== undefined, {
+        message: `a matching request for app ${appId}`,
+        timeout,
+      })
+      .toBe(true);
+    return found as LoggedRequest;
   }
 }
