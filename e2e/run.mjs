@@ -1,7 +1,7 @@
 // `npm run test:e2e [-- <playwright arguments>]`: the browser tests against the production build.
 // Starts a demo platform on a free port, builds the app against it, serves www/ on another free
 // port, runs Playwright, and stops all of it again, whatever happens. The test harness (e2e/harness/: a page
-// for shared pieces that no page of the app uses yet) is built and served beside it, at HARNESS_URL.
+// that drives shared pieces on their own) is built and served beside it, at HARNESS_URL.
 //
 // E2E_SKIP_BUILD=1 reuses an existing www/ and harness build. The API address fixed into www/ is taken from
 // API_ENDPOINT/APP_ID when given, else from the last build made here (test-results/e2e-build.json)

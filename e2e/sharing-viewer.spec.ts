@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-// The shared pieces that no page of the app uses yet, on the test harness page (e2e/harness/) with the app's
+// Shared pieces driven on their own, on the test harness page (e2e/harness/) with the app's
 // real providers. Its texts are the pt-BR ones.
 const SHARED_URL = 'https://cafe-aurora.example/app/blog/306';
 

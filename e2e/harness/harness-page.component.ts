@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ImageViewerService } from '../../src/app/shared/image-viewer/image-viewer.service';
 import { SharingService } from '../../src/app/shared/sharing/sharing.service';
 
-/** Buttons for the shared pieces that the browser tests drive before any page of the app uses them. */
+/** Buttons for the shared pieces that the browser tests drive outside any page of the app. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,7 +10,7 @@ import { ModulePage, moduleRoutesOf } from './shell/navigation/module-routes';
  * type missing here opens the update-notice page.
  */
 export const MODULE_PAGES: readonly ModulePage[] = [
-  // Each module type's issue turns its line into an entry; the blank lines keep those edits apart.
+  // A blank line between entries keeps a change to one type's route apart from its neighbours' in the history.
 
   { type: 'AboutUs', path: 'about-us', loadChildren: () => import('./modules/about-us/about-us.module').then((m) => m.AboutUsPageModule) },
 

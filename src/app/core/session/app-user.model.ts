@@ -1,4 +1,4 @@
-/** A postal address of the address book; the address Parts fill in how it is shown. */
+/** A postal address of the address book as the user record carries it; the address model builds its display text. */
 export interface Address {
   id?: number | string;
   title?: string;

@@ -99,7 +99,7 @@ export function parsePlacedOrder(value: unknown): PlacedOrder {
   return order;
 }
 
-/** A checked coupon (no control sends one yet). */
+/** A checked coupon, as the platform answers it (the checkout offers no coupon field). */
 export type Coupon = Record<string, unknown>;
 
 export const parseCoupon = (value: unknown): Coupon => record(value);
