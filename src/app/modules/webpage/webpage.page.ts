@@ -204,6 +204,7 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
       if (this.isHome) this.webView.hideCloseButton();
     }
     this.webView.show();
+    // A fixed caption, the same in every language.
     this.webView.setCloseButtonText('Fechar');
     this.rootElement().classList.add('transparent');
     this.webViewShown.set(true);

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import ptBR from '../../../assets/i18n/pt-BR.json';
 
 import { AppStyle } from '../../core/definition/app-definition.model';
 import { ModalHeader } from './modal-header.component';
@@ -25,17 +28,19 @@ class ModalHost {
 
 describe('ModalHeader', () => {
   async function render(inputs: { closeButton?: 'back' | 'ok'; appStyle?: AppStyle | null }) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideTranslateService()] });
+    TestBed.inject(TranslateService).setTranslation('pt-BR', ptBR);
+    TestBed.inject(TranslateService).use('pt-BR');
     const fixture = TestBed.createComponent(ModalHost);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     return { host: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
   }
 
-  it.each<['back' | 'ok', string, string]>([
-    ['back', 'start', ''],
-    ['ok', 'end', 'OK'],
-  ])('the %s button sits at the %s of the toolbar and closes the modal', async (kind, slot, text) => {
+  it.each<['back' | 'ok', string, string, string | null]>([
+    ['back', 'start', '', 'Voltar'],
+    ['ok', 'end', 'OK', null],
+  ])('the %s button sits at the %s of the toolbar and closes the modal', async (kind, slot, text, label) => {
     const { host, element } = await render({ closeButton: kind });
     const toolbar = Array.from(element.querySelector('ion-toolbar')?.children ?? [], (child) =>
       child.localName === 'ion-buttons' ? `buttons:${child.getAttribute('slot') ?? ''}` : child.localName,
@@ -44,6 +49,8 @@ describe('ModalHeader', () => {
     expect(element.querySelector('ion-title')?.textContent.trim()).toBe('Termos');
     const button = element.querySelector<HTMLElement>('ion-buttons ion-button');
     expect(button?.textContent.trim()).toBe(text);
+    // Ionic hands the host's label on to its inner button.
+    expect(button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null).toBe(label);
     button?.click();
     expect(host.closings).toBe(1);
   });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 
@@ -24,7 +25,7 @@ const FONT_STEP = 2;
   templateUrl: './rss-detail.page.html',
   styleUrl: './rss-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, ModulePageHeader, SafeHtmlFilter, ExternalLinksBehaviour],
+  imports: [IonContent, IonButton, IonIcon, ModulePageHeader, SafeHtmlFilter, ExternalLinksBehaviour, TranslatePipe],
 })
 export class RssDetailPage {
   private readonly router = inject(Router);
