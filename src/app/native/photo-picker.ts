@@ -64,21 +64,25 @@ export class BrowserPhotoPicker extends PhotoPicker {
   }
 }
 
+/** The camera plugin's calls the picker makes; loaded on first use, since the browser build never needs it. */
+export type CameraCalls = Pick<typeof import('@capacitor/camera').Camera, 'takePhoto' | 'chooseFromGallery'>;
+
+const loadCamera = async (): Promise<CameraCalls> => (await import('@capacitor/camera')).Camera;
+
 export class CapacitorPhotoPicker extends PhotoPicker {
   override readonly offersSources = true;
 
+  constructor(private readonly camera: () => Promise<CameraCalls> = loadCamera) {
+    super();
+  }
+
   override async take({ source, quality, width }: PhotoRequest): Promise<Photo> {
-    // Loaded on first use: the browser build never needs the camera plugin.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    const photo = await Camera.getPhoto({
-      quality,
-      resultType: CameraResultType.Uri,
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      width,
-      height: 800,
-      correctOrientation: true,
-    });
-    const address = photo.webPath ?? (photo.path ? Capacitor.convertFileSrc(photo.path) : undefined);
+    const camera = await this.camera();
+    // At most `width` wide and 800 high, turned upright, in the camera's own JPEG.
+    const options = { quality, targetWidth: width, targetHeight: 800, correctOrientation: true };
+    const photo =
+      source === 'camera' ? await camera.takePhoto(options) : (await camera.chooseFromGallery(options)).results[0];
+    const address = photo?.webPath ?? (photo?.uri ? Capacitor.convertFileSrc(photo.uri) : undefined);
     if (!address) throw new Error('The camera gave no file');
     const reply = await fetch(address);
     if (!reply.ok) throw new Error(`The photo file could not be read (${String(reply.status)})`);

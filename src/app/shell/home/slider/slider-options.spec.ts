@@ -22,7 +22,7 @@ describe('buildSliderOptions', () => {
     [
       'fade with autoplay',
       { effect: 'fade', autoplay: true, delay: 4000 },
-      { loop: true, effect: 'fade', autoplay: { delay: 4000 }, fadeEffect: { crossFade: true } },
+      { loop: true, effect: 'fade', autoplay: { delay: 4000 }, fadeEffect: { mode: 'cross-fade' } },
       [Autoplay, EffectFade],
     ],
     [

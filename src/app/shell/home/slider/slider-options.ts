@@ -15,7 +15,7 @@ const EFFECTS: Readonly<Record<string, { module: SwiperModule; css: string; sett
     },
   },
   // Without cross-fading the outgoing picture stays visible through a smaller or transparent incoming one.
-  fade: { module: EffectFade, css: FADE_CSS, settings: { fadeEffect: { crossFade: true } } },
+  fade: { module: EffectFade, css: FADE_CSS, settings: { fadeEffect: { mode: 'cross-fade' } } },
   flip: { module: EffectFlip, css: FLIP_CSS, settings: { flipEffect: { slideShadows: true, limitRotation: true } } },
 };
 
