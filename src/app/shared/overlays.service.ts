@@ -19,14 +19,17 @@ export type ModalShowOptions = Omit<ModalOptions, 'component' | 'componentProps'
 /** Translation parameters, as the `{{name}}` placeholders take them. */
 export type TextParams = Record<string, unknown>;
 
+/** One text for each key, in the keys' order (a map keeps the length). */
+type TextsOf<K extends readonly string[]> = { -readonly [I in keyof K]: string };
+
 /** Toasts, alerts, confirmations and loading overlays, with their texts translated (the key when it has none). */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
-  /** The texts of these keys; a key without a text stands for itself. */
-  async texts(keys: readonly string[], params?: TextParams): Promise<string[]> {
-    if (keys.length === 0) return [];
+  /** The texts of these keys, one for each in its place; a key without a text stands for itself. */
+  async texts<const K extends readonly string[]>(keys: K, params?: TextParams): Promise<TextsOf<K>> {
+    if (keys.length === 0) return [] as TextsOf<K>;
     let found: Record<string, unknown> = {};
     try {
       found = (await firstValueFrom(this.translate.get([...keys], params))) as Record<string, unknown>;
@@ -36,7 +39,7 @@ export class Overlays {
     return keys.map((key) => {
       const text = found[key];
       return typeof text === 'string' ? text : key;
-    });
+    }) as TextsOf<K>;
   }
 
   async text(key: string, params?: TextParams): Promise<string> {

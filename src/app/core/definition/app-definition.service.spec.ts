@@ -9,6 +9,7 @@ import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { DefinitionEvent, DefinitionFailure, ModuleDefinition, isFailure } from './app-definition.model';
 import { AppDefinitionService } from './app-definition.service';
 import { ENVIRONMENT } from '../environment.token';
+import { at } from '../../../testing/entries';
 
 const APP_URL = `${TEST_ENV.API_ENDPOINT}/apps/demo`;
 
@@ -160,7 +161,7 @@ describe('AppDefinitionService', () => {
     http.expectOne(APP_URL).flush('down', { status: 500, statusText: 'Server Error' });
     await expect(first).rejects.toBeInstanceOf(DefinitionFailure);
     const late = events(service, 'appLoaded');
-    expect(isFailure(late[0])).toBe(true);
+    expect(isFailure(at(late, 0))).toBe(true);
 
     const second = service.getApp('demo');
     const app = definitionOf();
@@ -190,7 +191,7 @@ describe('AppDefinitionService', () => {
     http.expectOne(APP_URL).flush({ custom: true, title: 'Closed' }, { status: 403, statusText: 'Forbidden' });
     await expect(pending).rejects.toMatchObject({ status: 403, body: { title: 'Closed' } });
     expect(ports.storage.getItem('_appdemo')).toBeNull();
-    expect(isFailure(published[0])).toBe(true);
+    expect(isFailure(at(published, 0))).toBe(true);
   });
 
   it.each([

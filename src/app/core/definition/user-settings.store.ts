@@ -33,8 +33,8 @@ export class UserSettingsStore {
     const ids = new Set((app.modules ?? []).map((module) => module.id));
     const kept: UserSettings = {};
     for (const [name, value] of Object.entries(this.load())) {
-      const match = /^m(\d+)$/.exec(name);
-      if (!match || ids.has(parseInt(match[1], 10))) kept[name] = value;
+      const id = /^m(\d+)$/.exec(name)?.[1];
+      if (id === undefined || ids.has(parseInt(id, 10))) kept[name] = value;
     }
     this.store(kept);
   }

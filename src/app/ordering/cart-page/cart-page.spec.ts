@@ -11,6 +11,7 @@ import { PlacedOrder } from '../cart/checkout.model';
 import { ChangeDialog } from '../cod/change.dialog';
 import { StorePageModule } from '../store/store.module';
 import { StoreCartPage } from './store-cart.page';
+import { missing } from '../../../testing/entries';
 
 const STORE: ModuleDefinition = moduleOf(30, 'Store', {
   title: 'Loja',
@@ -86,7 +87,7 @@ describe('the cart page', () => {
   it('three quick taps make one quote request, 1000 ms after the last', async () => {
     await openCart();
     vi.useFakeTimers();
-    const [line] = page.state.items();
+    const [line = missing('a cart line')] = page.state.items();
     page.state.adjustQty(line, 1);
     page.state.adjustQty(line, 1);
     page.state.adjustQty(line, 1);
@@ -101,7 +102,7 @@ describe('the cart page', () => {
     await openCart();
     void page.state.getShippingMethods();
     void page.state.getShippingMethods();
-    const [older, newer] = app.http.match(SHIPPING);
+    const [older = missing('the first quote'), newer = missing('the second quote')] = app.http.match(SHIPPING);
     newer.flush([
       { id: 1, name: 'Moto', cost: 7, delivery_time: '1h' },
       { id: 2, name: 'Loja', cost: 0, delivery_time: '' },
@@ -128,7 +129,7 @@ describe('the cart page', () => {
     void page.flow.checkout();
     void page.flow.checkout();
     await app.settle();
-    const [order, ...others] = app.http.match(`${CHECKOUT}/order`);
+    const [order = missing('the order request'), ...others] = app.http.match(`${CHECKOUT}/order`);
     expect(others).toHaveLength(0);
     expect(Object.keys(order.request.body as object)).toEqual([
       'payment',

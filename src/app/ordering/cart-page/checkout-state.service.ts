@@ -206,7 +206,7 @@ export class CheckoutState implements OnDestroy {
       this.shippingMethods.set(methods);
       const chosen = this.shippingMethod();
       const again = chosen ? methods.find((method) => method.id === chosen.id) : undefined;
-      this.shippingMethod.set(methods.length === 1 ? methods[0] : (again ?? null));
+      this.shippingMethod.set((methods.length === 1 ? methods[0] : again) ?? null);
       this.kind.afterQuote(methods, this);
     } catch (error) {
       if (run !== this.quoteRun) return;

@@ -9,6 +9,7 @@ import { fakePorts } from '../../../testing/fake-ports';
 import { MenuItem } from '../menu/menu-item.model';
 import { MenuCartService } from './menu-cart.service';
 import { StoreCartItem, StoreCartService } from './store-cart.service';
+import { at } from '../../../testing/entries';
 
 const STORE_KEY = `cartStoreData${TEST_ENV.APP_ID}${TEST_ENV.APP_ID}`;
 const MENU_KEY = `cartMenuData${TEST_ENV.APP_ID}`;
@@ -65,10 +66,10 @@ describe('the carts', () => {
     cart.addItem(item(1, 5));
     cart.addItem(item(2, 5));
     expect(cart.getItems().map((line) => line.id)).toEqual([1, 2, 3]);
-    cart.removeItem(cart.getItems()[2]);
+    cart.removeItem(at(cart.getItems(), 2));
     cart.addItem(item(3, 1));
     expect(cart.getItems().map((line) => line.id)).toEqual([1, 2, 3]);
-    cart.removeItem(cart.getItems()[0]);
+    cart.removeItem(at(cart.getItems(), 0));
     cart.addItem(item(4, 1));
     expect(cart.getItems().map((line) => line.id)).toEqual([2, 3, 4]);
     cart.clear();
@@ -86,7 +87,7 @@ describe('the carts', () => {
       [1, 2],
       [2, 1],
     ]);
-    expect(cart.getItems()[0].item.desc).toBeNull();
+    expect(at(cart.getItems(), 0).item.desc).toBeNull();
     expect(cart.count()).toBe(3);
   });
 
@@ -109,7 +110,7 @@ describe('the carts', () => {
     expect(stored.store.map((line) => Object.keys(line))).toEqual([['id', 'item', 'qty']]);
     const other = TestBed.runInInjectionContext(() => new StoreCartService());
     expect(other.getQty()).toBe(1);
-    other.increaseQty(other.getItems()[0]);
+    other.increaseQty(at(other.getItems(), 0));
     expect(cart.count()).toBe(2);
     cart.clear();
     expect(storage.getItem(STORE_KEY)).toBe('{}');
@@ -140,7 +141,7 @@ describe('the carts', () => {
     cart.addItem(item(1, 2));
     const removed: number[] = [];
     cart.itemRemoved.subscribe((line) => removed.push(line.id));
-    cart.decreaseQty(cart.getItems()[0]);
+    cart.decreaseQty(at(cart.getItems(), 0));
     expect([cart.getItems().length, removed]).toEqual([0, [1]]);
   });
 });

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { fakeSharingPorts } from '../../../testing/fake-sharing-ports';
+import { at, missing } from '../../../testing/entries';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { MenuCartService } from '../cart/menu-cart.service';
-import { MenuItem } from '../menu/menu-item.model';
+import { MenuItem, ModifierGroup, ModifierOption } from '../menu/menu-item.model';
 import { MenuPageModule } from '../menu/menu.module';
 import { MenuItemDetailPage } from './menu-item.page';
 
@@ -32,6 +33,12 @@ const ITEM = (): MenuItem => ({
     { id: 2, type: 'add', title: 'Shots', rules: { min: 0 }, items: [{ id: 21, name: 'Shot', cost: 2 }] },
   ],
 });
+
+/** An option group and one of its options, as the page's handlers take them. */
+function choice(groups: readonly ModifierGroup[], group: number, option: number): [ModifierGroup, ModifierOption] {
+  const chosen = at(groups, group);
+  return [chosen, at(chosen.items, option)];
+}
 
 describe('the menu item page', () => {
   // The first test of a file also loads the page's chunks, which takes a while on a busy machine.
@@ -61,14 +68,14 @@ describe('the menu item page', () => {
     await app.settle();
     const item = page.item();
     if (!item?.modifiers) throw new Error('no item');
-    page.onCheckMultiple(item.modifiers[0], item.modifiers[0].items[0], true);
-    page.onAddClick(2, item.modifiers[1], item.modifiers[1].items[0]);
+    page.onCheckMultiple(...choice(item.modifiers, 0, 0), true);
+    page.onAddClick(2, ...choice(item.modifiers, 1, 0));
     page.adjustQty(1);
     page.adjustQty(1);
     expect([page.orderTotal(), page.buttonAmount()]).toEqual([27, 81]);
     const navigate = vi.spyOn(app.router, 'navigateByUrl').mockResolvedValue(true);
     await page.addToCart();
-    const [line] = TestBed.inject(MenuCartService).getItems();
+    const [line = missing('the cart line')] = TestBed.inject(MenuCartService).getItems();
     expect([line.id, line.item.price, line.item.extra, line.qty, line.item.desc]).toEqual([1, 27, 7, 3, null]);
     expect(navigate).toHaveBeenCalledWith('/menu/40', { replaceUrl: true });
   });
@@ -98,7 +105,7 @@ describe('the menu item page', () => {
     await app.settle();
     const item = page.item();
     if (!item?.modifiers) throw new Error('no item');
-    page.onCheckMultiple(item.modifiers[0], item.modifiers[0].items[0], true);
+    page.onCheckMultiple(...choice(item.modifiers, 0, 0), true);
     app.http.expectOne(ITEM_URL).flush(ITEM());
     await app.settle();
     expect(page.orderTotal()).toBe(23);
@@ -109,16 +116,20 @@ describe('the menu item page', () => {
     app.http.match(() => true).forEach((request) => request.flush({}));
     const cart = TestBed.inject(MenuCartService);
     cart.addItem({ ...ITEM(), price: 20, extra: 0 }, 2);
-    const line = cart.getItems()[0];
+    const line = at(cart.getItems(), 0);
     page.cartItem = line;
     const item = page.item();
     if (!item?.modifiers) throw new Error('no item');
-    page.onCheckMultiple(item.modifiers[0], item.modifiers[0].items[0], true);
+    page.onCheckMultiple(...choice(item.modifiers, 0, 0), true);
     page.adjustQty(1);
     await page.dismissModal();
-    expect([line.item.modifiers?.[0].items[0]._checked, line.qty, cart.getItems()[0]]).toEqual([undefined, 2, line]);
+    expect([choice(line.item.modifiers ?? [], 0, 0)[1]._checked, line.qty, cart.getItems()[0]]).toEqual([
+      undefined,
+      2,
+      line,
+    ]);
     await page.updateCart();
-    const [updated] = cart.getItems();
+    const [updated = missing('the updated line')] = cart.getItems();
     expect([updated.id, updated.item.price, updated.item.extra, updated.qty]).toEqual([1, 23, 3, 3]);
   });
 });

@@ -9,6 +9,7 @@ import {
   subtitleOf,
   unitPrice,
 } from './modifiers';
+import { at } from '../../../testing/entries';
 
 const option = (id: number, cost = 0) => ({ id, name: `O${String(id)}`, cost });
 const group = (type: string, rules: ModifierGroup['rules'], count = 3, cost = 0): ModifierGroup => ({
@@ -30,12 +31,12 @@ const itemWith = (...modifiers: ModifierGroup[]): MenuItem => ({
 describe('option groups', () => {
   it('collects ticked, selected and counted options; groups without a choice are left out', () => {
     const multiple = group('multiple', { min: 0 });
-    multiple.items[0]._checked = true;
-    multiple.items[2]._checked = true;
+    at(multiple.items, 0)._checked = true;
+    at(multiple.items, 2)._checked = true;
     const single = group('single', { min: 1 });
     const add = group('add', { min: 0 });
-    add.items[1]._qty = 3;
-    add.items[2]._qty = 0;
+    at(add.items, 1)._qty = 3;
+    at(add.items, 2)._qty = 0;
     expect(collectSelectedModifiers(itemWith(multiple, single, add))).toEqual([
       {
         id: 'multiple',
@@ -53,11 +54,11 @@ describe('option groups', () => {
 
   it('a multiple group at its maximum disables the unticked options; unticking one enables all', () => {
     const multiple = group('multiple', { max: 2 });
-    multiple.items[0]._checked = true;
-    multiple.items[1]._checked = true;
+    at(multiple.items, 0)._checked = true;
+    at(multiple.items, 1)._checked = true;
     applyMultipleLimit(multiple);
     expect(multiple.items.map((entry) => entry._disabled)).toEqual([false, false, true]);
-    multiple.items[1]._checked = false;
+    at(multiple.items, 1)._checked = false;
     applyMultipleLimit(multiple);
     expect(multiple.items.map((entry) => entry._disabled)).toEqual([false, false, false]);
     const unbounded = group('multiple', {});
@@ -70,14 +71,14 @@ describe('option groups', () => {
     const add = group('add', { min: 2, max: 3, max_item: 2, required: true });
     const item = itemWith(add);
     expect(modifiersValid(item)).toBe(false);
-    add.items[0]._qty = 2;
+    at(add.items, 0)._qty = 2;
     applyAddLimit(add);
     expect(add.items.map((entry) => entry._disabled)).toEqual([true, false, false]);
     expect(modifiersValid(item)).toBe(true);
-    add.items[1]._qty = 1;
+    at(add.items, 1)._qty = 1;
     applyAddLimit(add);
     expect(add.items.map((entry) => entry._disabled)).toEqual([true, true, true]);
-    add.items[1]._qty = 0;
+    at(add.items, 1)._qty = 0;
     applyAddLimit(add);
     expect(add.items.map((entry) => entry._disabled)).toEqual([true, false, false]);
   });
@@ -87,7 +88,7 @@ describe('option groups', () => {
     ['optional with min 0 never blocks', { required: false, min: 0 }, true],
   ])('a multiple group %s', (_case, rules, valid) => {
     const multiple = group('multiple', rules);
-    if (rules.min !== 0) multiple.items[0]._checked = true;
+    if (rules.min !== 0) at(multiple.items, 0)._checked = true;
     expect(modifiersValid(itemWith(multiple))).toBe(valid);
   });
 
@@ -121,19 +122,19 @@ describe('option groups', () => {
 
   it('20 + 3 + 2 × 2 is 27 a unit; a line priced so goes back to its base price', () => {
     const multiple = group('multiple', { min: 0 }, 1, 3);
-    multiple.items[0]._checked = true;
+    at(multiple.items, 0)._checked = true;
     const add = group('add', { min: 0 }, 1, 2);
-    add.items[0]._qty = 2;
+    at(add.items, 0)._qty = 2;
     const item = itemWith(multiple, add);
     expect([unitPrice(item), optionsPart(item)]).toEqual([27, 7]);
     const line = { ...item, price: 27, extra: 7 };
-    multiple.items[0]._checked = false;
+    at(multiple.items, 0)._checked = false;
     expect(unitPrice(line)).toBe(24);
   });
 
   it('0.1 per unit of an option three times is 0.30, not 0.30000000000000004', () => {
     const add = group('add', { min: 0 }, 1, 0.1);
-    add.items[0]._qty = 3;
+    at(add.items, 0)._qty = 3;
     expect(unitPrice({ ...itemWith(add), price: 0 })).toBe(0.3);
   });
 

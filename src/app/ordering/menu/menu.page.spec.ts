@@ -11,6 +11,7 @@ import { MenuCartService } from '../cart/menu-cart.service';
 import { groupByWeekDay } from '../menu-closed/business-hours';
 import { MenuPage } from './menu.page';
 import { MenuPageModule } from './menu.module';
+import { at } from '../../../testing/entries';
 
 const BASE = `${TEST_ENV.API_ENDPOINT}/modules/menu`;
 const INFO = `${BASE}/${TEST_ENV.APP_ID}/info`;
@@ -76,7 +77,7 @@ describe('the menu catalogue', () => {
     app.http.expectOne((r) => r.url === ITEMS).flush([{ id: 7, name: 'Latte', images: [] }]);
     await app.settle();
     const navigate = vi.spyOn(app.router, 'navigate').mockResolvedValue(true);
-    page.catalog.open(page.catalog.items()[0]);
+    page.catalog.open(at(page.catalog.items(), 0));
     expect(navigate).toHaveBeenCalledWith(['menu', 40, 'detail', 7], { state: { module: MENU, isClosed: true } });
   });
 });
@@ -93,7 +94,7 @@ describe('business hours', () => {
       { weekDayKey: 'menu.weekdays.full.1', hours: ['08:00 - 12:00', '14:00 - 18:00'] },
       { weekDayKey: 'menu.weekdays.full.0', hours: ['09:00 - 12:00'] },
     ]);
-    expect(groupByWeekDay([hours[2], hours[0]]).map((day) => day.weekDayKey)).toEqual([
+    expect(groupByWeekDay([at(hours, 2), at(hours, 0)]).map((day) => day.weekDayKey)).toEqual([
       'menu.weekdays.full.0',
       'menu.weekdays.full.1',
     ]);

@@ -37,7 +37,10 @@ export function parseVariations(value: unknown): ProductVariation[] {
 
 /** Every variation with options starts on its first option; one without options keeps its place as null. */
 export function firstChoices(variations: readonly ProductVariation[]): (SelectedVariation | null)[] {
-  return variations.map((variation) => (variation.items.length > 0 ? { variation, item: variation.items[0] } : null));
+  return variations.map((variation) => {
+    const item = variation.items[0];
+    return item === undefined ? null : { variation, item };
+  });
 }
 
 /** The product's price plus the chosen options' prices, in minor units. */

@@ -7,6 +7,7 @@ import { fakeSharingPorts } from '../../../testing/fake-sharing-ports';
 import { StoreCartService } from '../cart/store-cart.service';
 import { StorePageModule } from '../store/store.module';
 import { StoreProductDetailPage } from './product.page';
+import { at, missing } from '../../../testing/entries';
 
 const STORE: ModuleDefinition = moduleOf(30, 'Store', { title: 'Loja', settings: { category_selection: false } });
 const STORE_PAGE = { type: 'Store', path: 'store', loadChildren: () => Promise.resolve(StorePageModule) };
@@ -66,12 +67,12 @@ describe('the store product page', () => {
 
   it('10 + 5 + 2 is 17, and the cart line holds that price and the choices; twice merges', async () => {
     await openProduct();
-    page.choose(0, PRODUCT.variations[0].items[1]);
+    page.choose(0, at(at(PRODUCT.variations, 0).items, 1));
     expect(page.finalPrice()).toBe(17);
     await page.addToCart();
     await page.addToCart();
     const cart = TestBed.inject(StoreCartService);
-    const [line, ...others] = cart.getItems();
+    const [line = missing('the cart line'), ...others] = cart.getItems();
     expect(others).toHaveLength(0);
     expect([line.qty, line.item.price]).toEqual([2, 17]);
     expect(line.item.selected_variations?.[1]).toBeNull();
@@ -79,7 +80,7 @@ describe('the store product page', () => {
       'O produto foi adicionado ao carrinho.',
       'O produto foi adicionado ao carrinho.',
     ]);
-    page.choose(0, PRODUCT.variations[0].items[0]);
+    page.choose(0, at(at(PRODUCT.variations, 0).items, 0));
     await page.addToCart();
     expect(cart.getItems()).toHaveLength(2);
   });

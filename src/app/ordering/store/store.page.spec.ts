@@ -7,6 +7,7 @@ import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { StorePage } from './store.page';
 import { StorePageModule } from './store.module';
+import { at, missing } from '../../../testing/entries';
 
 const BASE = `${TEST_ENV.API_ENDPOINT}/modules/store`;
 const PRODUCTS = `${BASE}/${TEST_ENV.APP_ID}/products`;
@@ -125,7 +126,7 @@ describe('the store catalogue', () => {
     expect([reload.request.params.get('q'), reload.request.params.get('page')]).toEqual(['', '1']);
     reload.flush(products(1, 20), pages(60, 3));
     await app.settle();
-    expect(page.catalog.items()[0].id).toBe(1);
+    expect(at(page.catalog.items(), 0).id).toBe(1);
   });
 
   it('two triggers for the next page send one request; a search drops the late page', async () => {
@@ -134,7 +135,7 @@ describe('the store catalogue', () => {
     await app.settle();
     void page.catalog.loadItems();
     void page.catalog.loadItems();
-    const [second, ...others] = productRequests();
+    const [second = missing('the next page request'), ...others] = productRequests();
     expect(others).toHaveLength(0);
     page.catalog.filterItems('latte');
     const search = productRequests().find((r) => r.request.params.get('q') === 'latte');

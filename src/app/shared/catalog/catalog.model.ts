@@ -13,7 +13,7 @@ export function isCatalogLayout(value: unknown): value is CatalogLayout {
 
 /** The layout a tap on the layout button switches to. */
 export function nextLayout(layout: CatalogLayout): CatalogLayout {
-  return CATALOG_LAYOUTS[(CATALOG_LAYOUTS.indexOf(layout) + 1) % CATALOG_LAYOUTS.length];
+  return CATALOG_LAYOUTS[(CATALOG_LAYOUTS.indexOf(layout) + 1) % CATALOG_LAYOUTS.length] ?? 'grid';
 }
 
 /**

@@ -165,7 +165,7 @@ export class HomePage implements AfterViewInit {
       ['icon-size-h', '100%'],
       ['icon-font-size', '50px'],
       ['icon-padding', '10px'],
-    ]) {
+    ] as const) {
       setCssVariable(content, name, value);
     }
     const background = homeBackground(first);

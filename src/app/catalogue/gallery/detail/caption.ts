@@ -22,8 +22,8 @@ export function captionHtml(caption: string | undefined): string {
     formatHref: { hashtag: (tag: string) => INSTAGRAM_TAGS + encodeURIComponent(tag.slice(1)) },
     validate: {
       url: (value: string) => {
-        const scheme = SCHEME.exec(value);
-        return scheme === null || LINKED_SCHEMES.has(scheme[1].toLowerCase());
+        const scheme = SCHEME.exec(value)?.[1];
+        return scheme === undefined || LINKED_SCHEMES.has(scheme.toLowerCase());
       },
     },
   });

@@ -9,6 +9,7 @@ import { definitionOf } from '../../../../testing/definitions';
 import { FakePorts, fakePorts } from '../../../../testing/fake-ports';
 import { HomeSliderComponent } from './home-slider.component';
 import { HomeSlider, HomeSliderImage } from './home-slider.model';
+import { at } from '../../../../testing/entries';
 
 @Component({
   template: `<app-home-slider position="before" (imageTap)="tapped.set($event)" />`,
@@ -75,9 +76,9 @@ describe('HomeSliderComponent', () => {
     ]);
     const containers = element.querySelectorAll('swiper-container');
     expect([...containers].map((container) => container.querySelectorAll('swiper-slide').length)).toEqual([2, 1]);
-    const boxes = containers[0].querySelectorAll('.item1');
-    expect([boxes[0].className, boxes[1].className]).toEqual(['item1 cover', 'item1']);
-    expect(containers[0].querySelector('swiper-slide')?.getAttribute('style')).toContain('rgb(1, 2, 3)');
+    const boxes = at(containers, 0).querySelectorAll('.item1');
+    expect([at(boxes, 0).className, at(boxes, 1).className]).toEqual(['item1 cover', 'item1']);
+    expect(at(containers, 0).querySelector('swiper-slide')?.getAttribute('style')).toContain('rgb(1, 2, 3)');
   });
 
   it("starts every slides element once, with the first slider's effect and its own pager", async () => {
