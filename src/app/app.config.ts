@@ -38,8 +38,10 @@ import { releasePageAfterOverlays } from './shared/overlay-release';
 const IONIC_CONFIG: IonicConfig = {};
 
 /**
- * What Ionic's own provider sets up, less its modal and popover controllers: those carry ion-modal's and
- * ion-popover's code, which the first screen never uses. `OverlayControllers` loads them on first use.
+ * What Ionic's own provider (`provideIonicAngular`) sets up, less its modal and popover controllers: that provider
+ * imports both, and with them ion-modal's and ion-popover's code, which the first screen never uses (about 70 kB
+ * more script in the first download with Ionic 9.0). `OverlayControllers` loads them on first use. After an
+ * Ionic upgrade, compare this with the toolkit's provider.
  */
 function provideIonicStart(): EnvironmentProviders {
   return makeEnvironmentProviders([
