@@ -1,4 +1,4 @@
-import { MaskitoElementPredicate, MaskitoOptions, maskitoTransform } from '@maskito/core';
+import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 /**
  * A mask from a pattern text: "9" a digit, "A" a letter, "*" a letter or digit, anything else a separator put in
@@ -21,6 +21,3 @@ export const CPF_MASK = patternMask('999.999.999-99');
 export function masked(value: string, options: MaskitoOptions): string {
   return maskitoTransform(value, options);
 }
-
-/** Ionic's input keeps its text field inside: the mask works on that one. */
-export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();

@@ -8,7 +8,7 @@ import { Overlays } from '../../shared/overlays.service';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
 import { AddressPickResult, AddressesPage } from './addresses.page';
-import { addressFormOf, addressRecordOf } from './form/address-form.base';
+import { addressFormOf, addressRecordOf } from './form/address-form.model';
 
 class FakeAddressService {
   book: Address[] = [];

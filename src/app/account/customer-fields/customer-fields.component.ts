@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Country } from '../address/address.model';
-import { CPF_MASK, ionInputElement } from '../masks';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
+import { FormMessagesComponent } from '../../shared/form-field/form-messages.component';
+import { CPF_MASK } from '../masks';
 import { PhoneRowComponent } from '../phone/phone-row.component';
 import { AskedFields, askedFields } from '../profile/profile.form';
 
@@ -46,9 +45,8 @@ export interface CustomerFieldKeys {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
-    IonItem,
-    IonInput,
+    FormFieldComponent,
+    FormMessagesComponent,
     IonSelect,
     IonSelectOption,
     PhoneRowComponent,
@@ -70,7 +68,6 @@ export class CustomerFieldsComponent {
 
   protected readonly firstCountry = computed(() => this.countries()[0] ?? null);
   protected readonly cpfMask = CPF_MASK;
-  protected readonly ionInputElement = ionInputElement;
 
   protected label(name: string): string {
     return `${this.keys().labels}.${name}`;

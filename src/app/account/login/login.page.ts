@@ -12,8 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +23,7 @@ import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { setCssVariable } from '../../shared/set-css-variable';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ENVIRONMENT } from '../../core/environment.token';
@@ -55,8 +54,7 @@ class FacebookStep extends Error {}
     IonToolbar,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
+    FormFieldComponent,
     IonButton,
     IonIcon,
     TranslatePipe,

@@ -7,7 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,6 +28,7 @@ import { AccountService } from '../../core/session/account.service';
 import { AppUser } from '../../core/session/app-user.model';
 import { Country } from '../address/address.model';
 import { AddressService } from '../address/address.service';
+import { PasswordFieldsComponent } from '../customer-fields/password-fields.component';
 import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
 import { faultReader } from '../customer-fields/field-faults';
 import { AskedFields, ProfileForm, askedFields, datePart, passwordOf, profileFormOf } from './profile.form';
@@ -43,7 +43,7 @@ const FIELD_KEYS: CustomerFieldKeys = {
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
-  styleUrls: ['../account-form.scss', './profile.page.scss'],
+  styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
@@ -58,7 +58,7 @@ const FIELD_KEYS: CustomerFieldKeys = {
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonInput,
+    PasswordFieldsComponent,
     IonButton,
     IonIcon,
     CustomerFieldsComponent,

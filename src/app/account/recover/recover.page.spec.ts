@@ -53,6 +53,9 @@ describe('password recovery', () => {
     );
     expect(page.formType()).toBe('email');
     expect(app.text()).toContain('Nenhuma conta com este email.');
+    // The e-mail's label takes the danger colour while the platform's message for it stands.
+    const emailRow = app.harness.routeNativeElement?.querySelector('app-form-field ion-item');
+    expect(emailRow?.classList.contains('has-error')).toBe(true);
 
     await answered(page.submit(), 'recover', { email: 'maria@example.com ' }, {});
     expect(page.formType()).toBe('token');

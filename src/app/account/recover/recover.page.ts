@@ -8,13 +8,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiFailure } from '../../core/api-failure';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { Overlays } from '../../shared/overlays.service';
 import { ENVIRONMENT } from '../../core/environment.token';
 
@@ -34,7 +34,7 @@ export type RecoverStep = 'email' | 'token' | 'newPwd';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonItem,
+    FormFieldComponent,
     IonInput,
     IonButton,
     TranslatePipe,

@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiFailure } from '../../core/api-failure';
+import { FormMessagesComponent } from '../../shared/form-field/form-messages.component';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -24,6 +24,7 @@ import { AccountService } from '../../core/session/account.service';
 import { AppUser } from '../../core/session/app-user.model';
 import { Country } from '../address/address.model';
 import { AddressService } from '../address/address.service';
+import { PasswordFieldsComponent } from '../customer-fields/password-fields.component';
 import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
 import { faultReader } from '../customer-fields/field-faults';
 import { AskedFields, askedFields, datePart } from '../profile/profile.form';
@@ -37,7 +38,7 @@ const FIELD_KEYS: CustomerFieldKeys = { labels: 'signup', errors: 'signup.errors
 @Component({
   selector: 'app-signup',
   templateUrl: './signup.page.html',
-  styleUrls: ['../account-form.scss', './signup.page.scss'],
+  styleUrl: './signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
@@ -50,7 +51,8 @@ const FIELD_KEYS: CustomerFieldKeys = { labels: 'signup', errors: 'signup.errors
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
+    PasswordFieldsComponent,
+    FormMessagesComponent,
     IonToggle,
     IonButton,
     CustomerFieldsComponent,

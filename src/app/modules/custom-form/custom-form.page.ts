@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +20,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
+import { FormMessagesComponent } from '../../shared/form-field/form-messages.component';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
@@ -59,7 +60,8 @@ type Outcome = 'sent' | 'refused' | 'failed' | 'signed-out';
     IonSelect,
     IonSelectOption,
     IonCheckbox,
-    IonText,
+    FormFieldComponent,
+    FormMessagesComponent,
     IonButton,
     IonIcon,
     TranslatePipe,

@@ -2,11 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -16,6 +12,7 @@ import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AccountService } from '../../core/session/account.service';
 import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
+import { FormFieldComponent } from '../form-field/form-field.component';
 import { markFormTouched } from '../mark-form-touched';
 import { ModuleApiService } from '../module-api.service';
 import { Overlays } from '../overlays.service';
@@ -47,10 +44,7 @@ type Outcome = 'sent' | 'refused' | 'failed' | 'signed-out';
   imports: [
     ReactiveFormsModule,
     IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonText,
+    FormFieldComponent,
     IonButton,
     IonIcon,
     TranslatePipe,

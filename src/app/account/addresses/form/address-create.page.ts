@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
-import { Country } from '../../address/address.model';
-import { AddressForm, AddressFormBase, addressFormOf } from './address-form.base';
+import { AccountService } from '../../../core/session/account.service';
 import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
+import { AddressFormService } from './address-form.service';
 
 /** Adds an address; opened as a modal over the address list. */
 @Component({
@@ -11,20 +11,22 @@ import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
   styleUrl: './address-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ADDRESS_FORM_IMPORTS,
+  providers: [AddressFormService],
 })
-export class AddressCreatePage extends AddressFormBase {
-  protected readonly editing = false;
+export class AddressCreatePage implements OnInit {
+  protected readonly model = inject(AddressFormService);
+  private readonly account = inject(AccountService);
 
-  protected buildForm(): AddressForm {
+  ngOnInit(): void {
+    // A signed-in customer's address starts with the account's name and phone; a visitor's with nothing.
     const user = this.account.isLoggedIn() ? this.account.user : null;
-    return addressFormOf({ fullName: user?.name, phone: user?.phone });
-  }
-
-  protected startingCountry(countries: Country[]): Country | undefined {
-    return countries[0];
-  }
-
-  remove(): Promise<void> {
-    return Promise.resolve();
+    this.model.start({
+      title: 'profile.address.create.title',
+      address: null,
+      start: { fullName: user?.name, phone: user?.phone },
+      request: 'create',
+      saved: 'profile.address.create.success',
+      saveFailed: 'profile.address.create.errors.save',
+    });
   }
 }

@@ -13,17 +13,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldMessagesComponent } from '../../../shared/form-field/field-messages.component';
+import { FormFieldComponent } from '../../../shared/form-field/form-field.component';
+import { FormMessagesComponent } from '../../../shared/form-field/form-messages.component';
 import { PhoneRowComponent } from '../../phone/phone-row.component';
-import { FieldMessagesComponent } from './field-messages.component';
 
 /** The pieces of the address form's template, shared by the add and the edit page. */
 export const ADDRESS_FORM_IMPORTS = [
   ReactiveFormsModule,
   NgTemplateOutlet,
-  MaskitoDirective,
   IonHeader,
   IonToolbar,
   IonButtons,
@@ -37,7 +37,9 @@ export const ADDRESS_FORM_IMPORTS = [
   IonGrid,
   IonRow,
   IonCol,
-  PhoneRowComponent,
+  FormFieldComponent,
+  FormMessagesComponent,
   FieldMessagesComponent,
+  PhoneRowComponent,
   TranslatePipe,
 ];

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 
-import { Log } from '../../../core/log';
-import { Country } from '../../address/address.model';
-import { AddressForm, AddressFormBase, addressFormOf } from './address-form.base';
+import { Address } from '../../address/address.model';
 import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
+import { addressStartOf } from './address-form.model';
+import { AddressFormService } from './address-form.service';
 
 /** Edits or deletes an address; opened as a modal over the address list with the `address`. */
 @Component({
@@ -12,42 +12,21 @@ import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
   styleUrl: './address-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ADDRESS_FORM_IMPORTS,
+  providers: [AddressFormService],
 })
-export class AddressUpdatePage extends AddressFormBase {
-  protected readonly editing = true;
+export class AddressUpdatePage implements OnInit {
+  protected readonly model = inject(AddressFormService);
+  /** The address being edited (a modal parameter). */
+  @Input() address: Address = new Address();
 
-  protected buildForm(): AddressForm {
-    const address = this.address;
-    return addressFormOf({
-      title: address.title,
-      fullName: address.full_name,
-      address1: address.address1,
-      address2: address.address2,
-      address3: address.address3,
-      district: address.district,
-      city: address.city,
-      state: address.state,
-      postalCode: address.postal_code,
-      countryCode: address.country_code,
-      phone: address.phone,
+  ngOnInit(): void {
+    this.model.start({
+      title: 'profile.address.update.title',
+      address: this.address,
+      start: addressStartOf(this.address),
+      request: 'update',
+      saved: 'profile.address.updated',
+      saveFailed: 'profile.address.errors.save',
     });
-  }
-
-  protected startingCountry(countries: Country[]): Country | undefined {
-    return countries.find((country) => country.code === this.address.country_code);
-  }
-
-  async remove(): Promise<void> {
-    const yes = await this.overlays.confirm('profile.address.remove.title', 'profile.address.remove.message');
-    if (!yes) return;
-    try {
-      await this.overlays.withLoading(() => this.addresses.delete(this.address));
-    } catch (error) {
-      Log.error('Could not remove the address', error);
-      await this.overlays.message('profile.errors.title', 'profile.address.errors.remove');
-      return;
-    }
-    void this.overlays.toast('profile.address.remove.success', { position: 'bottom' });
-    await this.dismiss(true);
   }
 }

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, effect, input, signal } f
 import { AbstractControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FormMessagesComponent } from './form-messages.component';
+
 /** The translation keys of the validation errors a field can show. */
 const ERROR_KEYS: Record<string, string> = {
   required: 'error.forms.required',
@@ -9,22 +11,27 @@ const ERROR_KEYS: Record<string, string> = {
   maxlength: 'error.forms.maxlength',
 };
 
+/** The translation key of a touched field's first error, with the figures its text names; none otherwise. */
+export function firstErrorMessage(control: AbstractControl): { key: string; params: Record<string, unknown> } | null {
+  const errors = control.errors;
+  if (!control.touched || !errors) return null;
+  const [first] = Object.keys(errors);
+  if (first === undefined) return null;
+  const detail: unknown = errors[first];
+  // The length errors name their limit `requiredLength`; the texts call it by the error's name.
+  const limit =
+    typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>)['requiredLength'] : undefined;
+  return { key: ERROR_KEYS[first] ?? `error.forms.${first}`, params: { minlength: limit, maxlength: limit } };
+}
+
 /** The message of a touched field's first error, in one line under the field. */
 @Component({
   selector: 'app-field-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [FormMessagesComponent, TranslatePipe],
   template: `
-    @if (errorMessage(); as message) {
-      <p class="field-message">{{ message.key | translate: message.params }}</p>
-    }
-  `,
-  styles: `
-    .field-message {
-      margin: 2px 16px 6px;
-      font-size: 0.85em;
-      color: var(--ion-color-danger);
-    }
+    @let message = errorMessage();
+    <app-form-messages [messages]="[message && (message.key | translate: message.params)]" />
   `,
 })
 export class FieldMessagesComponent {
@@ -32,19 +39,9 @@ export class FieldMessagesComponent {
   /** Counts the field's changes: its value, status and touched state live outside the signal graph. */
   private readonly changes = signal(0);
 
-  readonly errorMessage = computed<{ key: string; params: Record<string, unknown> } | null>(() => {
+  readonly errorMessage = computed(() => {
     this.changes();
-    const control = this.control();
-    const errors = control.errors;
-    if (!control.touched || !errors) return null;
-    const [first] = Object.keys(errors);
-    if (first === undefined) return null;
-    const detail: unknown = errors[first];
-    // The length errors name their limit `requiredLength`; the texts call it by the error's name.
-    const limit =
-      typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>)['requiredLength'] : undefined;
-    const params = { minlength: limit, maxlength: limit };
-    return { key: ERROR_KEYS[first] ?? `error.forms.${first}`, params };
+    return firstErrorMessage(this.control());
   });
 
   constructor() {
