@@ -35,7 +35,7 @@ import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
-import { AddressFormResult } from './form/address-form.base';
+import { AddressFormResult } from './form/address-form.model';
 
 /** `mode`: 0 (or none) manages the book; any other value picks an address and hands it back. */
 export enum AddressListMode {

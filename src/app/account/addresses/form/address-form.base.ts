@@ -1,2 +1,0 @@
-// The address list takes the forms' close data from here.
-export type { AddressFormResult } from './address-form.model';
