@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakePorts, fakePorts } from '../../testing/fake-ports';
-import { ExternalOpener } from './external-opener.service';
+import { APP_LINK_SCHEMES, ExternalOpener } from './external-opener.service';
 
 describe('ExternalOpener', () => {
   let ports: FakePorts;
@@ -37,6 +37,22 @@ describe('ExternalOpener', () => {
   it('opens an extra scheme only for the caller that allows it', async () => {
     await expect(opener.open('whatsapp://send?phone=1', { schemes: ['whatsapp:'] })).resolves.toBe(true);
     await expect(opener.open('javascript:x', { schemes: ['whatsapp:'] })).resolves.toBe(false);
+  });
+
+  it.each([
+    ['whatsapp://send?phone=5511999990000', true],
+    ['sms:+5511999990000', true],
+    ['geo:-23.55,-46.63', true],
+    ['mailto:ana@example.com', true],
+    ['tel:+5511999990000', true],
+    ['https://wa.me/5511999990000', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])("with the phone apps' schemes %s opens: %s", async (address, expected) => {
+    await expect(opener.open(address, { schemes: APP_LINK_SCHEMES })).resolves.toBe(expected);
   });
 
   it('reports a blocked window as a failure', async () => {

@@ -6,6 +6,12 @@ import { RuntimeFacts, WindowOpener } from '../native';
 /** Schemes any caller may open; a caller adds the few its feature needs (a maps or WhatsApp scheme). */
 export const SAFE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
+/**
+ * The phone's own apps that an owner's link may hand over to: mail, telephone, messages, maps and WhatsApp.
+ * Nothing here runs or reads anything in the app (no javascript:, data:, vbscript:, file:).
+ */
+export const APP_LINK_SCHEMES: readonly string[] = ['mailto:', 'tel:', 'sms:', 'geo:', 'whatsapp:'];
+
 export interface ExternalOpenOptions {
   /** Schemes allowed besides http(s), e.g. ['whatsapp:']; by default mailto: and tel: as well. */
   schemes?: readonly string[];

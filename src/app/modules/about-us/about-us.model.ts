@@ -21,10 +21,17 @@ export interface ContactLink {
   address: string;
 }
 
-/** The address a contact field opens: a telephone or mail address for those two, the field itself otherwise. */
+/** A telephone number as people write it: digits with an optional "+" and blanks, dots, dashes, brackets. */
+const PLAIN_NUMBER = /^\s*\+?[\d\s().-]*\d[\d\s().-]*$/;
+
+/**
+ * The address a contact field opens: a telephone or mail address for those two, a WhatsApp chat for a WhatsApp
+ * field that holds only a number, the field itself otherwise.
+ */
 function addressOf(field: string, value: string): string {
   if (field === 'phone') return 'tel:' + value;
   if (field === 'email') return 'mailto:' + value;
+  if (field === 'whatsapp' && PLAIN_NUMBER.test(value)) return 'https://wa.me/' + value.replace(/\D/g, '');
   return value;
 }
 
@@ -38,12 +45,15 @@ export function contactLinks(module: Record<string, unknown>): ContactLink[] {
   });
 }
 
+/** Addresses handed to the phone's own apps as they are. */
+export const CONTACT_SCHEMES: readonly string[] = ['mailto:', 'tel:', 'whatsapp:'];
+
 /**
- * What the system browser is given: telephone and mail addresses as they are, a web address with its scheme,
+ * What the system is given: telephone, mail and WhatsApp addresses as they are, a web address with its scheme,
  * and anything else as a web address ("http://" in front), so no other scheme is ever reached from here.
  */
 export function contactAddress(address: string): string {
-  if (address.startsWith('mailto:') || address.startsWith('tel:')) return address;
+  if (CONTACT_SCHEMES.some((scheme) => address.startsWith(scheme))) return address;
   return address.startsWith('http://') || address.startsWith('https://') ? address : 'http://' + address;
 }
 

@@ -82,6 +82,20 @@ describe('the about-us page', () => {
     expect(app.ports.opener.opened).toEqual(opened === null ? [] : [{ url: opened, target: '_system' }]);
   });
 
+  it.each([
+    ['5511999990000', 'https://wa.me/5511999990000'],
+    ['+55 11 99999-0000', 'https://wa.me/5511999990000'],
+    ['+55 (11) 99999.0000', 'https://wa.me/5511999990000'],
+    ['https://wa.me/5511999990000?text=Oi', 'https://wa.me/5511999990000?text=Oi'],
+    ['whatsapp://send?phone=5511999990000', 'whatsapp://send?phone=5511999990000'],
+    ['wa.me/5511999990000', 'http://wa.me/5511999990000'],
+  ])('the WhatsApp icon for %j opens %s', async (whatsapp, opened) => {
+    await open({ ...BLANK, whatsapp });
+    app.harness.routeNativeElement?.querySelector<HTMLButtonElement>('.contact')?.click();
+    await app.settle();
+    expect(app.ports.opener.opened).toEqual([{ url: opened, target: '_blank' }]);
+  });
+
   it('the phone icon calls the number exactly as stored', async () => {
     await open({ ...BLANK, phone: '+55 (11) 3456-7890' });
     app.harness.routeNativeElement?.querySelector<HTMLButtonElement>('.contact')?.click();

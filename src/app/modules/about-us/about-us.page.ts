@@ -13,7 +13,7 @@ import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
-import { aboutUsOf, contactAddress } from './about-us.model';
+import { CONTACT_SCHEMES, aboutUsOf, contactAddress } from './about-us.model';
 
 /** The owner's about and mission texts, and icons to reach them on the web, by telephone and by mail. */
 @Component({
@@ -53,6 +53,6 @@ export class AboutUsPage {
 
   /** Hands the address to the app that handles it, outside this app. */
   open(address: string): Promise<boolean> {
-    return this.opener.open(contactAddress(address), { target: '_system' });
+    return this.opener.open(contactAddress(address), { target: '_system', schemes: CONTACT_SCHEMES });
   }
 }

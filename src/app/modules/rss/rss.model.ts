@@ -5,7 +5,7 @@ import { isRecord } from '../../core/stored-json';
 /** One entry of the feed, as the feed proxy answers it. */
 export interface FeedEntry {
   title: string;
-  /** The entry's body, outside HTML: shown only through the owner-HTML policy. */
+  /** The entry's body, outside HTML: shown only through the feed policy. */
   description: string;
   link: string;
   /** The body as text: tags taken out, character references decoded. */

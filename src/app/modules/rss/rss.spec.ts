@@ -30,7 +30,9 @@ function answerFeed(body: object): void {
 
 const ENTRY = {
   title: 'Chegou o outono',
-  description: '<p>Bolos &amp; tortas <b>quentinhos</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+  description:
+    '<p>Bolos &amp; tortas <b>quentinhos</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
+    '<iframe src="https://video.example/embed/1"></iframe><form action="https://evil.example/"><input></form>',
   link: 'news.example/outono',
 };
 
@@ -47,7 +49,7 @@ describe('the RSS feed and entry pages', () => {
     expect(snippetOf('<br/><img src=x>')).toBe('');
   });
 
-  it('lists the entries from the feed proxy and opens one with its body through the owner-HTML policy', async () => {
+  it('lists the entries from the feed proxy and opens one with its body through the feed policy', async () => {
     const page = await openFeed();
     answerFeed({ entries: [ENTRY, { title: 'Só título', link: 'https://news.example/2' }] });
     await app.settle();
@@ -65,6 +67,12 @@ describe('the RSS feed and entry pages', () => {
     expect(body?.innerHTML).toContain('<b>quentinhos</b>');
     expect(body?.innerHTML).not.toContain('onerror');
     expect(body?.innerHTML).not.toContain('<script');
+    // What the owner's HTML may have, an outside feed may not.
+    expect([body?.querySelector('iframe'), body?.querySelector('form'), body?.querySelector('input')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('steps the type size by 2 between 10 and 40', async () => {

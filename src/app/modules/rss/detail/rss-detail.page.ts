@@ -11,7 +11,7 @@ import { ExternalLinksBehaviour } from '../../../shared/external-links.directive
 import { ExternalOpener } from '../../../shared/external-opener.service';
 import { Log } from '../../../core/log';
 import { ModulePageHeader } from '../../../shared/module-page-header/module-page-header.component';
-import { SafeHtmlFilter } from '../../../shared/safe-html.pipe';
+import { FeedHtmlFilter } from '../../../shared/safe-html.pipe';
 import { ModuleDefinition } from '../../../core/definition/app-definition.model';
 import { FeedEntry, entryAddress, entryFromState } from '../rss.model';
 
@@ -25,7 +25,7 @@ const FONT_STEP = 2;
   templateUrl: './rss-detail.page.html',
   styleUrl: './rss-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, ModulePageHeader, SafeHtmlFilter, ExternalLinksBehaviour, TranslatePipe],
+  imports: [IonContent, IonButton, IonIcon, ModulePageHeader, FeedHtmlFilter, ExternalLinksBehaviour, TranslatePipe],
 })
 export class RssDetailPage {
   private readonly router = inject(Router);
