@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { patchModule } from './support/content-modules';
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 const TEXT_MODULE = 311;
@@ -69,7 +70,7 @@ test.describe('HTML from outside and from the owner', () => {
     await expect(page.locator('app-detail ion-back-button')).toBeVisible();
     await expect(page).toHaveURL(/\/rss\/315\/detail$/);
     expect(reached).toEqual([]);
-    await page.screenshot({ path: 'test-results/shots/rss-hostile-entry.png' });
+    await lookAt(page, 'rss-hostile-entry');
   });
 
   test("the owner's style sheet, fixed layer and form stay inside the text, and a WhatsApp link opens", async ({
