@@ -131,7 +131,7 @@ test.describe('account: sign-up, profile, recovery, address book', () => {
     ]) {
       await list.getByText('Novo endereço').click();
       const form = page.locator('app-create');
-      await expect(form.getByLabel('País')).toHaveValue('Afeganistão');
+      await expect(form.getByLabel('País')).toHaveValue('Brasil');
       await form.locator('ion-item').filter({ hasText: 'País' }).click();
       await page.locator('cv-country-list ion-searchbar input').fill('bras');
       await page.locator('cv-country-list').getByText('Brasil').click();

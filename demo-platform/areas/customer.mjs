@@ -11,6 +11,9 @@ const FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'f
 const readFixture = (name, origin) =>
   withBase(JSON.parse(readFileSync(path.join(FIXTURE, `${name}.json`), 'utf8')), origin);
 
+/** The country of every fixture app. */
+const HOME_COUNTRY = 'BR';
+
 /** Fields an address must have, with the message the form shows under each. */
 const REQUIRED_ADDRESS_FIELDS = {
   title: 'Dê um nome a este endereço.',
@@ -74,8 +77,14 @@ function findAddress(user, id) {
 async function addresses(ctx, req, rest, query) {
   const { method } = req;
   if (rest.length === 1 && rest[0] === 'countries.json' && method === 'GET') {
-    // The dialling codes come either way: the address form's phone field needs them too.
-    return [200, readFixture('countries', ctx.origin)];
+    // The dialling codes come either way: the address form's phone field needs them too. The fixture apps are
+    // Brazilian, and the platform lists an app's own country first, so that new phone and address fields start
+    // at Brasil (+55); the others follow by name.
+    const countries = readFixture('countries', ctx.origin);
+    return [
+      200,
+      [...countries.filter((c) => c.code === HOME_COUNTRY), ...countries.filter((c) => c.code !== HOME_COUNTRY)],
+    ];
   }
   if (rest.length === 1 && rest[0] === 'settings' && method === 'GET') {
     return [200, readFixture('customer', ctx.origin).settings];

@@ -58,8 +58,13 @@ test('countries with dial codes, settings and the postal-code lookup work for vi
   const plain = (path) => fetch(platform.apiUrl + path);
   const withCodes = await (await plain('/app-user/addresses/countries.json?dc=1')).json();
   const without = await (await plain('/app-user/addresses/countries.json?dc=0')).json();
-  assert.equal(withCodes.find((country) => country.code === 'BR').dial_code, 55);
-  assert.equal(without.find((country) => country.code === 'BR').dial_code, 55);
+  // A Brazilian app's list starts at Brasil; every other country follows, once.
+  for (const list of [withCodes, without]) {
+    assert.deepEqual(list[0], { code: 'BR', name: 'Brasil', dial_code: 55 });
+    const codes = list.map((country) => country.code);
+    assert.equal(new Set(codes).size, codes.length);
+    assert.ok(codes.includes('AF') && codes.length > 40);
+  }
   assert.equal((await (await plain('/app-user/addresses/settings')).json()).postal_code.maxlength, 9);
   const found = await (await plain('/app-user/addresses/postal-code-info?postal_code=01310-100')).json();
   assert.equal(found.address1, 'Avenida Paulista');

@@ -38,6 +38,11 @@ export function flag(value: unknown, fallback = false): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+/** A switch that is on unless the platform turns it off: only false, 0 and "0" are off (absent counts as on). */
+export function onUnlessOff(value: unknown): boolean {
+  return value !== false && value !== 0 && value !== '0';
+}
+
 /** An id: a number, or a text of digits; else undefined. */
 export function id(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;

@@ -7,6 +7,7 @@ import { ENVIRONMENT } from '../../core/environment.token';
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
 import { fakePorts } from '../../../testing/fake-ports';
 import { MenuItem } from '../menu/menu-item.model';
+import { CartItem, CartService } from './cart.service';
 import { MenuCartService } from './menu-cart.service';
 import { StoreCartItem, StoreCartService } from './store-cart.service';
 import { at } from '../../../testing/entries';
@@ -133,6 +134,84 @@ describe('the carts', () => {
     const cart = TestBed.inject(MenuCartService);
     expect(cart.getItems().map((entry) => [entry.id, entry.item.name, entry.qty])).toEqual([[4, 'Latte', 2]]);
     expect(cart.total()).toBe(17);
+  });
+
+  /** What another tab of the app does: it writes the lines it holds, here the stored ones changed by `change`. */
+  function anotherTabWrites(key: string, change: (lines: Record<string, unknown>[]) => void): void {
+    const stored = JSON.parse(storage.getItem(key) ?? '{}') as Record<string, Record<string, unknown>[]>;
+    const member = key === MENU_KEY ? 'menu' : 'store';
+    const lines = stored[member] ?? [];
+    change(lines);
+    storage.setItem(key, JSON.stringify({ [member]: lines }));
+  }
+
+  const storedLines = (key: string): [unknown, unknown, unknown][] => {
+    const stored = JSON.parse(storage.getItem(key) ?? '{}') as Record<
+      string,
+      { id: number; qty: number; item: { id: number } }[]
+    >;
+    return at(Object.values(stored), 0).map((line) => [line.id, line.item.id, line.qty]);
+  };
+
+  /** Two lines of this tab around one another tab added; the other tab also took a unit more of the first. */
+  function keepsTheOtherTabsLines<T extends CartItem>(
+    cart: CartService<T>,
+    key: string,
+    make: (id: number) => T,
+  ): void {
+    cart.addItem(make(1));
+    const mine = at(cart.getItems(), 0);
+    anotherTabWrites(key, (lines) => {
+      at(lines, 0)['qty'] = 3;
+      lines.push({ id: 2, item: make(2), qty: 1 });
+    });
+    cart.addItem(make(3));
+    expect(storedLines(key)).toEqual([
+      [1, 1, 3],
+      [2, 2, 1],
+      [3, 3, 1],
+    ]);
+    // The record this tab held still names its line.
+    cart.increaseQty(mine);
+    expect(storedLines(key)[0]).toEqual([1, 1, 4]);
+    expect(cart.getItems()).toHaveLength(3);
+  }
+
+  it.each<[string, () => void]>([
+    ['store', () => keepsTheOtherTabsLines(TestBed.inject(StoreCartService), STORE_KEY, (id) => product(id, 10))],
+    ['menu', () => keepsTheOtherTabsLines(TestBed.inject(MenuCartService), MENU_KEY, (id) => item(id, 10))],
+  ])('the %s cart keeps the lines another tab stored when it writes its own', async (_case, run) => {
+    await setUp();
+    run();
+  });
+
+  it('a line another tab removed stays removed when this tab changes its old record of it', async () => {
+    await setUp();
+    const cart = TestBed.inject(MenuCartService);
+    cart.addItem(item(1, 2));
+    cart.addItem(item(2, 2));
+    const gone = at(cart.getItems(), 0);
+    anotherTabWrites(MENU_KEY, (lines) => lines.splice(0, 1));
+    cart.increaseQty(gone);
+    expect(storedLines(MENU_KEY)).toEqual([[2, 2, 1]]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 13],
+    ['true', true, 13],
+    ['1', 1, 13],
+    ['false', false, 3],
+    ['0', 0, 3],
+    ['"0"', '0', 3],
+  ])('a stored product whose show_price is %s counts in the total by it', async (_case, showPrice, total) => {
+    const hidden: Record<string, unknown> = { id: 2, name: 'Moído', images: [], price: 10 };
+    if (showPrice !== undefined) hidden['show_price'] = showPrice;
+    const lines = [
+      { id: 1, item: { id: 1, name: 'Grão', images: [], price: 3, show_price: true }, qty: 1 },
+      { id: 2, item: hidden, qty: 1 },
+    ];
+    await setUp({ [STORE_KEY]: JSON.stringify({ store: lines }) });
+    expect(TestBed.inject(StoreCartService).getTotal()).toBe(total);
   });
 
   it('decreasing a line of one unit removes it and tells who listens', async () => {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, Signal, WritableSignal, computed, inject } from '@angular/core';
+import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, map } from 'rxjs';
 
@@ -40,6 +40,16 @@ export interface CartItem {
 export interface CartLines<T extends CartItem> {
   lines: CartLine<T>[];
   version: WritableSignal<number>;
+  /**
+   * The text this program last read or wrote under the cart's key: other text found there was written by another
+   * tab of the app since, and is taken in before the next change.
+   */
+  storedText?: string | null;
+}
+
+/** A new cart state: no lines, nothing read yet. */
+export function emptyCartLines<T extends CartItem>(): CartLines<T> {
+  return { lines: [], version: signal(0) };
 }
 
 /** A shipping quote request: the chosen address and one entry per line. */
@@ -55,7 +65,9 @@ function wholeAtLeast(value: unknown, least: number): number | null {
 /**
  * A cart kept in local storage under its key, as `{ <member>: [lines] }`, and the client of its checkout
  * endpoints. Every change is stored at once, so the cart survives restarts; what is stored is read back through
- * `parseItem`, and a line that does not read is dropped rather than breaking the cart.
+ * `parseItem`, and a line that does not read is dropped rather than breaking the cart. Two tabs of the app share
+ * the storage: before every change the stored lines are read again when another tab wrote them, so that a write
+ * never drops a line the other tab stored.
  */
 export abstract class CartService<T extends CartItem = CartItem> {
   protected readonly http = inject(HttpClient);
@@ -122,6 +134,7 @@ export abstract class CartService<T extends CartItem = CartItem> {
   }
 
   addItem(item: T, qty = 1): void {
+    this.takeInStored();
     const added: T = { ...item, desc: null };
     const lines = this.state.lines;
     const id = lines.reduce((highest, line) => Math.max(highest, line.id), 0) + 1;
@@ -138,15 +151,16 @@ export abstract class CartService<T extends CartItem = CartItem> {
   }
 
   removeItem(line: CartLine<T>): void {
-    const index = this.state.lines.indexOf(line);
-    if (index < 0) return;
-    this.state.lines.splice(index, 1);
+    const own = this.current(line);
+    if (!own) return;
+    this.state.lines.splice(this.state.lines.indexOf(own), 1);
     this.changed();
-    this.itemRemoved.next(line);
+    this.itemRemoved.next(own);
   }
 
   /** Takes a line out without storing: the caller adds its new version at once, which stores. */
   removeItemById(lineId: number): void {
+    this.takeInStored();
     const line = this.state.lines.find((entry) => entry.id === lineId);
     if (!line) return;
     this.state.lines.splice(this.state.lines.indexOf(line), 1);
@@ -154,25 +168,27 @@ export abstract class CartService<T extends CartItem = CartItem> {
   }
 
   increaseQty(line: CartLine<T>): void {
-    if (!this.state.lines.includes(line)) return;
-    line.qty++;
+    const own = this.current(line);
+    if (!own) return;
+    own.qty++;
     this.changed();
   }
 
   decreaseQty(line: CartLine<T>): void {
-    if (!this.state.lines.includes(line)) return;
-    if (line.qty <= 1) {
-      this.removeItem(line);
+    const own = this.current(line);
+    if (!own) return;
+    if (own.qty <= 1) {
+      this.removeItem(own);
       return;
     }
-    line.qty--;
+    own.qty--;
     this.changed();
   }
 
   /** Empties the cart after an order or a quote request; announces nothing (views recount on entry). */
   clear(): void {
     this.state.lines = [];
-    writeStored(this.storage, this.storageKey(), '{}', 'the cart');
+    if (writeStored(this.storage, this.storageKey(), '{}', 'the cart')) this.state.storedText = '{}';
     this.state.version.update((version) => version + 1);
   }
 
@@ -215,19 +231,67 @@ export abstract class CartService<T extends CartItem = CartItem> {
   }
 
   private save(): void {
-    writeStored(this.storage, this.storageKey(), { [this.member]: this.state.lines }, 'the cart');
+    const text = JSON.stringify({ [this.member]: this.state.lines });
+    // A refused write leaves the old text, which then still counts as this program's own.
+    if (writeStored(this.storage, this.storageKey(), text, 'the cart')) this.state.storedText = text;
   }
 
   /** Reads the stored cart; unreadable text or lines give an empty cart (the stored text stays until a change). */
   private load(): void {
-    const stored = parseStoredObject(this.storage.getItem(this.storageKey()));
+    const text = this.storage.getItem(this.storageKey());
+    this.state.lines = this.linesOf(parseStoredObject(text));
+    this.state.storedText = text;
+    this.state.version.update((version) => version + 1);
+  }
+
+  /**
+   * Takes in the lines another tab stored since this program last read or wrote them. A line that is unchanged
+   * keeps its record, so that holders of the list and of its lines still name it; text that does not read as a
+   * cart is left for the next write to replace, as at start.
+   */
+  private takeInStored(): void {
+    const text = this.storage.getItem(this.storageKey());
+    if (text === this.state.storedText) return;
+    const stored = parseStoredObject(text);
+    if (!stored) return;
+    const held = this.state.lines;
+    const fresh = this.linesOf(stored).map((line) => {
+      const same = held.find((own) => own.id === line.id && this.sameItem(own.item, line.item));
+      if (!same) return line;
+      same.qty = line.qty;
+      return same;
+    });
+    held.splice(0, held.length, ...fresh);
+    this.state.storedText = text;
+    this.state.version.update((version) => version + 1);
+  }
+
+  /** The cart's own record of a line a caller names, after taking in what another tab stored; none when gone. */
+  private current(line: CartLine<T>): CartLine<T> | undefined {
+    this.takeInStored();
+    if (this.state.lines.includes(line)) return line;
+    return this.state.lines.find((own) => own.id === line.id && this.sameItem(own.item, line.item));
+  }
+
+  /**
+   * Two records of one line's item, compared as the stored text reads back: a tab holds the records it added as
+   * the page built them and those it read with the defaults of the reading.
+   */
+  private sameItem(a: T, b: T): boolean {
+    const read = (item: T): string => {
+      const parsed = this.parseItem(JSON.parse(JSON.stringify(item)) as Record<string, unknown>);
+      return JSON.stringify(parsed && { ...parsed, desc: null });
+    };
+    return read(a) === read(b);
+  }
+
+  private linesOf(stored: Record<string, unknown> | null): CartLine<T>[] {
     const lines = stored && Array.isArray(stored[this.member]) ? stored[this.member] : [];
-    this.state.lines = records(lines, (entry) => {
+    return records(lines, (entry) => {
       const id = wholeAtLeast(entry['id'], 1);
       const qty = wholeAtLeast(entry['qty'], 1);
       const item = isRecord(entry['item']) ? this.parseItem(entry['item']) : null;
       return id === null || qty === null || item === null ? null : { id, item: { ...item, desc: null }, qty };
     });
-    this.state.version.update((version) => version + 1);
   }
 }

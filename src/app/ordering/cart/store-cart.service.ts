@@ -1,8 +1,8 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { parseStoreProduct, StoreProduct } from '../store/store-product.model';
-import { CartLine, CartLines, CartService } from './cart.service';
+import { CartLine, CartLines, CartService, emptyCartLines } from './cart.service';
 import { Coupon, parseCoupon } from './checkout.model';
 
 /** A store product as a cart line holds it: with the chosen variations and the final unit price. */
@@ -15,7 +15,7 @@ export interface StoreCartItem extends StoreProduct {
  * One store cart for the whole program: page modules that are loaded apart provide their own service instances,
  * and all of them read and change these same lines.
  */
-const STORE_LINES: CartLines<StoreCartItem> = { lines: [], version: signal(0) };
+const STORE_LINES: CartLines<StoreCartItem> = emptyCartLines();
 
 function parseStoreCartItem(value: Record<string, unknown>): StoreCartItem | null {
   const product = parseStoreProduct(value);

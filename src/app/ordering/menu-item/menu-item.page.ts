@@ -125,6 +125,8 @@ export class MenuItemDetailPage {
   /** A reply of an older load, or one that arrives after the customer began choosing, is dropped. */
   private loadRun = 0;
   private changedSinceLoad = false;
+  /** Set from a tap on add or update until the page has gone on: a second tap meanwhile writes nothing. */
+  readonly writing = signal(false);
 
   /** Bound by the route (its resolver) or given by the modal. */
   @Input() set module(module: ModuleDefinition | undefined) {
@@ -272,19 +274,29 @@ export class MenuItemDetailPage {
   }
 
   async addToCart(): Promise<void> {
-    if (!this.item() || !this.valid() || this.closedNow()) return;
-    this.cart.addItem(this.configured(), this.orderQty());
-    await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
-    await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
+    if (this.writing() || !this.item() || !this.valid() || this.closedNow()) return;
+    this.writing.set(true);
+    try {
+      this.cart.addItem(this.configured(), this.orderQty());
+      await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
+      await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
+    } finally {
+      this.writing.set(false);
+    }
   }
 
   async updateCart(): Promise<void> {
     const line = this.editedLine;
-    if (!line || !this.item() || !this.valid()) return;
-    const item = this.configured();
-    this.cart.removeItemById(line.id);
-    this.cart.addItem(item, this.orderQty());
-    await this.dismissModal(item);
+    if (this.writing() || !line || !this.item() || !this.valid()) return;
+    this.writing.set(true);
+    try {
+      const item = this.configured();
+      this.cart.removeItemById(line.id);
+      this.cart.addItem(item, this.orderQty());
+      await this.dismissModal(item);
+    } finally {
+      this.writing.set(false);
+    }
   }
 
   async dismissModal(item: MenuItem | null = this.item()): Promise<void> {

@@ -1,5 +1,5 @@
 import { CatalogCard, CatalogEntry, entryId } from '../../shared/catalog/catalog.model';
-import { flag, num, optionalText, record, records, text, texts } from '../../core/parse';
+import { num, optionalText, record, records, text, texts, onUnlessOff } from '../../core/parse';
 
 /** One option of an option group; the page writes the customer's marks into it. */
 export interface ModifierOption {
@@ -96,7 +96,7 @@ export function parseMenuItem(value: Record<string, unknown>): MenuItem | null {
     name: text(value['name']),
     images: texts(value['images']),
     price: num(value['price']),
-    show_price: flag(value['show_price']),
+    show_price: onUnlessOff(value['show_price']),
     settings: record(value['settings']),
     modifiers: records(value['modifiers'], parseGroup),
   };

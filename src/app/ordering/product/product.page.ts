@@ -125,8 +125,12 @@ export class StoreProductDetailPage {
     return { ...product, selected_variations: [...this.selectedVariations()], price: this.finalPrice() };
   }
 
-  async addToCart(): Promise<void> {
-    if (!this.product()) return;
+  /**
+   * One unit per tap: the page stays for further taps, and the second click of a double tap (a click count above
+   * 1) is the same tap.
+   */
+  async addToCart(event?: MouseEvent): Promise<void> {
+    if ((event?.detail ?? 0) > 1 || !this.product()) return;
     this.cart.addItem(this.chosenProduct(), 1);
     await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
   }

@@ -1,5 +1,5 @@
 import { CatalogCard, CatalogEntry, entryId } from '../../shared/catalog/catalog.model';
-import { flag, num, optionalNum, record, text, texts } from '../../core/parse';
+import { num, onUnlessOff, optionalNum, record, text, texts } from '../../core/parse';
 
 /** A store product: the list's fields, and on its own page also its description, settings and variations. */
 export interface StoreProduct extends CatalogEntry {
@@ -27,7 +27,7 @@ export function parseStoreProduct(value: Record<string, unknown>): StoreProduct 
     images: texts(value['images']),
     price: num(value['price']),
     price_base: optionalNum(value['price_base']),
-    show_price: flag(value['show_price']),
+    show_price: onUnlessOff(value['show_price']),
     desc: text(value['desc']),
     settings: record(value['settings']),
     variations: Array.isArray(value['variations']) ? (value['variations'] as unknown[]) : [],

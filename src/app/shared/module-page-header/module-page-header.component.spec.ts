@@ -12,7 +12,7 @@ import { ModulePageHeader } from './module-page-header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModulePageHeader, IonButton],
   template: `
-    <app-module-page-header [module]="module()" [title]="title()" defaultBack="/blog/9">
+    <app-module-page-header [module]="module()" [title]="title()" [defaultBack]="defaultBack()">
       <ion-button class="share">Share</ion-button>
     </app-module-page-header>
   `,
@@ -20,6 +20,7 @@ import { ModulePageHeader } from './module-page-header.component';
 class PageHost {
   readonly module = input<ModuleDefinition | null>(null);
   readonly title = input<string | undefined>(undefined);
+  readonly defaultBack = input<string | undefined>(undefined);
 }
 
 const HOME = moduleOf(5);
@@ -35,7 +36,13 @@ describe('ModulePageHeader', () => {
     });
   }
 
-  async function render(inputs: { module?: ModuleDefinition | null; title?: string }): Promise<HTMLElement> {
+  interface Inputs {
+    module?: ModuleDefinition | null;
+    title?: string;
+    defaultBack?: string;
+  }
+
+  async function render(inputs: Inputs): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(PageHost);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
@@ -43,25 +50,33 @@ describe('ModulePageHeader', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  it.each<[string, ModuleDefinition | null, string]>([
-    ['the home module gets the side-menu button', HOME, 'ion-menu-button'],
-    ['another module gets the back button', moduleOf(9, 'Blog'), 'ion-back-button'],
-    ['a page whose module is not known keeps the back button', null, 'ion-back-button'],
-  ])('%s', async (_case, module, button) => {
+  it.each<[string, Inputs, string]>([
+    ['the home module gets the side-menu button', { module: HOME }, 'ion-menu-button'],
+    [
+      'a detail page of the home module gets the back button',
+      { module: HOME, defaultBack: '/blog/5' },
+      'ion-back-button',
+    ],
+    ['another module gets the back button', { module: moduleOf(9, 'Blog') }, 'ion-back-button'],
+    ['a page whose module is not known keeps the back button', { module: null }, 'ion-back-button'],
+  ])('%s', async (_case, inputs, button) => {
     setUp(definitionOf());
-    const page = await render({ module });
+    const page = await render(inputs);
     const start = page.querySelector('ion-buttons[slot="start"]');
     expect(Array.from(start?.children ?? [], (child) => child.localName)).toEqual([button]);
   });
 
-  it('leads the back button to the given address', async () => {
+  it.each<[string, string | undefined, string]>([
+    ['the given address', '/blog/9', '/blog/9'],
+    ['home without one', undefined, 'home'],
+  ])('leads the back button to %s', async (_case, defaultBack, target) => {
     setUp(definitionOf());
-    const page = await render({ module: moduleOf(12, 'Blog') });
+    const page = await render({ module: moduleOf(12, 'Blog'), ...(defaultBack ? { defaultBack } : {}) });
     const button = page.querySelector<HTMLElement & { defaultHref?: string }>('ion-back-button');
-    expect(button?.defaultHref).toBe('/blog/9');
+    expect(button?.defaultHref).toBe(target);
   });
 
-  it.each<[string, { module?: ModuleDefinition | null; title?: string }, string | null, boolean]>([
+  it.each<[string, Inputs, string | null, boolean]>([
     ['the module title', { module: moduleOf(9, 'Blog') }, 'Blog 9', false],
     ['the given title over the module title', { module: moduleOf(9, 'Blog'), title: 'Post' }, 'Post', false],
     ['a placeholder until the module is known', { module: null }, '', true],

@@ -16,9 +16,11 @@ import { AppDefinitionService } from '../../core/definition/app-definition.servi
 const colour = (value: string | undefined): string | null => (value === undefined || value === '' ? null : value);
 
 /**
- * The toolbar of a module page, in the app's navbar colours: the home module gets the side-menu button (its
- * page stands in for the home screen), every other module a back button through the page stack. Content
- * goes to the end of the toolbar; an `ion-toolbar` given as content goes below it.
+ * The toolbar of a module page, in the app's navbar colours: the home module's own top page gets the side-menu
+ * button (it stands in for the home screen), every other page a back button through the page stack. A page that
+ * names where its back button leads (`defaultBack`: a detail page, back to its list) always has one, also in the
+ * home module, whose list is then reached by nothing else. Content goes to the end of the toolbar; an
+ * `ion-toolbar` given as content goes below it.
  */
 @Component({
   selector: 'app-module-page-header',
@@ -34,8 +36,9 @@ export class ModulePageHeader {
   readonly module = input<ModuleDefinition | null>(null);
   /** Replaces the module's title (detail pages show their item's). */
   readonly title = input<string | undefined>(undefined);
-  /** Where the back button leads when there is no page below. */
-  readonly defaultBack = input('home');
+  /** Where the back button leads when there is no page below; given by the pages below a module's top page. */
+  readonly defaultBack = input<string | undefined>(undefined);
+  readonly backTarget = computed(() => this.defaultBack() ?? 'home');
 
   // A newer definition from the update check recolours the toolbar as it recolours the theme.
   private readonly app = this.definitions.current;
@@ -46,10 +49,12 @@ export class ModulePageHeader {
   readonly shownTitle = computed(() => this.title() ?? this.module()?.title ?? null);
 
   /** A page whose module is not (yet) known keeps a way back. */
-  readonly isHome = toSignal(
+  private readonly homeModule = toSignal(
     toObservable(this.module).pipe(
       switchMap((module) => (module ? from(this.definitions.isHomeModule(module).catch(() => false)) : of(false))),
     ),
     { initialValue: false },
   );
+  /** The side-menu button instead of back: the home module's top page only. */
+  readonly isHome = computed(() => this.homeModule() && this.defaultBack() === undefined);
 }
