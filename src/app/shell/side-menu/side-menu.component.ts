@@ -26,7 +26,7 @@ import { LazyBackgroundDirective } from '../../shared/lazy-background.directive'
 const FIRST_ENTRIES = 0;
 const ENTRIES_PER_TASK = 4;
 
-/** What the side menu draws; the root component owns what its entries do. */
+/** What the side menu draws; its container owns what its entries do. */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',

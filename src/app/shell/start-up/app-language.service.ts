@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
+
+import { Log } from '../../core/log';
+import { RuntimeFacts } from '../../native';
+
+export const DEFAULT_LANGUAGE = 'pt-BR';
+
+/** The language of the texts and dates: the default one from the start, then the one a definition names. */
+@Injectable({ providedIn: 'root' })
+export class AppLanguage {
+  private readonly translate = inject(TranslateService);
+  private readonly runtime = inject(RuntimeFacts);
+
+  /** Makes the default language the one in force, and the fallback of every text. */
+  start(): void {
+    const deviceLanguage = this.runtime.deviceLanguage;
+    // Nothing at start shows a date, so the date library loads beside the first screen, not before it.
+    void import('../date-locale').then((dates) => dates.applyDateLocale(deviceLanguage));
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
+    this.translate.use(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
+  }
+
+  /** Makes the definition's language the one in force, with its file loaded afresh. */
+  apply(language: string): void {
+    // The file of the language already in force was loaded in this run; asking again brings nothing new.
+    if (language === this.translate.getCurrentLang()) return;
+    this.translate
+      .reloadLang(language)
+      .pipe(switchMap(() => this.translate.use(language)))
+      .subscribe({ error: (error: unknown) => this.failed(error) });
+  }
+
+  private failed(error: unknown): void {
+    // The texts stay in the language in force, falling back to the default one.
+    Log.error('Could not load the texts', error);
+  }
+}
