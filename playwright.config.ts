@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumEnv, findChromium } from './e2e/support/chromium';
 
 // The servers are started by e2e/run.mjs (`npm run test:e2e`), which passes their addresses in
 // APP_URL and PLATFORM_URL; see e2e/support/env.ts.
@@ -8,8 +8,8 @@ if (chromium === null) {
   throw new Error(
     process.env['CHROME_PATH']
       ? `CHROME_PATH=${process.env['CHROME_PATH']} is not an executable file.`
-      : 'No Chromium found: set CHROME_PATH, or install the system one (apt-get install -y chromium). ' +
-          'The tests never download a browser.',
+      : 'No Chromium found: set CHROME_PATH, install the system one (apt-get install -y chromium), or run ' +
+          '`npm ci` to install the one the dev dependencies carry. The tests never download a browser.',
   );
 }
 
@@ -39,8 +39,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     video: 'off',
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromium.executablePath,
       args: CHROMIUM_ARGS,
+      env: chromiumEnv(chromium),
     },
   },
 });
