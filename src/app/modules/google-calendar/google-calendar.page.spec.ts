@@ -144,4 +144,13 @@ describe('the Google Calendar page', () => {
     expect(element().querySelector('.weekday')?.textContent).toBe('Sun');
     expect(dayList()).toEqual(['O dia todo | Feira']);
   });
+
+  it.each(['C', 'en_US'])('draws and answers taps when the device language is %j', async (language) => {
+    await open(language);
+    await answer(pending()[0], { items: [allDay('Feira', '2026-04-20', '2026-04-21')] });
+    expect(element().querySelectorAll('.day[aria-label]')).toHaveLength(42);
+    await tap('.day[data-day="2026-04-20"]');
+    expect(element().querySelector('.day.selected')?.getAttribute('data-day')).toBe('2026-04-20');
+    expect(dayList()).toEqual(['O dia todo | Feira']);
+  });
 });

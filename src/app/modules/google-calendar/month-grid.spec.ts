@@ -1,6 +1,16 @@
 import { readCalendarEvents } from './calendar-events';
 import { CalendarEvent } from './google-calendar.model';
-import { coversDay, dayKey, eventsOn, monthRange, monthTitle, shownDays, timeLabel, weekdayNames } from './month-grid';
+import {
+  coversDay,
+  dateLocale,
+  dayKey,
+  eventsOn,
+  monthRange,
+  monthTitle,
+  shownDays,
+  timeLabel,
+  weekdayNames,
+} from './month-grid';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
@@ -102,6 +112,22 @@ describe('the month grid', () => {
     expect(monthTitle(april, 'es')).toBe('abril 2026');
     expect(weekdayNames('en')).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     expect(monthTitle(april, 'not a language!')).toMatch(/2026$/);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['pt-BR', 'pt-BR'],
+    ['en_US', 'en-US'],
+    ['pt_BR.UTF-8', 'pt-BR'],
+    ['de_DE@euro', 'de-DE'],
+    ['C', undefined],
+    ['POSIX', undefined],
+    ['', undefined],
+    ['not a language!', undefined],
+  ])('formats dates for the device language %j in %j', (language, locale) => {
+    expect(dateLocale(language)).toBe(locale);
+    // Whatever the device says, a formatter can be made from it.
+    expect(() => new Intl.DateTimeFormat(dateLocale(language), { dateStyle: 'full' })).not.toThrow();
   });
 });
 

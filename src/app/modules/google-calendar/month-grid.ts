@@ -63,21 +63,27 @@ export function timeLabel(event: CalendarEvent): string {
 
 /** The month title in the device's language: full month name and four-digit year. */
 export function monthTitle(anyDayOfMonth: Date, locale: string): string {
-  const month = new Intl.DateTimeFormat(safeLocale(locale), { month: 'long' }).format(anyDayOfMonth);
+  const month = new Intl.DateTimeFormat(dateLocale(locale), { month: 'long' }).format(anyDayOfMonth);
   return `${month} ${dayjs(anyDayOfMonth).format('YYYY')}`;
 }
 
 /** Short weekday names from Sunday, in the device's language. */
 export function weekdayNames(locale: string): string[] {
-  const format = new Intl.DateTimeFormat(safeLocale(locale), { weekday: 'short' });
+  const format = new Intl.DateTimeFormat(dateLocale(locale), { weekday: 'short' });
   // 2023-01-01 was a Sunday; noon keeps the date the same in every time zone.
   return Array.from({ length: 7 }, (_, day) => format.format(new Date(2023, 0, 1 + day, 12)));
 }
 
-/** A language the browser's date formatting knows; an unknown tag falls back to the browser's default. */
-function safeLocale(locale: string): string | undefined {
+/**
+ * The locale to format dates in for a device language, which is not always a valid language tag: a system
+ * locale name ("en_US", "pt_BR.UTF-8") is read as the tag it stands for, and what the browser's date
+ * formatting cannot take ("C", "") gives undefined, its own default. Without this guard a formatter throws and
+ * the calendar stops drawing.
+ */
+export function dateLocale(language: string): string | undefined {
+  const tag = (language.split(/[.@]/)[0] ?? '').replace(/_/g, '-');
   try {
-    return Intl.DateTimeFormat.supportedLocalesOf(locale).length > 0 ? locale : undefined;
+    return Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : undefined;
   } catch {
     return undefined;
   }

@@ -13,6 +13,7 @@ import { CalendarEvent, VisibleRange } from '../google-calendar.model';
 import {
   ShownDay,
   coversDay,
+  dateLocale,
   dayKey,
   eventsOn,
   monthRange,
@@ -66,8 +67,10 @@ export class MonthCalendarComponent implements OnInit {
       time: event.allDay ? this.allDayLabel() : timeLabel(event),
     })),
   );
-  readonly dayLabel = (day: ShownDay): string =>
-    new Intl.DateTimeFormat(this.locale(), { dateStyle: 'full' }).format(day.date);
+  private readonly dayFormat = computed(
+    () => new Intl.DateTimeFormat(dateLocale(this.locale()), { dateStyle: 'full' }),
+  );
+  readonly dayLabel = (day: ShownDay): string => this.dayFormat().format(day.date);
 
   private swipeFrom: number | null = null;
 
