@@ -3,6 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
   EnvironmentProviders,
+  ErrorHandler,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -25,6 +26,7 @@ import { apiHeadersInterceptor } from './core/session/api-headers.interceptor';
 import { apiFailureInterceptor } from './core/session/api-failure.interceptor';
 import { provideHomeSliders } from './shell/home/slider/home-slider.service';
 import { ListedModulesPreloading } from './shell/navigation/module-preloading';
+import { AppErrorHandler } from './shell/navigation/abandoned-load';
 import { MODULE_PAGES, routes } from './app.routes';
 import { MODULE_ROUTE_TABLE, routeTableOf } from './shell/navigation/module-routes';
 import { provideNativePorts } from './native';
@@ -61,6 +63,7 @@ function provideIonicStart(): EnvironmentProviders {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideZonelessChangeDetection(),
     provideIonicStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

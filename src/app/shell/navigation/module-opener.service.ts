@@ -6,6 +6,7 @@ import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { InterstitialAds } from '../ads/interstitial-ads';
 import { ModuleRouteTable, MODULE_ROUTE_TABLE, moduleRoutePath } from './module-routes';
 import { ExternalOpener } from '../../shared/external-opener.service';
+import { PageExit } from './abandoned-load';
 
 /** How a module was opened: its page, the update-notice page, or outside the app. */
 export type OpenResult = 'page' | 'update-notice' | 'outside';
@@ -36,6 +37,7 @@ export class ModuleOpener {
   private readonly router = inject(Router);
   private readonly ads = inject(InterstitialAds);
   private readonly external = inject(ExternalOpener);
+  private readonly exit = inject(PageExit);
   /** Replaced in tests. */
   private readonly routeTable: ModuleRouteTable = inject(MODULE_ROUTE_TABLE);
 
@@ -69,7 +71,7 @@ export class ModuleOpener {
     try {
       await this.router.navigate(commands, extras);
     } catch (error) {
-      Log.error('Could not open the module', error);
+      if (!this.exit.abandoned(error)) Log.error('Could not open the module', error);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { MODULE_ROUTE_TABLE } from './module-routes';
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, firstValueFrom, of } from 'rxjs';
+import { ReplaySubject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
 import { definitionOf, moduleOf } from '../../../testing/definitions';
@@ -50,5 +50,16 @@ describe('ListedModulesPreloading', () => {
   ])('%s', async (_case, path, fast, expected) => {
     ports.runtime.prefetchAllowed = fast;
     expect(await preloads(path)).toBe(expected);
+  });
+
+  it('ends a preload that fails quietly, so that the router goes on preloading', async () => {
+    const failing = firstValueFrom(
+      strategy.preload({ path: 'blog/:id' }, () =>
+        throwError(() => new TypeError('error loading dynamically imported module')),
+      ),
+      { defaultValue: 'nothing' },
+    );
+    await vi.runAllTimersAsync();
+    await expect(failing).resolves.toBeNull();
   });
 });

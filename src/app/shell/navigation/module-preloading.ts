@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, of, switchMap, take } from 'rxjs';
 
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { MODULE_ROUTE_TABLE, ModuleRouteTable, moduleRoutePath } from './module-routes';
@@ -40,7 +40,9 @@ export class ListedModulesPreloading implements PreloadingStrategy {
       switchMap((app) => {
         const listed = (app.modules ?? []).some((module) => moduleRoutePath(module.name, this.routeTable) === first);
         if (!listed || !this.runtime.connectionAllowsPrefetch()) return of(null);
-        return whenIdle().pipe(switchMap(() => load()));
+        // A failed preload is no error (the page loads again when opened, and says so then), and it must
+        // not end the router's preloading for the rest of the run.
+        return whenIdle().pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
       }),
     );
   }
