@@ -6,6 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll.directive';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { agendaOf } from './agenda.model';
@@ -31,7 +32,15 @@ export interface AgendaMonth {
   styleUrl: './agenda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [ModulePageHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    ModulePageHeader,
+    IonContent,
+    KeyboardScrollDirective,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
 export class AgendaPage {
   readonly module = input.required<ModuleDefinition>();
