@@ -33,21 +33,48 @@ async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
-const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
-  ['home', '/', (page) => expect(page.getByRole('button', { name: 'Nossa história', exact: true })).toBeVisible()],
-  ['a catalogue', '/blog/306', (page) => expect(entries(page, 'app-blog').first()).toBeVisible()],
-  ['a content page', '/agenda/308', (page) => expect(page.locator('app-agenda ion-card').first()).toBeVisible()],
-  [
-    'the calendar',
-    '/google-calendar/319',
-    (page) => expect(page.locator('app-month-calendar .day').first()).toBeVisible(),
-  ],
+interface Screen {
+  name: string;
+  address: string;
+  /** Merged into the showcase app's definition. */
+  patch?: Record<string, unknown>;
+  /** What shows once the screen has its content. */
+  ready: (page: Page) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    address: '/',
+    ready: (page) => expect(page.getByRole('button', { name: 'Nossa história', exact: true })).toBeVisible(),
+  },
+  {
+    name: 'home as a list',
+    address: '/',
+    patch: { style: { layout: 'list' } },
+    ready: (page) => expect(page.locator('app-home .module-row').getByText('Nossa história')).toBeVisible(),
+  },
+  {
+    name: 'a catalogue',
+    address: '/blog/306',
+    ready: (page) => expect(entries(page, 'app-blog').first()).toBeVisible(),
+  },
+  {
+    name: 'a content page',
+    address: '/agenda/308',
+    ready: (page) => expect(page.locator('app-agenda ion-card').first()).toBeVisible(),
+  },
+  {
+    name: 'the calendar',
+    address: '/google-calendar/319',
+    ready: (page) => expect(page.locator('app-month-calendar .day').first()).toBeVisible(),
+  },
 ];
 
 test.describe('accessibility', () => {
-  for (const [name, address, ready] of SCREENS) {
+  for (const { name, address, patch, ready } of SCREENS) {
     test(`${name} has no critical or serious findings`, async ({ page, useApp }) => {
-      await useApp('showcase', { popups: [] });
+      await useApp('showcase', { popups: [], ...patch });
       await page.goto(address);
       await ready(page);
       // The loading overlay of the start is gone, so that the screen is judged as it stays.

@@ -74,7 +74,15 @@ describe('ModuleIconComponent', () => {
       '12px',
     ]);
     const picture = box.querySelector('img');
-    expect([picture?.style.width, picture?.style.height, picture?.alt]).toEqual(['70%', '70%', 'Blog']);
+    expect([picture?.style.width, picture?.style.height]).toEqual(['70%', '70%']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['empty beside its caption, which names the module', { title: 'Blog' }, ''],
+    ['the title when captions are off', { title: 'Blog', titleEnabled: false }, 'Blog'],
+  ])('gives the picture an alternative text %s', async (_case, inputs, expected) => {
+    const { box } = await tile(inputs);
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe(expected);
   });
 
   it('puts the placeholder under the host page asset prefix', async () => {

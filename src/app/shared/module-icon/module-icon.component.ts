@@ -4,6 +4,7 @@ import {
   ElementRef,
   afterRenderEffect,
   booleanAttribute,
+  computed,
   input,
   numberAttribute,
   viewChild,
@@ -57,6 +58,9 @@ export class ModuleIconComponent {
   readonly borderRadius = input<string | null | undefined>(undefined);
   /** "top": picture above caption; anything else: caption above picture. */
   readonly iconPosition = input<string | null | undefined>('top');
+
+  /** With the caption beside it, the picture adds nothing for a screen reader, so its alternative text is empty. */
+  readonly titleShown = computed(() => this.titleEnabled() && this.title() !== '');
 
   readonly defaultImage = assetPrefix() + 'assets/imgs/loading.svg';
 
