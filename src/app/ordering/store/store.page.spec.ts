@@ -156,24 +156,107 @@ describe('the store catalogue', () => {
     expect(page.catalog.showLoadMore()).toBe(false);
     expect(page.catalog.scrollOff()).toBe(true);
     void page.catalog.loadItems();
-    productRequest().flush([]);
+    app.http.expectNone((r) => r.url === PRODUCTS);
     expect(page.catalog.noItems()).toBe(false);
   });
 
-  it('a failed page shows the loading-error alert and asks for the same page next time', async () => {
+  const FAILURES: [string, (request: TestRequest) => void, string][] = [
+    [
+      'the server answers 500 with its message',
+      (request) => request.flush({ message: 'Loja em manutenção' }, { status: 500, statusText: 'Error' }),
+      'Loja em manutenção',
+    ],
+    ['the reply has the wrong shape', (request) => request.flush({ not: 'a list' }), 'Algo deu errado.'],
+    [
+      'there is no connection',
+      (request) => request.error(new ProgressEvent('error'), { status: 0 }),
+      'Sem conexão. Verifique sua internet',
+    ],
+  ];
+
+  const shownAlerts = () => app.harness.routeNativeElement?.querySelectorAll('[role="alert"]').length ?? 0;
+  const retry = () => app.harness.routeNativeElement?.querySelector<HTMLButtonElement>('button.retry');
+
+  it.each<[string, ModuleDefinition, string, string]>([
+    ['the products of a flat store', flat(), '/store/30', PRODUCTS],
+    ['the categories of the root', moduleOf(30, 'Store'), '/store/30', CATEGORIES],
+    ['the category named by the address', moduleOf(30, 'Store'), '/store/30/category/9', `${BASE}/categories/9`],
+  ])(
+    'a failed first load of %s shows one failure, never "no items", and its retry loads',
+    async (_c, module, url, path) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openStore(module, url);
+      for (const [, fail, text] of FAILURES) {
+        fail(app.http.expectOne((r) => r.url === path));
+        await app.settle();
+        expect(app.text()).toContain(text);
+        expect(app.text()).not.toContain('Nenhum item encontrado.');
+        expect([shownAlerts(), app.overlays.alerts.length]).toEqual([1, 0]);
+        expect(app.harness.routeNativeElement?.querySelector('[aria-busy="true"]')).toBeNull();
+        retry()?.click();
+        await app.settle();
+      }
+      if (path.endsWith('/9')) {
+        app.http.expectOne(path).flush({ id: 9, name: 'Moídos', children: 0 });
+        await app.settle();
+        productRequest().flush(products(1, 2), pages(2, 1));
+      } else if (path === CATEGORIES) {
+        app.http.expectOne((r) => r.url === CATEGORIES).flush([{ id: 4, name: 'Cafés', children: 2 }], pages(1, 1));
+      } else {
+        productRequest().flush(products(1, 2), pages(2, 1));
+      }
+      await app.settle();
+      expect(app.text()).toContain(path === CATEGORIES ? 'Cafés' : 'P2');
+      expect(shownAlerts()).toBe(0);
+    },
+  );
+
+  it('a failed later page keeps the list and offers one retry at its end, which asks for that page again', async () => {
     await openStore(flat());
-    productRequest().flush({ message: 'falhou' }, { status: 500, statusText: 'Error' });
+    productRequest().flush(products(1, 20), pages(60, 3));
     await app.settle();
-    expect(app.overlays.alerts.at(-1)?.subHeader).toBe('Não foi possível carregar este produto.');
     void page.catalog.loadItems();
-    expect(productRequest().request.params.get('page')).toBe('1');
+    productRequest().flush({ message: 'Loja em manutenção' }, { status: 500, statusText: 'Error' });
+    await app.settle();
+    expect(page.catalog.items()).toHaveLength(20);
+    expect(app.text()).toContain('Loja em manutenção');
+    expect([shownAlerts(), app.overlays.alerts.length, app.overlays.toasts.length]).toEqual([1, 0, 0]);
+    expect([page.catalog.showLoadMore(), page.catalog.scrollOff()]).toEqual([false, true]);
+    // Nothing else asks while the failure waits for its retry.
+    void page.catalog.loadItems();
+    app.http.expectNone((r) => r.url === PRODUCTS);
+    retry()?.click();
+    await app.settle();
+    const again = productRequest();
+    expect(again.request.params.get('page')).toBe('2');
+    again.flush(products(21, 20), pages(60, 3));
+    await app.settle();
+    expect([page.catalog.items().length, shownAlerts(), page.catalog.scrollOff()]).toEqual([40, 0, false]);
   });
 
-  it('a reply of the wrong shape is a failure, not a crash', async () => {
+  it('after a search that the infinite scroll paged to its end is cleared, the scroll pages the list again', async () => {
     await openStore(flat());
-    productRequest().flush({ not: 'a list' });
+    productRequest().flush(products(1, 20), pages(60, 3));
     await app.settle();
-    expect(app.overlays.alerts).toHaveLength(1);
+    page.catalog.filterItems('café');
+    productRequest().flush(products(500, 20), pages(25, 2));
+    await app.settle();
+    page.catalog.scrolled();
+    productRequest().flush(products(520, 5), pages(25, 2));
+    await app.settle();
+    expect(page.catalog.scrollOff()).toBe(true);
+    page.catalog.clearSearch();
+    productRequest().flush(products(1, 20), pages(60, 3));
+    await app.settle();
+    expect(page.catalog.scrollOff()).toBe(false);
+    page.catalog.scrolled();
+    const next = productRequest();
+    expect([next.request.params.get('q'), next.request.params.get('page')]).toEqual(['', '2']);
+    next.flush(products(21, 20), pages(60, 3));
+    await app.settle();
+    expect(page.catalog.items()).toHaveLength(40);
+    // The scroll has taken over the paging from the button.
+    expect(page.catalog.showLoadMore()).toBe(false);
   });
 
   it('the layout button cycles grid, list, gallery, masonry, saves the choice and the next entry restores it', async () => {

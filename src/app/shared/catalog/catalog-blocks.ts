@@ -11,6 +11,12 @@ export const BLOCK_SIZE = 12;
  */
 export const RENDER_STEP = 6;
 
+/** A category level's rows are blocks of this many (a row is one line of text, far lighter than a card). */
+export const CATEGORY_BLOCK_SIZE = 25;
+
+/** Category rows added per task once the first block is in. */
+export const CATEGORY_STEP = 25;
+
 /**
  * The first `count` of `entries` in blocks of `size`. A block whose entries are those of the same block in
  * `previous` is that very array, so what shows it sees no change.

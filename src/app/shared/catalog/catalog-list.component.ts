@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,10 +13,13 @@ import { addIcons } from 'ionicons';
 import { albumsOutline, gridOutline, listOutline } from 'ionicons/icons';
 
 import { drawnInSteps } from '../drawn-in-steps';
+import { PageStateComponent } from '../page-state/page-state.component';
+import { PagedScrollComponent } from '../page-state/paged-scroll.component';
 import { CatalogBlockComponent } from './catalog-block.component';
-import { BLOCK_SIZE, RENDER_STEP, blocksOf } from './catalog-blocks';
-import { CatalogList, ScrollTrigger, ShownEntry } from './catalog-list';
-import { CatalogEntry, CatalogLayout } from './catalog.model';
+import { BLOCK_SIZE, CATEGORY_BLOCK_SIZE, CATEGORY_STEP, RENDER_STEP, blocksOf } from './catalog-blocks';
+import { CatalogCategoryBlockComponent } from './catalog-category-block.component';
+import { CatalogList, ShownEntry } from './catalog-list';
+import { CatalogCategory, CatalogEntry, CatalogLayout } from './catalog.model';
 
 /** The icon of the layout a tap switches to; the masonry one is the app's own picture. */
 const NEXT_ICON: Record<CatalogLayout, { name?: string; src?: string }> = {
@@ -27,12 +28,6 @@ const NEXT_ICON: Record<CatalogLayout, { name?: string; src?: string }> = {
   gallery: { src: 'assets/icons/masonry-outline.svg' },
   masonry: { name: 'grid-outline' },
 };
-
-/** An event whose target is the infinite scroll that fired it. */
-function triggerOf(event: Event): ScrollTrigger | undefined {
-  const target = event.target as Partial<ScrollTrigger> | null;
-  return target && typeof target.complete === 'function' ? (target as ScrollTrigger) : undefined;
-}
 
 /**
  * The content of a catalogue list page: search bar, categories level by level, entries in four layouts with
@@ -46,6 +41,9 @@ function triggerOf(event: Event): ScrollTrigger | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CatalogBlockComponent,
+    CatalogCategoryBlockComponent,
+    PageStateComponent,
+    PagedScrollComponent,
     IonSearchbar,
     IonButton,
     IonIcon,
@@ -55,8 +53,6 @@ function triggerOf(event: Event): ScrollTrigger | undefined {
     IonLabel,
     IonThumbnail,
     IonSkeletonText,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
   ],
 })
@@ -87,6 +83,22 @@ export class CatalogListComponent<T extends CatalogEntry> {
     computation: ({ cards, rendered }, previous) => blocksOf(previous?.value ?? [], cards, rendered),
   });
 
+  /** A category level's rows come the same way: a level of thousands never freezes the page while it is built. */
+  private readonly renderedCategories = drawnInSteps({
+    total: () => this.list().categoryPages.items().length,
+    first: CATEGORY_BLOCK_SIZE,
+    step: CATEGORY_STEP,
+    restart: computed(() => this.list().categoryPages.items()[0]),
+  });
+  protected readonly categoryBlocks = linkedSignal<
+    { categories: readonly CatalogCategory[]; rendered: number },
+    readonly (readonly CatalogCategory[])[]
+  >({
+    source: () => ({ categories: this.list().categoryPages.items(), rendered: this.renderedCategories() }),
+    computation: ({ categories, rendered }, previous) =>
+      blocksOf(previous?.value ?? [], categories, rendered, CATEGORY_BLOCK_SIZE),
+  });
+
   constructor() {
     addIcons({ listOutline, albumsOutline, gridOutline });
   }
@@ -98,13 +110,5 @@ export class CatalogListComponent<T extends CatalogEntry> {
   protected search(event: Event): void {
     const value = (event.target as { value?: string | null } | null)?.value;
     this.list().filterItems(value);
-  }
-
-  protected moreItems(event: Event): void {
-    void this.list().loadItems(triggerOf(event));
-  }
-
-  protected moreCategories(event: Event): void {
-    void this.list().loadCategories(triggerOf(event));
   }
 }

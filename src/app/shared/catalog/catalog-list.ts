@@ -1,11 +1,11 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 
 import { ModuleDefinition, ModuleUserSettings } from '../../core/definition/app-definition.model';
 import { UserSettingsStore } from '../../core/definition/user-settings.store';
-import { Log } from '../../core/log';
 import { Overlays } from '../overlays.service';
+import { ListPage, PageLoad, PageState, PagedLoad } from '../page-state/page-load';
 import { isRecord } from '../../core/stored-json';
 import { CatalogApiService, CatalogQuery } from './catalog-api.service';
 import {
@@ -16,6 +16,7 @@ import {
   catalogSettings,
   isCatalogLayout,
   nextLayout,
+  PagedList,
   parseCategory,
 } from './catalog.model';
 
@@ -27,8 +28,6 @@ export interface CatalogTexts {
   selectCategory: string;
   /** Followed by the layout's name: "store.layouts." gives "store.layouts.grid". */
   layouts: string;
-  errorTitle: string;
-  errorMessage: string;
   /** The on-sale badge, for catalogues whose cards set `onSale`. */
   onSale: string;
 }
@@ -44,8 +43,6 @@ export function catalogTexts(prefix: string, group = 'item'): CatalogTexts {
     noItems: `${prefix}.${group}.no_items`,
     selectCategory: `${prefix}.select_category`,
     layouts: `${prefix}.layouts.`,
-    errorTitle: `${prefix}.error.loading_title`,
-    errorMessage: `${prefix}.error.loading_message`,
     onSale: `${prefix}.${group}.on_sale`,
   };
 }
@@ -92,15 +89,17 @@ export interface ShownEntry<T extends CatalogEntry> {
   card: CatalogCard;
 }
 
-/** The infinite-scroll event's target, told when its load is complete. */
-export interface ScrollTrigger {
-  complete(): Promise<void> | void;
+/** A page of a catalogue reply for the paged load: an empty page, or the last by the totals, ends the list. */
+function pageOf<E>(reply: PagedList<E>, page: number): ListPage<E> {
+  return { items: reply.items, more: reply.items.length > 0 && !(page >= reply.totals.pages) };
 }
 
 /**
  * The state and steps of one catalogue list page instance (one per category level). The page creates it in its
  * field initialisers with `createCatalogList(config)`, shows it with `<app-catalog-list>` and calls `enter()`
- * from its own entry hook.
+ * from its own entry hook. The categories and the entries are each one paged load of the page-state kit, so a
+ * failure shows as a failure with its retry (never as an empty catalogue) and a later page that fails is asked
+ * again from the end of the list.
  */
 export class CatalogList<T extends CatalogEntry> {
   private readonly router = inject(Router);
@@ -110,34 +109,40 @@ export class CatalogList<T extends CatalogEntry> {
 
   readonly layout = signal<CatalogLayout>('list');
   readonly category = signal<CatalogCategory | null>(null);
-  /** Null until the first category reply: which block shows depends on it. */
-  readonly categories = signal<CatalogCategory[] | null>(null);
-  readonly noCategories = signal(false);
-  readonly showLoadMoreCategories = signal(false);
-  readonly categoryScrollOff = signal(true);
-  readonly items = signal<T[]>([]);
-  readonly noItems = signal(false);
-  readonly showLoadMore = signal(false);
-  /** The entries' infinite scroll, switched off for good once it has reached the end of a list. */
-  readonly scrollOff = signal(false);
+  /** The category levels below this one. */
+  readonly categoryPages = new PagedLoad<CatalogCategory>((page) => this.fetchCategories(page));
+  /** The entries of this level, or of the search under way. */
+  readonly entries = new PagedLoad<T>((page) => this.fetchItems(page));
+  /** The category that the address names, when no navigation brought it. */
+  readonly lookup: PageState;
   readonly searching = signal(false);
   /** With `regionByLastLoad`: the entries (not the categories) were loaded last. */
   readonly showItems = signal(false);
   readonly cards: Signal<ShownEntry<T>[]>;
 
+  readonly items = this.entries.items;
+  readonly noItems = computed(() => this.entries.status() === 'empty');
+  readonly noCategories = computed(() => this.categoryPages.status() === 'empty');
+  /** The entries' infinite scroll is off before the first page, after the last and while a failure waits. */
+  readonly scrollOff = this.entries.exhausted;
+  /** After a load that leaves pages to go, until the infinite scroll fires: from then on it alone pages. */
+  readonly showLoadMore = computed(() => !this.scrollActive() && this.entries.canLoadMore());
+  /** Only when the replies tell how many pages there are. */
+  readonly showLoadMoreCategories = computed(() => this.categoryPagesKnown() && this.categoryPages.canLoadMore());
+  /** Null until the first category page has come: which block shows depends on it. */
+  readonly categories = computed(() =>
+    this.categoriesStarted() && this.categoryPages.status() !== 'loading' ? this.categoryPages.items() : null,
+  );
+
+  private readonly categoryLookup: PageLoad<CatalogCategory>;
+  private readonly categoriesStarted = signal(false);
+  private readonly categoryPagesKnown = signal(false);
+  /** The infinite scroll has fired and not yet reached the last page. */
+  private readonly scrollActive = signal(false);
   private settings: ModuleUserSettings = {};
   private loaded = false;
-  private categoryPage = 1;
-  private categoryTotalPages = 0;
-  private categoriesEnded = false;
-  private categoriesBusy = false;
-  private page = 1;
-  private totalPages = 0;
-  private infiniteScrollActive = false;
+  private itemsStarted = false;
   private query = '';
-  private itemsBusy = false;
-  /** Bumped by a new search or a reload: a reply of an older load is dropped. */
-  private generation = 0;
   private readonly routeCategoryId: string | null;
 
   constructor(readonly config: CatalogConfig<T>) {
@@ -145,6 +150,12 @@ export class CatalogList<T extends CatalogEntry> {
     const sent = isRecord(state) && isRecord(state['category']) ? parseCategory(state['category']) : null;
     this.category.set(sent);
     this.routeCategoryId = this.route.snapshot.paramMap.get('categoryId');
+    const categoryId = this.routeCategoryId ?? '';
+    this.categoryLookup = new PageLoad(() =>
+      this.overlays.withLoading(() => firstValueFrom(config.api.getCategory(categoryId))),
+    );
+    const lookup = this.categoryLookup;
+    this.lookup = { status: lookup.status, failure: lookup.failure, reload: () => this.fetchCategory() };
     // Each entry's card is made once per layout: a new page does not rebuild the cards of the pages before it.
     const made = new WeakMap<T, { layout: CatalogLayout; shown: ShownEntry<T> }>();
     this.cards = computed(() => {
@@ -166,6 +177,9 @@ export class CatalogList<T extends CatalogEntry> {
   /** The label key of the layout button: the layout a tap gives. */
   readonly nextLayoutName = computed(() => this.config.texts.layouts + nextLayout(this.layout()));
 
+  /** The category lookup failed: the page shows that failure in place of both blocks. */
+  readonly lookupFailed = computed(() => this.categoryLookup.status() === 'failed');
+
   /**
    * On every entry: the layout is read again (one chosen on a deeper level shows here too); only the first entry
    * loads. A page returned to keeps its lists, search and scroll position.
@@ -182,9 +196,14 @@ export class CatalogList<T extends CatalogEntry> {
       void this.loadItems();
       return;
     }
+    if (this.routeCategoryId !== null && !this.category()) void this.fetchCategory();
+    else this.browse();
+  }
+
+  /** A category with sub-categories lists them; one without (or the root) lists its own entries. */
+  private browse(): void {
     const category = this.category();
-    if (this.routeCategoryId !== null && !category) void this.fetchCategory(this.routeCategoryId);
-    else if (!category || category.children > 0) void this.loadCategories();
+    if (!category || category.children > 0) void this.loadCategories();
     else void this.loadItems();
   }
 
@@ -194,114 +213,73 @@ export class CatalogList<T extends CatalogEntry> {
     return typeof value === 'string' && this.config.layoutAliases ? this.config.layoutAliases[value] : undefined;
   }
 
-  private async fetchCategory(categoryId: string): Promise<void> {
-    try {
-      const category = await this.overlays.withLoading(() => firstValueFrom(this.config.api.getCategory(categoryId)));
-      this.category.set(category);
-      if (category.children > 0) void this.loadCategories();
-      else void this.loadItems();
-    } catch (error) {
-      // The page stays on its placeholders; the address named no category it can show.
-      Log.error('Could not load the category', error);
-    }
+  private async fetchCategory(): Promise<void> {
+    await this.categoryLookup.reload();
+    const category = this.categoryLookup.value();
+    if (!category) return;
+    this.category.set(category);
+    this.browse();
   }
 
-  async loadCategories(trigger?: ScrollTrigger): Promise<void> {
-    this.showItems.set(false);
-    if (this.categoriesBusy) {
-      await trigger?.complete();
-      return;
-    }
-    this.categoriesBusy = true;
+  private fetchCategories(page: number): Observable<ListPage<CatalogCategory>> {
     const module = this.module;
     const query: [string, string][] = [
-      ['page', String(this.categoryPage)],
+      ['page', String(page)],
       ['depth', '0'],
       ['filter', 'm' + String(module.id)],
     ];
     if (this.config.categorySort) query.push(['sort', this.config.categorySort(module)]);
     const category = this.category();
     if (category) query.push(['parent', String(category.id)]);
-    this.showLoadMoreCategories.set(false);
-    try {
-      const reply = await firstValueFrom(this.config.api.listCategories(query));
-      this.categoryPage++;
-      this.categories.update((shown) => [...(shown ?? []), ...reply.items]);
-      this.categoryTotalPages = reply.totals.pages;
-      // An empty page ends the list even when the reply carries no totals.
-      if (reply.items.length === 0) this.categoriesEnded = true;
-      this.noCategories.set(reply.totals.items === 0 || (this.categories()?.length ?? 0) === 0);
-      const more = !this.noCategories() && !this.categoriesEnded && !(this.categoryPage > this.categoryTotalPages);
-      this.showLoadMoreCategories.set(!this.noCategories() && this.categoryPage <= this.categoryTotalPages && more);
-      this.categoryScrollOff.set(!more);
-    } catch (error) {
-      // Silent: the next trigger asks for the same page again.
-      Log.warn('Could not load the categories', error);
-    } finally {
-      this.categoriesBusy = false;
-      await trigger?.complete();
-    }
+    return this.config.api.listCategories(query).pipe(
+      map((reply) => {
+        this.categoryPagesKnown.set(Number.isFinite(reply.totals.pages));
+        return pageOf(reply, page);
+      }),
+    );
   }
 
-  /** The next page of entries, or with a search text the first page of a new search. */
-  async loadItems(trigger?: ScrollTrigger, search?: string): Promise<void> {
-    this.showItems.set(true);
-    const text = search?.trim() ?? '';
-    const newSearch = text !== '';
-    if (!newSearch && this.itemsBusy) {
-      // That page is on its way already; asking again would show it twice.
-      await trigger?.complete();
-      return;
-    }
-    if (newSearch) {
-      this.generation++;
-      this.page = 1;
-      this.query = text;
-    }
-    if (trigger) {
-      this.infiniteScrollActive = true;
-      this.showLoadMore.set(false);
-    }
-    const generation = this.generation;
+  private fetchItems(page: number): Observable<ListPage<T>> {
     const module = this.module;
     const sort = catalogSettings(module)?.order_by;
+    const category = this.category();
     const query: CatalogQuery = [
       ['fields', this.config.fields],
-      ['page', String(this.page)],
-      ['category_id', this.category() ? String(this.category()?.id) : ''],
+      ['page', String(page)],
+      ['category_id', category ? String(category.id) : ''],
       ['filter', 'm' + String(module.id)],
       ['sort', typeof sort === 'string' ? sort : ''],
-      ['q', newSearch || this.searching() ? this.query : ''],
+      ['q', this.query],
     ];
-    this.itemsBusy = true;
-    try {
-      const reply = await firstValueFrom(this.config.api.list(query));
-      if (generation !== this.generation) return;
-      this.totalPages = reply.totals.pages;
-      const first = this.page === 1;
-      this.items.update((shown) => (newSearch ? reply.items : [...shown, ...reply.items]));
-      this.noItems.set(reply.totals.items === 0 || (first && reply.items.length === 0));
-      // An empty page is the last one, also when the reply carries no totals.
-      if (this.page >= this.totalPages || reply.items.length === 0) {
-        this.scrollOff.set(true);
-        this.infiniteScrollActive = false;
-        this.showLoadMore.set(false);
-      } else {
-        this.showLoadMore.set(!this.infiniteScrollActive);
-      }
-      this.page++;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      Log.warn('Could not load the entries', error);
-      void this.overlays.alert({
-        header: await this.overlays.text(this.config.texts.errorTitle),
-        subHeader: await this.overlays.text(this.config.texts.errorMessage),
-        buttons: ['OK'],
-      });
-    } finally {
-      if (generation === this.generation) this.itemsBusy = false;
-      await trigger?.complete();
+    return this.config.api.list(query).pipe(map((reply) => pageOf(reply, page)));
+  }
+
+  /** The first category page, then the next one (the category load-more button). */
+  loadCategories(): Promise<void> {
+    this.showItems.set(false);
+    if (this.categoriesStarted()) return this.categoryPages.loadMore();
+    this.categoriesStarted.set(true);
+    return this.categoryPages.reload();
+  }
+
+  /** The first page of entries, then the next one; with a search text the first page of a new search. */
+  loadItems(search?: string): Promise<void> {
+    this.showItems.set(true);
+    const text = search?.trim() ?? '';
+    if (text !== '' || !this.itemsStarted) {
+      if (text !== '') this.query = text;
+      this.itemsStarted = true;
+      return this.entries.reload();
     }
+    return this.entries.loadMore();
+  }
+
+  /** The infinite scroll asked for the next page: the load-more button stays away until the list ends. */
+  scrolled(): void {
+    this.scrollActive.set(true);
+    void this.loadItems().then(() => {
+      if (this.entries.done()) this.scrollActive.set(false);
+    });
   }
 
   /** The search bar's search key: a text searches, an empty (or blank) one leaves search mode. */
@@ -313,7 +291,7 @@ export class CatalogList<T extends CatalogEntry> {
       return;
     }
     this.searching.set(true);
-    void this.loadItems(undefined, text);
+    void this.loadItems(text);
   }
 
   /** Leaves search mode: a category list shows again as it was; a list of entries loads from page 1. */
@@ -321,26 +299,21 @@ export class CatalogList<T extends CatalogEntry> {
     const wasSearching = this.searching();
     this.searching.set(false);
     this.query = '';
-    const categories = this.categories();
-    const flat = this.config.regionByLastLoad ? (categories ?? []).length === 0 : categories === null;
+    const flat =
+      !this.categoriesStarted() || (this.config.regionByLastLoad === true && this.categoryPages.items().length === 0);
     if (flat) {
       if (wasSearching || this.items().length === 0) this.reloadItems();
     } else {
-      this.generation++;
-      this.itemsBusy = false;
-      this.items.set([]);
-      this.noItems.set(false);
+      this.itemsStarted = false;
+      this.entries.clear();
       this.showItems.set(false);
     }
   }
 
   reloadItems(): void {
-    this.generation++;
-    this.itemsBusy = false;
-    this.items.set([]);
-    this.noItems.set(false);
-    this.page = 1;
+    this.query = '';
     this.searching.set(false);
+    this.itemsStarted = false;
     void this.loadItems();
   }
 

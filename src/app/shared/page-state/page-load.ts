@@ -24,6 +24,12 @@ function toPromise<T>(result: Promise<T> | Observable<T>): Promise<T> {
   return isObservable(result) ? firstValueFrom(result) : result;
 }
 
+/** A failed request is the page's to tell; anything else (a reply of the wrong shape) is worth a console line. */
+function failureOf(error: unknown): ApiFailure {
+  if (!(error instanceof ApiFailure) && !(error instanceof HttpErrorResponse)) Log.error('Could not load', error);
+  return ApiFailure.from(error);
+}
+
 /** One load of a page: loading, then ready (or empty) with the value, or failed with the failure; `reload()` again. */
 export class PageLoad<T> implements PageState {
   private readonly state = signal<{ status: PageStatus; value: T | null; failure: ApiFailure | null }>({
@@ -52,10 +58,7 @@ export class PageLoad<T> implements PageState {
       this.state.set({ status: this.isEmpty(value) ? 'empty' : 'ready', value, failure: null });
     } catch (error) {
       if (run !== this.run) return;
-      const failure = ApiFailure.from(error);
-      // A failed request is the page's to tell; anything else is a fault worth a console line.
-      if (!(error instanceof ApiFailure) && !(error instanceof HttpErrorResponse)) Log.error('Could not load', error);
-      this.state.set({ status: 'failed', value: null, failure });
+      this.state.set({ status: 'failed', value: null, failure: failureOf(error) });
     }
   }
 
@@ -87,71 +90,112 @@ export interface ListPage<T> {
 }
 
 /**
- * A list loaded page by page (infinite scroll): the first page decides loading, ready, empty or failed; a later
- * page that fails keeps the entries shown and offers its own retry.
+ * A list loaded page by page (infinite scroll, load-more button): the first page decides loading, ready, empty or
+ * failed; a later page that fails keeps the entries shown and offers its own retry. One request at a time: a second
+ * ask for the next page while one is on its way gets that same load, and a reload (a new search) drops the replies
+ * of every load before it.
  */
 export class PagedLoad<T> implements PageState {
-  private readonly first = new PageLoad<readonly T[]>(
-    () => this.fetch(1),
-    (items) => items.length === 0,
-  );
+  private readonly state = signal<{ status: PageStatus; failure: ApiFailure | null }>({
+    status: 'loading',
+    failure: null,
+  });
   private readonly entries = signal<readonly T[]>([]);
   private readonly more = signal<ApiFailure | null>(null);
   private readonly ended = signal(false);
-  private page = 1;
+  private readonly busySignal = signal(false);
+  private page = 0;
   private busy: Promise<void> | null = null;
   private generation = 0;
 
-  readonly status = this.first.status;
-  readonly failure = this.first.failure;
+  readonly status = computed(() => this.state().status);
+  readonly failure = computed(() => this.state().failure);
   readonly items = this.entries.asReadonly();
   readonly moreFailure = this.more.asReadonly();
   /** True once a page said that none follows. */
   readonly done = this.ended.asReadonly();
+  /** A later page is on its way. */
+  readonly loadingMore = this.busySignal.asReadonly();
+  /** Nothing to ask for: before the first page is shown, after the last, or while a failed page waits. */
+  readonly exhausted = computed(() => this.status() !== 'ready' || this.ended() || this.more() !== null);
+  /** A next page may be asked for now (a load-more button shows). */
+  readonly canLoadMore = computed(() => !this.exhausted() && !this.busySignal());
 
   constructor(private readonly loader: (page: number) => Promise<ListPage<T>> | Observable<ListPage<T>>) {}
 
-  private async fetch(page: number): Promise<readonly T[]> {
-    const reply = await toPromise(this.loader(page));
-    const items: readonly T[] = Array.isArray(reply.items) ? reply.items : [];
-    this.ended.set(reply.more === undefined ? items.length === 0 : !reply.more);
-    return items;
-  }
-
-  /** From the first page again (a new search, a pull to refresh). */
+  /** From the first page again (a new search, a retry, a pull to refresh). Never rejects. */
   async reload(): Promise<void> {
-    this.generation++;
-    this.page = 1;
-    this.busy = null;
-    this.more.set(null);
-    this.ended.set(false);
-    this.entries.set([]);
-    await this.first.reload();
-    this.entries.set(this.first.value() ?? []);
+    const generation = this.restart();
+    this.state.set({ status: 'loading', failure: null });
+    try {
+      const { items, ended } = await this.fetch(1);
+      if (generation !== this.generation) return;
+      this.page = 1;
+      this.ended.set(ended);
+      this.entries.set(items);
+      this.state.set({ status: items.length === 0 ? 'empty' : 'ready', failure: null });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.state.set({ status: 'failed', failure: failureOf(error) });
+    }
   }
 
-  /** The next page, for the infinite scroll; does nothing while a page is loading or after the last one. */
+  /**
+   * Forgets the entries and every load on its way without asking for anything: the list waits, as before its
+   * first load, until `reload()` (a search left on a page that shows something else instead).
+   */
+  clear(): void {
+    this.restart();
+    this.state.set({ status: 'loading', failure: null });
+  }
+
+  /** The next page; does nothing before the first page is shown, after the last one or while a failure waits. */
   loadMore(): Promise<void> {
-    if (this.status() !== 'ready' || this.ended() || this.more()) return Promise.resolve();
-    this.busy ??= this.next().finally(() => (this.busy = null));
+    if (this.exhausted()) return Promise.resolve();
+    if (!this.busy) {
+      this.busySignal.set(true);
+      const generation = this.generation;
+      this.busy = this.next(generation).finally(() => {
+        if (generation !== this.generation) return;
+        this.busy = null;
+        this.busySignal.set(false);
+      });
+    }
     return this.busy;
   }
 
+  /** Asks again for the later page that failed. */
   async retryMore(): Promise<void> {
     this.more.set(null);
     await this.loadMore();
   }
 
-  private async next(): Promise<void> {
-    const generation = this.generation;
+  private restart(): number {
+    this.busy = null;
+    this.busySignal.set(false);
+    this.page = 0;
+    this.more.set(null);
+    this.ended.set(false);
+    this.entries.set([]);
+    return ++this.generation;
+  }
+
+  private async fetch(page: number): Promise<{ items: readonly T[]; ended: boolean }> {
+    const reply = await toPromise(this.loader(page));
+    const items: readonly T[] = Array.isArray(reply.items) ? reply.items : [];
+    return { items, ended: reply.more === undefined ? items.length === 0 : !reply.more };
+  }
+
+  private async next(generation: number): Promise<void> {
     try {
-      const items = await this.fetch(this.page + 1);
+      const { items, ended } = await this.fetch(this.page + 1);
       if (generation !== this.generation) return;
       this.page++;
+      this.ended.set(ended);
       this.entries.update((shown) => [...shown, ...items]);
     } catch (error) {
       if (generation !== this.generation) return;
-      this.more.set(ApiFailure.from(error));
+      this.more.set(failureOf(error));
     }
   }
 }

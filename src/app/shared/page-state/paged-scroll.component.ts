@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -24,7 +24,7 @@ export interface PagedScrollState {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
   template: `
-    <ion-infinite-scroll threshold="100px" [disabled]="off()" (ionInfinite)="more($event)">
+    <ion-infinite-scroll [threshold]="threshold()" [disabled]="off()" (ionInfinite)="more($event)">
       <ion-infinite-scroll-content
         loadingSpinner="bubbles"
         [loadingText]="loadingText() | translate"
@@ -36,6 +36,10 @@ export class PagedScrollComponent {
   readonly state = input.required<PagedScrollState>();
   /** The translation key of the text beside the spinner. */
   readonly loadingText = input('');
+  /** How near the end the next page is asked for ("100px", or the toolkit's own "15%"). */
+  readonly threshold = input('100px');
+  /** The scroll itself asked for the next page (a page that hides its load-more button from then on). */
+  readonly fired = output();
 
   readonly off = computed(() => {
     const state = this.state();
@@ -43,6 +47,7 @@ export class PagedScrollComponent {
   });
 
   async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    this.fired.emit();
     await this.state().loadMore();
     await event.target.complete();
   }
