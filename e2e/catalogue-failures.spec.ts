@@ -1,0 +1,148 @@
+import type { Page, Route } from '@playwright/test';
+
+import { entries, loadUntil } from './support/catalogue';
+import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
+
+const QUIET = { popups: [] };
+const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
+
+/** How the platform lets the app down. */
+const FAILURES = {
+  down: {
+    fail: (route: Route) =>
+      route.fulfill({
+        status: 500,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify({ title: 'Erro', message: 'Plataforma em manutenção' }),
+      }),
+    text: 'Plataforma em manutenção',
+  },
+  'wrong shape': {
+    fail: (route: Route) =>
+      route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"oops":true}' }),
+    text: 'Algo deu errado. Tente novamente.',
+  },
+  offline: {
+    fail: (route: Route) => route.abort('internetdisconnected'),
+    text: 'Sem conexão. Verifique sua internet e tente novamente.',
+  },
+} as const;
+
+type Failure = keyof typeof FAILURES;
+
+/**
+ * Makes the platform's requests whose address matches `path` (and, when given, whose `page` is `onPage`) fail
+ * while the returned switch is on; every other request reaches the demo platform.
+ */
+async function failing(page: Page, path: RegExp, failure: Failure, onPage?: string): Promise<{ off(): void }> {
+  let on = true;
+  await page.route(path, (route) => {
+    const asked = new URL(route.request().url()).searchParams.get('page');
+    if (!on || route.request().method() !== 'GET' || (onPage !== undefined && asked !== onPage)) {
+      return route.fallback();
+    }
+    return FAILURES[failure].fail(route);
+  });
+  return {
+    off: () => {
+      on = false;
+    },
+  };
+}
+
+test.describe('catalogue pages when the platform fails', () => {
+  for (const [name, address, host, path, failure, shown] of [
+    ['store categories', '/store/302', 'app-store', /\/modules\/store\/[^/]+\/categories/, 'down', 'Cafés'],
+    ['menu categories', '/menu/301', 'app-menu', /\/modules\/menu\/[^/]+\/categories/, 'offline', 'Bebidas'],
+    ['blog posts', '/blog/306', 'app-blog', /\/modules\/blog\/[^/]+\/items/, 'wrong shape', null],
+    [
+      'directory categories',
+      '/directory/309',
+      'app-directory',
+      /\/modules\/directory\/[^/]+\/categories/,
+      'down',
+      null,
+    ],
+    ['list entries', '/list/310', 'app-list', /\/modules\/list\/[^/]+\/items/, 'offline', null],
+  ] as const) {
+    test(`${name}, ${failure}: one message in place of the list, and a retry that loads it`, async ({
+      page,
+      useApp,
+    }) => {
+      await useApp('showcase', QUIET);
+      const platform = await failing(page, path, failure);
+      await page.goto(address);
+      const content = page.locator(`${host} ion-content`);
+      const alert = content.getByRole('alert');
+      await expect(alert).toHaveCount(1);
+      await expect(alert).toContainText(FAILURES[failure].text);
+      await expect(content.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(content.getByText('Nenhum item encontrado.')).toHaveCount(0);
+      // Nothing on top of the inline message.
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+      await lookAt(page, `failure-${host}-${failure.replace(' ', '-')}`);
+
+      platform.off();
+      await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(alert).toHaveCount(0);
+      if (shown) await expect(content.getByRole('button', { name: shown })).toBeVisible();
+      else await expect(content.locator('.category-row, .entry-card, .entry-row').first()).toBeVisible();
+    });
+  }
+
+  test('a later page that fails keeps the list and is retried at its end', async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    const platform = await failing(page, /\/modules\/blog\/[^/]+\/items/, 'down', '2');
+    await page.goto('/blog/306');
+    const cards = entries(page, 'app-blog');
+    await expect(cards).toHaveCount(6);
+    const content = page.locator('app-blog ion-content');
+    const alert = content.getByRole('alert');
+    await expect(async () => {
+      await content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+      await expect(alert).toHaveCount(1, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(alert).toContainText('Plataforma em manutenção');
+    await expect(cards).toHaveCount(6);
+    await expect(content.getByRole('button', { name: 'Carregar mais' })).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+    // The retry sits after the last entry.
+    const [lastCard, retry] = await Promise.all([
+      cards.last().boundingBox(),
+      alert.getByRole('button', { name: 'Tentar novamente' }).boundingBox(),
+    ]);
+    expect(retry?.y ?? 0).toBeGreaterThan(lastCard?.y ?? Infinity);
+    await lookAt(page, 'failure-later-page');
+
+    platform.off();
+    await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(alert).toHaveCount(0);
+    await loadUntil(page, 'app-blog', cards, 14);
+  });
+
+  for (const [name, address, path] of [
+    ['blog post', '/blog/306/detail/99999', null],
+    ['directory entry', '/directory/309/detail/99999', null],
+    ['list entry', '/list/310/detail/304', /\/modules\/list\/items\/304/],
+  ] as const) {
+    test(`a ${name} that is gone or fails shows the failure, not a header over an empty page`, async ({
+      page,
+      useApp,
+    }) => {
+      await useApp('showcase', QUIET);
+      const platform = path ? await failing(page, path, 'down') : null;
+      await page.goto(address);
+      const detail = page.locator('app-detail ion-content');
+      const alert = detail.getByRole('alert');
+      await expect(alert).toHaveCount(1);
+      await expect(alert).not.toBeEmpty();
+      await lookAt(page, `failure-detail-${name.replace(' ', '-')}`);
+      if (!platform) return;
+      platform.off();
+      await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(detail.locator('ion-card-title')).toHaveText('Dica: guarde o café bem fechado');
+    });
+  }
+});
