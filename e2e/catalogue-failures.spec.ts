@@ -89,6 +89,7 @@ test.describe('catalogue pages when the platform fails', () => {
       await expect(alert).toHaveCount(0);
       if (shown) await expect(content.getByRole('button', { name: shown })).toBeVisible();
       else await expect(content.locator('.category-row, .entry-card, .entry-row').first()).toBeVisible();
+      await lookAt(page, `retried-${host}`);
     });
   }
 
@@ -122,15 +123,12 @@ test.describe('catalogue pages when the platform fails', () => {
     await loadUntil(page, 'app-blog', cards, 14);
   });
 
-  for (const [name, address, path] of [
-    ['blog post', '/blog/306/detail/99999', null],
-    ['directory entry', '/directory/309/detail/99999', null],
-    ['list entry', '/list/310/detail/304', /\/modules\/list\/items\/304/],
+  for (const [name, address, title, path] of [
+    ['blog post', '/blog/306/detail/99999', 'Blog', null],
+    ['directory entry', '/directory/309/detail/99999', 'Parceiros', null],
+    ['list entry', '/list/310/detail/304', 'Dicas', /\/modules\/list\/items\/304/],
   ] as const) {
-    test(`a ${name} that is gone or fails shows the failure, not a header over an empty page`, async ({
-      page,
-      useApp,
-    }) => {
+    test(`a ${name} that is gone or fails shows the failure under the module's title`, async ({ page, useApp }) => {
       await useApp('showcase', QUIET);
       const platform = path ? await failing(page, path, 'down') : null;
       await page.goto(address);
@@ -138,10 +136,16 @@ test.describe('catalogue pages when the platform fails', () => {
       const alert = detail.getByRole('alert');
       await expect(alert).toHaveCount(1);
       await expect(alert).not.toBeEmpty();
+      await expect(page.locator('app-detail ion-title')).toHaveText(title);
       await lookAt(page, `failure-detail-${name.replace(' ', '-')}`);
-      if (!platform) return;
+      const retry = alert.getByRole('button', { name: 'Tentar novamente' });
+      if (!platform) {
+        // What the platform says is gone does not come back by asking again.
+        await expect(retry).toHaveCount(0);
+        return;
+      }
       platform.off();
-      await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+      await retry.click();
       await expect(detail.locator('ion-card-title')).toHaveText('Dica: guarde o café bem fechado');
     });
   }

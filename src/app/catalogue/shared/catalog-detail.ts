@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { Injector, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { CatalogApiService } from '../../shared/catalog/catalog-api.service';
@@ -37,6 +37,9 @@ export class CatalogDetail {
     this.backUrl = options.backPrefix + (this.route.snapshot.paramMap.get('id') ?? '');
     this.entry = new PageLoad(() => this.overlays.withLoading(() => firstOf(api, this.itemId)));
   }
+
+  /** The entry came or failed: the header shows the module's title rather than a placeholder from then on. */
+  readonly settled = computed(() => this.entry.value() !== null || this.entry.status() === 'failed');
 
   load(): Promise<void> {
     return this.entry.reload();

@@ -1,24 +1,23 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 
 import { CatalogList } from './catalog-list';
 import { CatalogCategory, CatalogEntry } from './catalog.model';
 
 /**
  * One block of a category level's rows. A block is checked only when its own categories change, so a long level
- * drawn in steps touches only the block each step lands in.
+ * drawn in steps touches only the block each step lands in. A row is a plain button styled as a list item: a
+ * level may hold thousands, and a toolkit item per row (its own shadow tree and start-up) would make each step of
+ * drawing them a long task on a slow phone.
  */
 @Component({
   selector: 'app-catalog-category-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel],
-  styles: ':host { display: block; content-visibility: auto; contain-intrinsic-size: auto 600px; }',
+  styleUrl: './catalog-category-block.component.scss',
   template: `
     @for (category of categories(); track category.id) {
-      <ion-item button class="category-row" (click)="list().selectCategory(category)">
-        <ion-label>{{ category.name }}</ion-label>
-      </ion-item>
+      <button type="button" class="category-row" (click)="list().selectCategory(category)">
+        {{ category.name }}
+      </button>
     }
   `,
 })

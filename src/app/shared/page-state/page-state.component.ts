@@ -30,7 +30,9 @@ import { PageState } from './page-load';
       @case ('failed') {
         <div class="failure" role="alert">
           <p>{{ failureText(state().failure()) | translate }}</p>
-          <button type="button" class="retry" (click)="state().reload()">{{ 'app.reload' | translate }}</button>
+          @if (retryWhenGone() || state().failure()?.status !== 404) {
+            <button type="button" class="retry" (click)="state().reload()">{{ 'app.reload' | translate }}</button>
+          }
         </div>
       }
       @case ('ready') {
@@ -52,6 +54,8 @@ export class PageStateComponent {
   readonly placeholders = input(4);
   /** The translation key of the page's own failure text, shown when the server sent none. */
   readonly failed = input('app.page.failed');
+  /** False where a record the platform says is gone (404) will not come back by asking again: no retry then. */
+  readonly retryWhenGone = input(true);
 
   protected readonly lines = computed(() =>
     Array.from({ length: this.placeholders() }, (_, index) => (index % 3 === 2 ? 60 : 90)),
