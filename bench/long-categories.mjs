@@ -2,7 +2,12 @@
 // reply, opened at the bench's CPU slowdown: the longest main-thread task from the tap to the last row drawn, and
 // how long until every row is there. Each folder is a build of the app (www/ by default, as `npm run build` or the
 // browser tests leave it); its API requests go to a demo platform started here, and the categories reply is made
-// up here, so builds of other commits are measured the same way.
+// up here, so builds of other commits are measured the same way. BENCH_VERBOSE=1 also lists the longest tasks.
+//
+// Figures on the shared test machine (2026-12): with every row a toolkit item, all drawn at once, one task of
+// 13,219 ms (rows all there after 15.9 s); drawn in steps of toolkit items, each step a 170-230 ms task (3 over
+// 200 ms, 40 s to the last row); drawn in steps of light rows, the longest task 136-176 ms (the page opening),
+// none over 200 ms, the last row after 3.8-6.1 s.
 import path from 'node:path';
 /* global window, document, PopStateEvent -- these run in the page */
 
