@@ -27,3 +27,6 @@ export function loginInfoOf(value: unknown): LoginPageInfo {
     facebook: { enabled: Boolean(record(info['facebook'])['enabled']) },
   };
 }
+
+/** The page without its settings: no toolbar, no logo, no Facebook; the e-mail form all the same. */
+export const PLAIN_LOGIN_INFO: LoginPageInfo = loginInfoOf({});

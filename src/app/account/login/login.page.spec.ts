@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { TEST_ENV, definitionOf } from '../../../testing/definitions';
@@ -22,7 +23,11 @@ describe('the login page', () => {
 
   let app: OpenedPage;
 
-  async function openLogin(query = '', info: Record<string, unknown> = {}, user?: AppUser): Promise<LoginPage> {
+  async function openLogin(
+    query = '',
+    info: Record<string, unknown> | ((request: TestRequest) => void) = {},
+    user?: AppUser,
+  ): Promise<LoginPage> {
     app = await setUpPages({
       pages: [],
       routes: [ACCOUNT_ROUTE],
@@ -31,7 +36,9 @@ describe('the login page', () => {
     });
     const page = await app.open(`/account/login${query}`, undefined, LoginPage);
     if (!(page instanceof LoginPage)) throw new Error('the login page did not open');
-    app.http.expectOne(`${APP_URL}/login`).flush({ title: 'Café', style: { show_navbar: 1 }, ...info });
+    const settings = app.http.expectOne(`${APP_URL}/login`);
+    if (typeof info === 'function') info(settings);
+    else settings.flush({ title: 'Café', style: { show_navbar: 1 }, ...info });
     await app.settle();
     return page;
   }
@@ -104,6 +111,69 @@ describe('the login page', () => {
     expect(app.text()).toContain('Email ou senha incorretos.');
     expect(app.text()).not.toContain('never shown');
     expect(app.overlays.loadingOpen).toBe(0);
+  });
+
+  const GENERIC = 'Algo deu errado. Tente novamente.';
+  const OFFLINE = 'Sem conexão. Verifique sua internet e tente novamente.';
+
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['a 500', (request) => request.flush(null, { status: 500, statusText: 'Down' }), GENERIC],
+    [
+      'an HTML page',
+      (request) => request.flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad' }),
+      GENERIC,
+    ],
+    [
+      'a 500 with a message',
+      (request) => request.flush({ message: 'Manutenção' }, { status: 500, statusText: 'Down' }),
+      'Manutenção',
+    ],
+    ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 }), OFFLINE],
+    [
+      'a 422 without field messages',
+      (request) => request.flush({ message: 'Conta bloqueada.' }, { status: 422, statusText: 'Invalid' }),
+      'Conta bloqueada.',
+    ],
+    [
+      'a 422 for another field',
+      (request) => request.flush([{ field: 'cpf', message: 'CPF pendente.' }], { status: 422, statusText: 'Invalid' }),
+      'CPF pendente.',
+    ],
+    ['200 {}', (request) => request.flush({}), GENERIC],
+    ['200 without a token', (request) => request.flush({ id: 1, name: 'Maria' }), GENERIC],
+  ])(
+    'a sign-in answered with %s says why once, stores nobody and keeps what was typed',
+    async (_case, answer, text) => {
+      const page = await openLogin();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.form.setValue({ email: 'maria@example.com', password: 'senha' });
+      await signInAnswered(page, () => answer(app.http.expectOne(LOGIN_URL)));
+      errors.mockRestore();
+      expect(app.overlays.alerts.map((alert) => [alert.header, alert.message])).toEqual([['Erro', text]]);
+      expect(stored()).toBeNull();
+      expect(page.form.getRawValue()).toEqual({ email: 'maria@example.com', password: 'senha' });
+      expect(TestBed.inject(Location).path()).toBe('/account/login');
+      expect(app.overlays.loadingOpen).toBe(0);
+    },
+  );
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['fail', (request) => request.flush(null, { status: 500, statusText: 'Down' })],
+    ['are not an object', (request) => request.flush('<html></html>')],
+    ['cannot be reached', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
+  ])('when its settings %s still offers the e-mail form, which signs in', async (_case, answer) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await openLogin('', answer);
+    errors.mockRestore();
+    expect(app.text()).toContain('Entrar');
+    expect(app.harness.routeNativeElement?.querySelector('form')).not.toBeNull();
+    page.form.setValue({ email: 'maria@example.com', password: 'senha' });
+    await signInAnswered(page, () => {
+      app.http.expectOne(LOGIN_URL).flush(USER);
+      void app.settle().then(() => app.http.expectOne(APP_URL).flush(definitionOf()));
+    });
+    expect(stored()?.access_token).toBe('tok-1');
+    expect(TestBed.inject(Location).path()).toBe('/home');
   });
 
   it('signs in once however often it is asked while a sign-in runs', async () => {

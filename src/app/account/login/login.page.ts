@@ -30,8 +30,12 @@ import { ENVIRONMENT } from '../../core/environment.token';
 import { AccountService } from '../../core/session/account.service';
 import { FacebookLoginRequest } from '../../core/session/app-user.model';
 import { loginMessageKey, safeReturnUrl } from '../return-url';
+import { passwordValidator } from '../validators/account.validators';
 import { SignedInFlow } from '../signed-in.service';
-import { LoginPageInfo, loginInfoOf } from './login-info.model';
+import { FailureKeys, SingleSend, tellFailure } from '../customer-fields/form-send';
+import { LoginPageInfo, PLAIN_LOGIN_INFO, loginInfoOf } from './login-info.model';
+
+const FAILURE_KEYS: FailureKeys = { header: 'login.errors.title', generic: 'app.page.failed' };
 
 /** The e-mail check on the address as it is sent: blanks typed around it do not make it invalid. */
 function trimmedEmail(control: AbstractControl): ValidationErrors | null {
@@ -74,7 +78,7 @@ export class LoginPage implements OnInit {
     email: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c), trimmedEmail] }),
     password: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.minLength(4)],
+      validators: [(c) => Validators.required(c), passwordValidator],
     }),
   });
   /** The server's messages by field; a later 422 overwrites the fields it names. */
@@ -82,7 +86,8 @@ export class LoginPage implements OnInit {
   readonly info = signal<LoginPageInfo | null>(null);
   readonly returnUrl: string;
   readonly messageKey: string;
-  private busy = false;
+  /** One sign-in at a time, by e-mail or by Facebook. */
+  private readonly sending = new SingleSend();
   private enteredOnCreation = false;
 
   constructor() {
@@ -114,6 +119,9 @@ export class LoginPage implements OnInit {
       this.info.set(info);
     } catch (error) {
       Log.error('Could not load the login settings', error);
+      // Without its settings the page still lets the customer in, with the plain form: an app that requires
+      // login has no other way to its content.
+      if (this.info() === null) this.info.set(PLAIN_LOGIN_INFO);
     }
   }
 
@@ -128,22 +136,21 @@ export class LoginPage implements OnInit {
       markFormTouched(this.form);
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    const { email, password } = this.form.getRawValue();
-    try {
-      await this.overlays.withLoading(async () => {
-        await this.account.login({ email: email.trim(), password });
-        await this.flow.refetchDefinition();
-      });
-    } catch (error) {
-      const failure = ApiFailure.from(error);
-      if (failure.status === 422) this.formErrors.update((shown) => ({ ...shown, ...failure.fields }));
-      return;
-    } finally {
-      this.busy = false;
-    }
-    await this.flow.continueTo(this.returnUrl);
+    await this.sending.run(async () => {
+      const { email, password } = this.form.getRawValue();
+      try {
+        await this.overlays.withLoading(async () => {
+          await this.account.login({ email: email.trim(), password });
+          await this.flow.refetchDefinition();
+        });
+      } catch (error) {
+        const failure = ApiFailure.from(error);
+        if (failure.status === 422) this.formErrors.update((shown) => ({ ...shown, ...failure.fields }));
+        await tellFailure(this.overlays, failure, FAILURE_KEYS, ['email', 'password']);
+        return;
+      }
+      await this.flow.continueTo(this.returnUrl);
+    });
   }
 
   async fbLogin(): Promise<void> {
@@ -156,24 +163,22 @@ export class LoginPage implements OnInit {
     if (connected) await this.performFbLogin();
   }
 
-  async performFbLogin(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.overlays.withLoading(async () => {
-        const request = await this.facebookRequest();
-        await new Promise<void>((resolve, reject) => {
-          this.account.loginFacebook(request).subscribe({ next: () => resolve(), error: reject });
+  performFbLogin(): Promise<void> {
+    return this.sending.run(async () => {
+      try {
+        await this.overlays.withLoading(async () => {
+          const request = await this.facebookRequest();
+          await new Promise<void>((resolve, reject) => {
+            this.account.loginFacebook(request).subscribe({ next: () => resolve(), error: reject });
+          });
+          await this.flow.refetchDefinition();
         });
-        await this.flow.refetchDefinition();
-      });
-    } catch (error) {
-      await this.facebookFailed(error);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    await this.flow.continueTo(this.returnUrl);
+      } catch (error) {
+        await this.facebookFailed(error);
+        return;
+      }
+      await this.flow.continueTo(this.returnUrl);
+    });
   }
 
   private async facebookRequest(): Promise<FacebookLoginRequest> {

@@ -3,7 +3,7 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn,
 import { LoginSettings } from '../../core/definition/app-definition.model';
 import { AppUser } from '../../core/session/app-user.model';
 import { phoneValidator } from '../phone/phone-number';
-import { cpfValidator, matchOtherValidator } from '../validators/account.validators';
+import { cpfValidator, matchOtherValidator, passwordValidator } from '../validators/account.validators';
 
 /** The optional account fields the app asks for; settings that are absent ask for nothing. */
 export interface AskedFields {
@@ -31,9 +31,9 @@ export const emailValidator: ValidatorFn = (control: AbstractControl): Validatio
   return Validators.email(new FormControl(typeof value === 'string' ? value.trim() : value));
 };
 
-/** A new password: none, or at least 4 characters. */
+/** A new password: none, or one that keeps the password rule. */
 const optionalPassword: ValidatorFn = (control) =>
-  control.value === null || control.value === '' ? null : Validators.minLength(4)(control);
+  control.value === null || control.value === '' ? null : passwordValidator(control);
 
 const optional = (asked: boolean, value: string | undefined, validators: ValidatorFn[]) =>
   new FormControl<string>(asked ? (value ?? '') : '', { nonNullable: true, validators: asked ? validators : [] });
@@ -43,7 +43,7 @@ export function profileFormOf(user: AppUser | null, asked: AskedFields) {
     fullName: new FormControl<string>(user?.name ?? '', { nonNullable: true, validators: [required] }),
     email: new FormControl<string>(user?.email ?? '', { nonNullable: true, validators: [required, emailValidator] }),
     cpf: optional(asked.cpf, user?.cpf, [required, cpfValidator]),
-    birthdate: optional(asked.birthdate, user?.birthdate, [required]),
+    birthdate: optional(asked.birthdate, datePart(user?.birthdate), [required]),
     gender: optional(asked.gender, user?.gender, [required]),
     phone: optional(asked.phone, user?.phone, [required, phoneValidator()]),
     password: new FormControl<string | null>(null, { validators: [optionalPassword] }),
@@ -56,9 +56,14 @@ export function profileFormOf(user: AppUser | null, asked: AskedFields) {
 
 export type ProfileForm = ReturnType<typeof profileFormOf>;
 
-/** The date part of a date-and-time text ("1990-05-14T00:00:00Z" gives "1990-05-14"). */
+/**
+ * The date part of a date-and-time text: "1990-05-14T00:00:00Z" and "1990-05-14 00:00:00" give "1990-05-14". The
+ * date field shows only a bare date, and a stored birth date may carry its time either way.
+ */
 export function datePart(value: string | null | undefined): string {
-  return (value ?? '').split('T')[0] ?? '';
+  const text = value ?? '';
+  const date = /^(\d{4}-\d{2}-\d{2})(?:[T ]|$)/.exec(text);
+  return date?.[1] ?? text.split('T')[0] ?? '';
 }
 
 /** A password field typed into and cleared again goes as null, like one never touched. */

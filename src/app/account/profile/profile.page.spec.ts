@@ -21,16 +21,20 @@ describe('the profile page', () => {
   vi.setConfig({ testTimeout: 20000 });
   let app: OpenedPage;
 
-  async function openProfile(fields = {}): Promise<ProfilePage> {
+  async function openProfile(fields = {}, user: AppUser = USER): Promise<ProfilePage> {
     app = await setUpPages({
       pages: [],
-      user: USER,
+      user,
       definition: definitionOf({ login: { fields, user_address: { enabled: true } } }),
       routes: [{ path: 'account', loadChildren: () => import('../account.module').then((m) => m.AccountPageModule) }],
     });
     const page = await app.open('/account/profile', undefined, ProfilePage);
     if (!(page instanceof ProfilePage)) throw new Error('the profile page did not open');
     return page;
+  }
+
+  function stored(): AppUser | null {
+    return JSON.parse(app.ports.storage.getItem(TEST_ENV.APP_ID + 'user') ?? 'null') as AppUser | null;
   }
 
   async function save(page: ProfilePage, reply: () => void): Promise<void> {
@@ -111,4 +115,107 @@ describe('the profile page', () => {
     app.http.expectNone(UPDATE_URL);
     expect(app.text()).toContain('Insira um CPF válido.');
   });
+
+  it.each([
+    ['{}', {}],
+    ['a list', [USER]],
+    ['success only', { success: true }],
+  ])('a save answered %s says it failed and keeps the stored customer', async (_reply, body) => {
+    const page = await openProfile();
+    page.form()?.controls.fullName.setValue('Maria S. Souza');
+    await save(page, () => app.http.expectOne(UPDATE_URL).flush(body));
+    expect(stored()).toEqual(USER);
+    expect(app.overlays.toasts).toEqual([]);
+    expect(app.overlays.alerts.map((alert) => alert.message)).toEqual([
+      'Não foi possível atualizar suas informações de cadastro. Por favor, tente novamente mais tarde.',
+    ]);
+    expect(page.form()?.controls.fullName.value).toBe('Maria S. Souza');
+  });
+
+  it('sends the address book as it is stored now, not as it was when the page opened', async () => {
+    const page = await openProfile();
+    // An address added under "Gerenciar endereços" while the page stood open.
+    const added = [
+      { id: 3, title: 'Casa' },
+      { id: 4, title: 'Trabalho' },
+    ];
+    app.ports.storage.setItem(TEST_ENV.APP_ID + 'user', JSON.stringify({ ...USER, addresses: added }));
+    await save(page, () => {
+      const request = app.http.expectOne(UPDATE_URL);
+      expect((request.request.body as AppUser).addresses).toEqual(added);
+      request.flush({ ...USER, addresses: added });
+    });
+    expect(stored()?.addresses).toEqual(added);
+  });
+
+  it.each([
+    ['500 with no message', () => ({ body: null, status: 500 }), 'Não foi possível atualizar suas informações'],
+    ['500 with a message', () => ({ body: { message: 'Manutenção' }, status: 500 }), 'Manutenção'],
+    ['422 without field messages', () => ({ body: { message: 'Conta bloqueada.' }, status: 422 }), 'Conta bloqueada.'],
+    [
+      '422 for a field the form lacks',
+      () => ({ body: [{ field: 'name', message: 'Nome curto.' }], status: 422 }),
+      'Nome curto.',
+    ],
+  ])('a save answered %s says why in one alert', async (_case, reply, text) => {
+    const page = await openProfile();
+    await save(page, () => {
+      const { body, status } = reply();
+      app.http.expectOne(UPDATE_URL).flush(body, { status, statusText: 'Failed' });
+    });
+    expect(app.overlays.alerts).toHaveLength(1);
+    expect(app.overlays.alerts[0]?.message).toContain(text);
+  });
+
+  it('without a connection says so', async () => {
+    const page = await openProfile();
+    await save(page, () => app.http.expectOne(UPDATE_URL).error(new ProgressEvent('error'), { status: 0 }));
+    expect(app.overlays.alerts.map((alert) => alert.message)).toEqual([
+      'Sem conexão. Verifique sua internet e tente novamente.',
+    ]);
+  });
+
+  it('saves once however often it is asked while a save runs', async () => {
+    const page = await openProfile();
+    const saving = [page.update(), page.update(), page.update()];
+    await app.settle();
+    app.http.expectOne(UPDATE_URL).flush(USER);
+    await Promise.all(saving);
+    await app.settle();
+    app.http.expectNone(UPDATE_URL);
+    expect(app.overlays.toasts).toEqual(['Dados atualizados com sucesso.']);
+  });
+
+  it('a save refused for an ended session tells one message and offers the edit after signing in again', async () => {
+    const page = await openProfile({ birthdate: true });
+    page.form()?.controls.fullName.setValue('Maria S. Souza');
+    page.form()?.controls.birthdate.setValue('1991-01-02');
+    page.form()?.controls.password.setValue('nova-senha');
+    page.form()?.controls.passwordRepeat.setValue('nova-senha');
+    await save(page, () =>
+      app.http
+        .expectOne(UPDATE_URL)
+        .flush({ title: 'Sessão expirada', message: 'Entre novamente.' }, { status: 401, statusText: 'Refused' }),
+    );
+    expect(stored()).toBeNull();
+    expect(app.overlays.alerts).toEqual([]);
+    expect(app.overlays.toasts).toEqual(['Você precisa fazer login novamente.']);
+
+    app.ports.storage.setItem(TEST_ENV.APP_ID + 'user', JSON.stringify({ ...USER, access_token: 'tok-2' }));
+    const again = await app.open('/account/profile', undefined, ProfilePage);
+    const form = again?.form();
+    expect([form?.controls.fullName.value, form?.controls.birthdate.value, form?.controls.password.value]).toEqual([
+      'Maria S. Souza',
+      '1991-01-02',
+      null,
+    ]);
+  });
+
+  it.each(['1990-05-20T00:00:00Z', '1990-05-20 00:00:00', '1990-05-20'])(
+    'shows a stored birth date %s as its date',
+    async (birthdate) => {
+      const page = await openProfile({ birthdate: true }, { ...USER, birthdate });
+      expect(page.form()?.controls.birthdate.value).toBe('1990-05-20');
+    },
+  );
 });

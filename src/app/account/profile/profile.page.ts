@@ -15,6 +15,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
@@ -31,6 +32,8 @@ import { AddressService } from '../address/address.service';
 import { PasswordFieldsComponent } from '../customer-fields/password-fields.component';
 import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
 import { faultReader } from '../customer-fields/field-faults';
+import { FailureKeys, SingleSend, tellFailure } from '../customer-fields/form-send';
+import { ProfileDraft } from './profile-draft';
 import { AskedFields, ProfileForm, askedFields, datePart, passwordOf, profileFormOf } from './profile.form';
 
 const FIELD_KEYS: CustomerFieldKeys = {
@@ -38,6 +41,7 @@ const FIELD_KEYS: CustomerFieldKeys = {
   errors: 'profile.errors',
   phone: 'profile.address.phone',
 };
+const FAILURE_KEYS: FailureKeys = { header: 'profile.errors.title', generic: 'profile.errors.error' };
 
 /** The signed-in customer's account: the fields the app asks for, a new password, the address book. */
 @Component({
@@ -81,6 +85,8 @@ export class ProfilePage {
   private readonly formChanges = signal(0);
   readonly hasError = faultReader(this.form, this.submitAttempt, this.formChanges);
   private user: AppUser = {};
+  private readonly draft = inject(ProfileDraft);
+  private readonly sending = new SingleSend();
   protected readonly style = computed(() => this.app()?.style);
   protected readonly fieldKeys = FIELD_KEYS;
 
@@ -101,6 +107,11 @@ export class ProfilePage {
     this.asked.set(asked);
     const form = profileFormOf(this.user, asked);
     form.events.subscribe(() => this.formChanges.update((count) => count + 1));
+    const draft = this.draft.take(this.account.user);
+    if (draft) {
+      form.patchValue(draft);
+      form.markAsDirty();
+    }
     this.form.set(form);
     if (app.login?.user_address === undefined) Log.info('No address book settings in the definition');
     this.addressEnabled.set(Boolean(app.login?.user_address?.enabled));
@@ -118,7 +129,11 @@ export class ProfilePage {
     return !!phone && phone.touched && phone.hasError('invalidPhone');
   }
 
-  async update(): Promise<void> {
+  update(): Promise<void> {
+    return this.sending.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const form = this.form();
     if (!form) return;
     this.submitAttempt.set(true);
@@ -129,8 +144,13 @@ export class ProfilePage {
       return;
     }
     const value = form.getRawValue();
+    // The stored record as it is now, not as it was on entry: the address book may have changed meanwhile, and
+    // an old list would replace the customer's addresses on the platform.
+    const stored = this.account.user;
+    const { addresses: _onEntry, ...copy } = stored ?? this.user;
     const user: AppUser = {
-      ...this.user,
+      ...copy,
+      ...(stored?.addresses ? { addresses: stored.addresses } : {}),
       name: value.fullName,
       email: value.email,
       phone: value.phone,
@@ -141,29 +161,34 @@ export class ProfilePage {
     };
     let reply: AppUser;
     try {
-      reply = await this.overlays.withLoading(
-        () =>
-          new Promise<AppUser>((resolve, reject) => {
-            this.account.update(user).subscribe({ next: resolve, error: reject });
-          }),
-      );
+      reply = await this.overlays.withLoading(() => firstValueFrom(this.account.update(user)));
     } catch (error) {
-      const failure = ApiFailure.from(error);
-      if (failure.status === 422) {
-        const messages = failure.fieldsOf(Object.keys(form.controls));
-        this.formErrors.update((shown) => ({ ...shown, ...messages }));
-      } else {
-        await this.overlays.message('profile.errors.title', 'profile.errors.error');
-      }
+      await this.failed(ApiFailure.from(error), form, user);
       return;
     }
     this.account.user = reply;
     this.user = this.account.user ?? reply;
+    this.draft.clear();
     form.controls.password.reset(null);
     form.controls.passwordRepeat.reset(null);
     form.markAsPristine();
     this.formErrors.set({});
     void this.overlays.toast('profile.success');
+  }
+
+  private async failed(failure: ApiFailure, form: ProfileForm, user: AppUser): Promise<void> {
+    if (failure.status === 401 && !this.account.isLoggedIn()) {
+      // The session ended: the customer has been told and sent to sign in again; the edit waits for them.
+      const { fullName, email, cpf, birthdate, gender, phone } = form.getRawValue();
+      this.draft.keep(user, { fullName, email, cpf, birthdate, gender, phone });
+      return;
+    }
+    if (failure.status === 422) {
+      const messages = failure.fieldsOf(Object.keys(form.controls));
+      this.formErrors.update((shown) => ({ ...shown, ...messages }));
+    }
+    // Of the platform's field messages only the e-mail's has a place on this form.
+    await tellFailure(this.overlays, failure, FAILURE_KEYS, ['email']);
   }
 
   async manageAddresses(): Promise<void> {

@@ -17,8 +17,19 @@ import { ApiFailure } from '../../core/api-failure';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { Overlays } from '../../shared/overlays.service';
 import { ENVIRONMENT } from '../../core/environment.token';
+import { FailureKeys, SingleSend, tellFailure } from '../customer-fields/form-send';
+import { isPasswordLongEnough } from '../validators/account.validators';
 
 export type RecoverStep = 'email' | 'token' | 'newPwd';
+
+const FAILURE_KEYS: FailureKeys = { header: 'recover.errors.title', generic: 'recover.errors.submit' };
+
+/** The fields whose platform messages each step shows under its fields; any other message goes in the alert. */
+const SHOWN_FIELDS: Readonly<Record<RecoverStep, readonly string[]>> = {
+  email: ['email'],
+  token: ['email', 'token'],
+  newPwd: [],
+};
 
 /** A new password by a code the platform e-mails: ask for the code, check it, save the password. */
 @Component({
@@ -61,6 +72,9 @@ export class RecoverPage {
     this[field].set(value);
   }
 
+  /** One request of the page at a time, whatever arrives together: three taps ask for one code. */
+  private readonly sending = new SingleSend();
+
   async submit(): Promise<void> {
     if (this.email() === '') return this.error('recover.errors.email');
     if (await this.send('recover', { email: this.email() })) {
@@ -81,6 +95,8 @@ export class RecoverPage {
 
   async saveNewPwd(): Promise<void> {
     if (this.newPwd() === '') return this.error('recover.errors.pwd_empty');
+    // The sign-in refuses a shorter password without sending it: saving one would lock the customer out.
+    if (!isPasswordLongEnough(this.newPwd())) return this.error('signup.errors.password');
     if (this.newPwd2() !== this.newPwd()) return this.error('recover.errors.pwd_mismatch');
     const body = { email: this.email(), token: this.token(), password: this.newPwd() };
     if (!(await this.send('reset-password', body))) return;
@@ -91,18 +107,26 @@ export class RecoverPage {
     void this.overlays.message('recover.success', 'recover.reset_success');
   }
 
-  /** One request under a loading overlay; true when it succeeded. */
+  /**
+   * One request under a loading overlay; true when it succeeded, false when it failed or another was under way.
+   * What follows a success (the next step, its message) comes after the request, so the next step's button
+   * answers as soon as it shows.
+   */
   private async send(action: string, body: Record<string, string>): Promise<boolean> {
-    try {
-      await this.overlays.withLoading(() => firstValueFrom(this.http.post(`${this.base}/${action}`, body)));
-    } catch (error) {
-      const failure = ApiFailure.from(error);
-      if (failure.status === 422) this.formErrors.update((shown) => ({ ...shown, ...failure.fields }));
-      else await this.error('recover.errors.submit');
-      return false;
-    }
-    this.formErrors.set({});
-    return true;
+    let sent = false;
+    await this.sending.run(async () => {
+      try {
+        await this.overlays.withLoading(() => firstValueFrom(this.http.post(`${this.base}/${action}`, body)));
+      } catch (error) {
+        const failure = ApiFailure.from(error);
+        if (failure.status === 422) this.formErrors.update((shown) => ({ ...shown, ...failure.fields }));
+        await tellFailure(this.overlays, failure, FAILURE_KEYS, SHOWN_FIELDS[this.formType()]);
+        return;
+      }
+      this.formErrors.set({});
+      sent = true;
+    });
+    return sent;
   }
 
   private error(messageKey: string): Promise<void> {

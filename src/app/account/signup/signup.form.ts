@@ -2,7 +2,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 
 import { phoneValidator } from '../phone/phone-number';
 import { AskedFields, emailValidator, required } from '../profile/profile.form';
-import { cpfValidator, matchOtherValidator } from '../validators/account.validators';
+import { cpfValidator, matchOtherValidator, passwordValidator } from '../validators/account.validators';
 
 const optional = (asked: boolean, validators: ValidatorFn[]) =>
   new FormControl<string>('', { nonNullable: true, validators: asked ? validators : [] });
@@ -15,7 +15,7 @@ export function signupFormOf(asked: AskedFields, tosRequired: boolean) {
     birthdate: optional(asked.birthdate, [required]),
     gender: optional(asked.gender, [required]),
     phone: optional(asked.phone, [required, phoneValidator()]),
-    password: new FormControl('', { nonNullable: true, validators: [required, Validators.minLength(4)] }),
+    password: new FormControl('', { nonNullable: true, validators: [required, passwordValidator] }),
     passwordRepeat: new FormControl('', { nonNullable: true, validators: [required, matchOtherValidator('password')] }),
     acceptTos: new FormControl(false, {
       nonNullable: true,

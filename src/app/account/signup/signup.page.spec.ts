@@ -18,6 +18,8 @@ const EVERYTHING: AppDefinition['login'] = {
   tos: { required: true },
 };
 
+const GENERIC = 'Não foi possível completar seu cadastro. Por favor, tente novamente mais tarde.';
+
 describe('the sign-up page', () => {
   vi.setConfig({ testTimeout: 20000 });
   let app: OpenedPage;
@@ -116,5 +118,42 @@ describe('the sign-up page', () => {
     await app.settle();
     expect(TestBed.inject(Location).path()).toBe('/home?e=1');
     expect(app.overlays.loadingOpen).toBe(0);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['200 {}', () => app.http.expectOne(SIGNUP_URL).flush({}), GENERIC],
+    [
+      'a 500 with a message',
+      () => app.http.expectOne(SIGNUP_URL).flush({ message: 'Cadastro fechado.' }, { status: 500, statusText: 'Down' }),
+      'Cadastro fechado.',
+    ],
+    [
+      'no connection',
+      () => app.http.expectOne(SIGNUP_URL).error(new ProgressEvent('error'), { status: 0 }),
+      'Sem conexão. Verifique sua internet e tente novamente.',
+    ],
+    [
+      'a 422 naming only the phone',
+      () =>
+        app.http
+          .expectOne(SIGNUP_URL)
+          .flush([{ field: 'phone', message: 'Telefone em uso.' }], { status: 422, statusText: 'Invalid' }),
+      'Telefone em uso.',
+    ],
+  ])('a sign-up answered with %s says why once and signs nobody in', async (_case, answer, text) => {
+    const page = await openSignup();
+    fill(page, {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const signing = [page.signup(), page.signup()];
+    await app.settle();
+    answer();
+    await Promise.all(signing);
+    await app.settle();
+    errors.mockRestore();
+    expect(app.overlays.alerts.map((alert) => alert.message)).toEqual([text]);
+    const stored = JSON.parse(app.ports.storage.getItem(TEST_ENV.APP_ID + 'user') ?? '{}') as Record<string, unknown>;
+    expect(stored['access_token']).toBeUndefined();
+    expect(page.form()?.controls.fullName.value).toBe('Ana Lima');
+    expect(TestBed.inject(Location).path()).toBe('/account/signup');
   });
 });

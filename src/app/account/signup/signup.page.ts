@@ -27,12 +27,14 @@ import { AddressService } from '../address/address.service';
 import { PasswordFieldsComponent } from '../customer-fields/password-fields.component';
 import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
 import { faultReader } from '../customer-fields/field-faults';
+import { FailureKeys, SingleSend, tellFailure } from '../customer-fields/form-send';
 import { AskedFields, askedFields, datePart } from '../profile/profile.form';
 import { safeReturnUrl } from '../return-url';
 import { SignedInFlow } from '../signed-in.service';
 import { SignupForm, signupFormOf } from './signup.form';
 
 const FIELD_KEYS: CustomerFieldKeys = { labels: 'signup', errors: 'signup.errors', phone: 'signup.phone' };
+const FAILURE_KEYS: FailureKeys = { header: 'signup.errors.title', generic: 'signup.errors.error' };
 
 /** A new account with the fields the app asks for, then on to where the customer was going. */
 @Component({
@@ -76,7 +78,7 @@ export class SignupPage implements OnInit {
   readonly countries = signal<Country[]>([]);
   private readonly formChanges = signal(0);
   readonly hasError = faultReader(this.form, this.submitAttempt, this.formChanges);
-  private busy = false;
+  private readonly sending = new SingleSend();
   private enteredOnCreation = false;
   protected readonly fieldKeys = FIELD_KEYS;
 
@@ -143,28 +145,25 @@ export class SignupPage implements OnInit {
       this.formChanges.update((count) => count + 1);
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.overlays.withLoading(async () => {
-        const body = await this.signupBody(form);
-        await firstValueFrom(this.account.signUp(body));
-        await this.flow.refetchDefinition();
-      });
-    } catch (error) {
-      await this.failed(ApiFailure.from(error), form);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    await this.flow.continueTo(this.returnUrl);
+    await this.sending.run(async () => {
+      try {
+        await this.overlays.withLoading(async () => {
+          const body = await this.signupBody(form);
+          await firstValueFrom(this.account.signUp(body));
+          await this.flow.refetchDefinition();
+        });
+      } catch (error) {
+        await this.failed(ApiFailure.from(error), form);
+        return;
+      }
+      await this.flow.continueTo(this.returnUrl);
+    });
   }
 
   private async failed(failure: ApiFailure, form: SignupForm): Promise<void> {
     if (failure.status === 422) {
       const messages = failure.fieldsOf(Object.keys(form.controls));
       this.formErrors.update((shown) => ({ ...shown, ...messages }));
-      return;
     }
     if (failure.status === 401) {
       await this.overlays.alert({
@@ -174,7 +173,8 @@ export class SignupPage implements OnInit {
       });
       return;
     }
-    await this.overlays.message('signup.errors.title', 'signup.errors.error');
+    // Of the platform's field messages only the e-mail's has a place on this form.
+    await tellFailure(this.overlays, failure, FAILURE_KEYS, ['email']);
   }
 
   async showTos(event?: Event): Promise<void> {

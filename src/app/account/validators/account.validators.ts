@@ -1,4 +1,18 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+
+/**
+ * The shortest password the platform takes. Sign-in refuses a shorter one without sending it, so sign-up, the
+ * profile and recovery must never set one: the customer could not sign in with it.
+ */
+export const MIN_PASSWORD_LENGTH = 4;
+
+/** The password rule of every account form (error `minlength`); an empty field is the required check's. */
+export const passwordValidator: ValidatorFn = Validators.minLength(MIN_PASSWORD_LENGTH);
+
+/** Whether a password typed outside a reactive form keeps the same rule. */
+export function isPasswordLongEnough(password: string): boolean {
+  return password.length >= MIN_PASSWORD_LENGTH;
+}
 
 /** A Brazilian CPF number: eleven digits, the last two check digits modulo 11; one digit repeated is refused. */
 export function isValidCpf(value: string): boolean {

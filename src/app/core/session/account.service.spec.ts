@@ -113,6 +113,70 @@ describe('AccountService', () => {
     expect(account.user?.name).toBe('Ana');
   });
 
+  describe('a reply that is not a customer record fails the call and keeps the stored customer', () => {
+    const SIGNED_IN: AppUser = { id: 1, access_token: 'tok-old', name: 'Ana', addresses: [{ id: 4 }] };
+    const signIns: [string, string, (account: AccountService) => Promise<unknown>][] = [
+      ['login', 'login', (account) => account.login({ email: 'a@b.c', password: 'senha' })],
+      ['signUp', 'signup', (account) => firstValueFrom(account.signUp({ name: 'Ana' }))],
+      [
+        'loginFacebook',
+        'facebook-login',
+        (account) => firstValueFrom(account.loginFacebook({ fb_id: '1', access_token: 'fb' })),
+      ],
+    ];
+    const notCustomers: [string, object | string][] = [
+      ['{}', {}],
+      ['no token', { id: 2, name: 'Bia' }],
+      ['an empty token', { id: 2, access_token: '' }],
+      ['a token no header can carry', { id: 2, access_token: 'a\nb' }],
+      ['a list', [{ access_token: 'tok' }]],
+      ['a text', 'ok'],
+    ];
+
+    it.each(
+      signIns.flatMap(([name, action, call]) =>
+        notCustomers.map(([reply, body]) => [name, reply, action, call, body] as const),
+      ),
+    )('%s answered %s', async (_name, _reply, action, call, body) => {
+      const account = setUp();
+      account.user = SIGNED_IN;
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const calling = call(account);
+      http.expectOne(`${BASE}/${action}`).flush(body);
+      await expect(calling).rejects.toMatchObject({ status: 0, offline: false });
+      expect(account.user).toEqual(SIGNED_IN);
+      errors.mockRestore();
+    });
+
+    it.each([
+      ['{}', {}],
+      ['a list', [{ id: 1 }]],
+      ['null', null],
+      ['success only', { success: true }],
+    ])('update answered %s', async (_reply, body) => {
+      const account = setUp();
+      account.user = SIGNED_IN;
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const updating = firstValueFrom(account.update({ ...SIGNED_IN, name: 'Ana B' }));
+      http.expectOne(`${BASE}/update`).flush(body);
+      await expect(updating).rejects.toMatchObject({ status: 0 });
+      expect(account.user).toEqual(SIGNED_IN);
+      errors.mockRestore();
+    });
+
+    it('an update reply without token or address book keeps the stored ones; its own win', async () => {
+      const account = setUp();
+      account.user = SIGNED_IN;
+      const bare = firstValueFrom(account.update({ ...SIGNED_IN, name: 'Ana B' }));
+      http.expectOne(`${BASE}/update`).flush({ id: 1, name: 'Ana B' });
+      await expect(bare).resolves.toEqual({ ...SIGNED_IN, name: 'Ana B' });
+
+      const full = firstValueFrom(account.update({ ...SIGNED_IN }));
+      http.expectOne(`${BASE}/update`).flush({ id: 1, access_token: 'tok-new', addresses: [] });
+      await expect(full).resolves.toEqual({ id: 1, access_token: 'tok-new', addresses: [] });
+    });
+  });
+
   it('leaves extra alone without a stored push token', () => {
     const account = setUp();
     const record: AppUser = { name: 'Ana' };

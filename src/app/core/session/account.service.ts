@@ -1,15 +1,35 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, tap } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 
+import { ApiFailure } from '../api-failure';
 import { AppDefinitionService } from '../definition/app-definition.service';
+import { Log } from '../log';
 import { AppUser, FacebookLoginRequest, LoginCredentials, isHeaderSafe } from './app-user.model';
 import { ENVIRONMENT } from '../environment.token';
 import { KeyValueStorage, RuntimeFacts } from '../../native';
-import { parseStoredObject, writeStored } from '../stored-json';
+import { isRecord, parseStoredObject, writeStored } from '../stored-json';
+
+/** Fields of which a customer record holds at least one: a reply without any of them is something else. */
+const PROFILE_KEYS = ['id', 'email', 'name'] as const;
 
 /** The push token last sent to the platform. */
 export const REGISTRATION_ID_KEY = 'registrationId';
+
+/**
+ * A reply that is not the customer's record: a failure of the call, with nothing of the reply to show. Storing
+ * it would sign the customer out (or in as nobody) while the page said all went well.
+ */
+function notACustomer(what: string): ApiFailure {
+  Log.error(`The platform's reply to ${what} is not a customer record`);
+  return new ApiFailure(0, null, false);
+}
+
+/** A signed-in customer as sign-in and sign-up answer: a record with a token requests can carry. */
+function signedInCustomer(reply: unknown, what: string): AppUser {
+  if (isRecord(reply) && isHeaderSafe(reply['access_token'])) return reply;
+  throw notACustomer(what);
+}
 
 /** Who is signed in, and the account requests of the platform. */
 @Injectable({ providedIn: 'root' })
@@ -58,25 +78,47 @@ export class AccountService {
   }
 
   login(credentials: LoginCredentials): Promise<AppUser> {
-    return firstValueFrom(this.http.post<AppUser>(`${this.base}/login`, credentials)).then((user) => {
-      this.user = user;
-      return user;
-    });
+    return firstValueFrom(this.signIn('login', credentials));
   }
 
   loginFacebook(request: FacebookLoginRequest): Observable<AppUser> {
-    return this.http.post<AppUser>(`${this.base}/facebook-login`, request).pipe(tap((user) => (this.user = user)));
+    return this.signIn('facebook-login', request);
   }
 
   signUp(user: AppUser): Observable<AppUser> {
     this.addRegistrationId(user);
-    return this.http.post<AppUser>(`${this.base}/signup`, user).pipe(tap((reply) => (this.user = reply)));
+    return this.signIn('signup', user);
   }
 
-  /** Sends the edited profile; the caller stores the reply. */
+  /**
+   * Sends the edited profile; the caller stores the reply. The reply comes as the record to store: where it
+   * leaves out the token or the address book, the stored ones stay, so that saving never signs the customer out
+   * nor empties their addresses. A reply that is no customer record fails the call.
+   */
   update(user: AppUser): Observable<AppUser> {
     this.addRegistrationId(user);
-    return this.http.put<AppUser>(`${this.base}/update`, user);
+    return this.http.put<unknown>(`${this.base}/update`, user).pipe(map((reply) => this.updated(reply)));
+  }
+
+  private signIn(action: string, body: object): Observable<AppUser> {
+    return this.http.post<unknown>(`${this.base}/${action}`, body).pipe(
+      map((reply) => {
+        const user = signedInCustomer(reply, action);
+        this.user = user;
+        return user;
+      }),
+    );
+  }
+
+  private updated(reply: unknown): AppUser {
+    if (!isRecord(reply) || !PROFILE_KEYS.some((key) => key in reply)) throw notACustomer('update');
+    const stored = this.user ?? {};
+    const record: AppUser = { ...reply };
+    if (!isHeaderSafe(record.access_token) && stored.access_token !== undefined) {
+      record.access_token = stored.access_token;
+    }
+    if (!Array.isArray(record.addresses) && stored.addresses !== undefined) record.addresses = stored.addresses;
+    return record;
   }
 
   /** The terms of service, as HTML. */
