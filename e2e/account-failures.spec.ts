@@ -172,4 +172,36 @@ test.describe('account: failures of the platform', () => {
     await expect(page.locator('app-profile').getByLabel('Nome completo')).toHaveValue('João P. Pereira');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  test('an address added from the profile survives saving the profile', async ({ page, useApp, platform }) => {
+    const app = await useApp('showcase', { popups: [], login: { user_address: { enabled: true } } });
+    await page.goto('/account/login?returnUrl=%2Faccount%2Fprofile');
+    await fillSignIn(page);
+    await page.locator('app-login ion-button.signin').click();
+    const profile = page.locator('app-profile');
+    await profile.getByText('Gerenciar endereços').click();
+    const list = page.locator('app-addresses');
+    await list.getByText('Novo endereço').click();
+    const form = page.locator('app-create');
+    await form.locator('ion-item').filter({ hasText: 'País' }).click();
+    await page.locator('cv-country-list ion-searchbar input').fill('bras');
+    await page.locator('cv-country-list').getByText('Brasil').click();
+    await form.getByLabel('Título (ex.: Casa)').fill('Casa');
+    await form.getByLabel('CEP').click();
+    await form.getByLabel('CEP').pressSequentially('01310100');
+    await expect(form.getByLabel('Rua / Avenida')).toHaveValue('Avenida Paulista');
+    await form.getByLabel('Número').fill('1000');
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await expect(list.locator('ion-item-sliding')).toHaveCount(1);
+    await list.locator('app-modal-header ion-button').click();
+    await expect(list).toHaveCount(0);
+
+    await profile.getByLabel('Nome completo').fill('Maria S. Souza');
+    await profile.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso.')).toBeVisible();
+    const users = (await platform.app(app))['users'] as { email: string; addresses: unknown[] }[];
+    expect(users.find((user) => user.email === CUSTOMER.email)?.addresses).toHaveLength(1);
+    await profile.getByText('Gerenciar endereços').click();
+    await expect(page.locator('app-addresses').getByText('Casa')).toBeVisible();
+  });
 });
