@@ -74,6 +74,8 @@ test.describe('account: failures of the platform', () => {
       await failOnce(page, 'login', failure.answer);
       await fillSignIn(page);
       await page.locator('app-login ion-button.signin').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await lookAt(page, `login-failed-${failure.name.replace(/\W+/g, '-')}`);
 
       await expectOneAlert(page, failure.login);
       const login = page.locator('app-login');
@@ -122,6 +124,8 @@ test.describe('account: failures of the platform', () => {
     );
     await page.goto('/');
     await expect(page).toHaveURL(/\/account\/login/);
+    await expect(page.locator('app-login').getByLabel('Email')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await lookAt(page, 'login-without-settings');
     await fillSignIn(page, 'joao@example.com', 'senha123');
     await page.locator('app-login ion-button.signin').click();
