@@ -133,6 +133,23 @@ test.describe('account: failures of the platform', () => {
     await expect(page.locator('app-home')).toBeVisible();
   });
 
+  test('three taps in one moment ask for one recovery code', async ({ page, useApp, platform }) => {
+    const app = await useApp('showcase', QUIET);
+    await page.goto('/account/recover');
+    const recover = page.locator('app-recover');
+    await recover.getByLabel('Email').fill(CUSTOMER.email);
+    await recover.getByRole('button', { name: 'Enviar' }).evaluate((button: HTMLElement) => {
+      for (let tap = 0; tap < 3; tap++) button.click();
+    });
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Você receberá um email com instruções de como criar uma nova senha.',
+    );
+    const asked = (await platform.requests(app)).filter(
+      (entry) => entry.path.endsWith('/recover') && entry.method === 'POST',
+    );
+    expect(asked).toHaveLength(1);
+  });
+
   test('a new password the sign-in would refuse is not taken', async ({ page, useApp, platform }) => {
     const app = await useApp('showcase', QUIET);
     await page.goto('/account/recover');
