@@ -78,29 +78,34 @@ describe('root guards', () => {
   const reduced = (required: unknown): AppDefinition =>
     ({ id: 'demo', name: 'Demo', home_module: null, updated_at: 1, login: { required } }) as AppDefinition;
 
-  it('sends a visitor of a login-required app to the login page with returnUrl, replacing history', async () => {
-    const { router, location } = setUp();
-    published.next(reduced(true));
-    await router.navigateByUrl('/blog/12');
-    expect(location.path()).toBe('/account/login?returnUrl=%2Fblog%2F12');
-    expect(location.urlChanges.at(-1)).toBe('replace: /account/login?returnUrl=%2Fblog%2F12');
-    expect(location.urlChanges.some((change) => change.includes('/blog/12') && !change.includes('returnUrl'))).toBe(
-      false,
-    );
-  });
+  it.each([
+    ['the reduced definition', reduced(true)],
+    ['a full definition held from before a sign-out', definitionOf({ login: { required: true } })],
+  ])(
+    'sends a visitor of a login-required app with %s to the login page with returnUrl, replacing history',
+    async (_case, app) => {
+      const { router, location } = setUp();
+      published.next(app);
+      await router.navigateByUrl('/blog/12');
+      expect(location.path()).toBe('/account/login?returnUrl=%2Fblog%2F12');
+      expect(location.urlChanges.at(-1)).toBe('replace: /account/login?returnUrl=%2Fblog%2F12');
+      expect(location.urlChanges.some((change) => change.includes('/blog/12') && !change.includes('returnUrl'))).toBe(
+        false,
+      );
+    },
+  );
 
   it('waits for the first publication before deciding', async () => {
     const { router, location } = setUp();
     const navigation = router.navigateByUrl('/blog/12');
     await Promise.resolve();
     expect(location.path()).toBe('');
-    published.next(definitionOf({ login: { required: true } }));
+    published.next(definitionOf({ login: { required: false } }));
     await navigation;
     expect(location.path()).toBe('/blog/12');
   });
 
   it.each([
-    ['the full definition', definitionOf({ login: { required: true } }), false],
     ['login not required', reduced(false), false],
     ['no login settings', { ...reduced(false), login: undefined }, false],
     ['a signed-in customer', reduced(true), true],

@@ -16,7 +16,9 @@ export class LoginRequiredGuard {
   async canActivate(state: RouterStateSnapshot): Promise<boolean | RedirectCommand> {
     const event = await firstValueFrom(this.definitions.appLoaded);
     if (isFailure(event)) return false;
-    if (event.login?.required && !event.modules && !this.account.isLoggedIn()) {
+    // A full definition held for a visitor is a copy from before a sign-out or an expired session (the platform
+    // answers a visitor of such an app with the reduced one): it lets nobody past the login page either.
+    if (event.login?.required && !this.account.isLoggedIn()) {
       const login = this.router.createUrlTree(['/account/login'], { queryParams: { returnUrl: state.url } });
       return new RedirectCommand(login, { replaceUrl: true });
     }
