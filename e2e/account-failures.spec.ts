@@ -182,13 +182,15 @@ test.describe('account: failures of the platform', () => {
     await profile.getByRole('button', { name: 'Salvar' }).click();
 
     await expect(page.getByText('Você precisa fazer login novamente.')).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    // The app requires login: the start it goes back to is its login page.
+    await expect(page).toHaveURL(/\/account\/login\?returnUrl=%2Fhome$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    // Back to the profile, which asks to sign in first and then shows the edit again.
-    await page.goBack();
-    await expect(page).toHaveURL(/\/account\/login\?returnUrl=%2Faccount%2Fprofile$/);
+    // Signed in again, the profile shows the edit that was not saved.
     await fillSignIn(page, 'joao@example.com', 'senha123');
     await page.locator('app-login ion-button.signin').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('banner').getByRole('button', { name: /menu/i }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Minha conta' }).click();
     await expect(page).toHaveURL(/\/account\/profile$/);
     await expect(page.locator('app-profile').getByLabel('Nome completo')).toHaveValue('João P. Pereira');
     await expect(page.locator('ion-alert')).toHaveCount(0);
