@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import type { AlertButton } from '@ionic/angular';
 
 import { Address } from '../../account/address/address.model';
 import { AddressService } from '../../account/address/address.service';
 import { InAppBrowser, InAppBrowserEvents } from '../../native/in-app-browser';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { AccountService } from '../../core/session/account.service';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { StoreCartService } from '../cart/store-cart.service';
@@ -219,5 +221,208 @@ describe('the cart page', () => {
     expect(close).toHaveBeenCalledWith({ changeFor: 51 });
     dialog.setNeedsChange(false);
     expect(close).toHaveBeenLastCalledWith({ changeFor: false });
+  });
+  describe('orders that must not be placed twice', () => {
+    const ORDERS = `${TEST_ENV.API_ENDPOINT}/app-user/orders`;
+    const now = new Date();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const today = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${String(now.getFullYear())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+    /** The order as the history lists it: 2 Café at 10 and shipping of 5. */
+    const record = (change: object = {}) => ({
+      id: 91,
+      reference: 'A91',
+      date: today,
+      summary: { total_items: 2, subtotal: 20 },
+      shipping: { name: 'Moto', cost: 5 },
+      items: [{ qty: 2, name: 'Café' }],
+      ...change,
+    });
+    const lastAlert = () => app.overlays.alerts.at(-1);
+    const tap = (text: string) =>
+      (lastAlert()?.buttons as AlertButton[] | undefined)?.find((button) => button.text === text)?.handler?.({});
+
+    async function sendLost(): Promise<void> {
+      page.state.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
+      void page.flow.checkout();
+      await app.settle();
+      app.http.expectOne(`${CHECKOUT}/order`).error(new ProgressEvent('error'));
+      await app.settle();
+    }
+
+    it.each<[string, object[], string]>([
+      ['found in the history: taken as placed', [record()], 'seu pedido A91 está nos seus pedidos'],
+      ['another total: not this one', [record({ summary: { total_items: 2, subtotal: 18 } })], 'não está'],
+      [
+        'other lines: not this one',
+        [
+          record({
+            items: [
+              { qty: 1, name: 'Café' },
+              { qty: 1, name: 'Chá' },
+            ],
+          }),
+        ],
+        'não está',
+      ],
+      ['a day earlier: not this one', [record({ date: '01/01/2020 10:00' })], 'não está'],
+    ])('a lost order reply, %s', async (_name, history, said) => {
+      await openCart({ signedIn: true });
+      await sendLost();
+      app.http.expectOne((request) => request.url === ORDERS && request.params.get('page') === '1').flush(history);
+      await app.settle();
+      expect(lastAlert()?.message).toContain(said);
+      app.http.expectNone(`${CHECKOUT}/order`);
+      const found = said.includes('A91');
+      expect(TestBed.inject(StoreCartService).getQty()).toBe(found ? 0 : 2);
+      if (found) return;
+      // Not found: sent again only when the customer asks.
+      void tap('Enviar de novo');
+      await app.settle();
+      app.http.expectOne(`${CHECKOUT}/order`);
+    });
+
+    it('a lost order reply whose history cannot be read: the next checkout looks again, and places nothing', async () => {
+      await openCart({ signedIn: true });
+      await sendLost();
+      app.http.expectOne((request) => request.url === ORDERS).error(new ProgressEvent('error'));
+      await app.settle();
+      expect(lastAlert()?.message).toContain('não foi possível ver se o pedido foi recebido');
+      void page.flow.checkout();
+      await app.settle();
+      app.http.expectNone(`${CHECKOUT}/order`);
+      app.http.expectOne((request) => request.url === ORDERS).flush([record()]);
+      await app.settle();
+      expect(lastAlert()?.message).toContain('A91');
+    });
+
+    it.each<[string, number, object | null, string]>([
+      [
+        'the message of the reply',
+        504,
+        { message: 'gateway timeout' },
+        'Não foi possível iniciar o pagamento: gateway timeout',
+      ],
+      [
+        'no message: nothing technical',
+        500,
+        null,
+        'Não foi possível iniciar o pagamento. Por favor, tente novamente mais tarde.',
+      ],
+    ])('a refused order shows %s', async (_name, status, body, message) => {
+      await openCart({ signedIn: true });
+      page.state.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
+      void page.flow.checkout();
+      await app.settle();
+      app.http.expectOne(`${CHECKOUT}/order`).flush(body, { status, statusText: 'Error' });
+      await app.settle();
+      expect(lastAlert()?.message).toBe(message);
+    });
+
+    it('a pending payment page is offered again on the next checkout, until the lines change', async () => {
+      await openCart({ signedIn: true });
+      const opened = vi.spyOn(page.flow, 'payment').mockResolvedValue();
+      page.state.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
+      void page.flow.checkout();
+      await app.settle();
+      app.http
+        .expectOne(`${CHECKOUT}/order`)
+        .flush({ id: 92, reference: 'A92', payment: { url: 'https://pay.test/92' } });
+      await app.settle();
+      // Choosing the method again (as a new page would) leaves the order placed with these lines pending.
+      await page.flow.selectPaymentMethod('card');
+      void page.flow.checkout();
+      void page.flow.checkout();
+      await app.settle();
+      app.http.expectNone(`${CHECKOUT}/order`);
+      expect(app.overlays.alerts.filter((alert) => alert.header === 'Pedido aguardando pagamento')).toHaveLength(1);
+      void tap('Abrir pagamento');
+      expect(opened).toHaveBeenLastCalledWith(expect.objectContaining({ id: 92 }));
+      page.state.adjustQty(page.state.items()[0] ?? missing('a cart line'), 1);
+      void page.flow.checkout();
+      await app.settle();
+      app.http.expectOne(`${CHECKOUT}/order`);
+    });
+
+    it.each<[string, boolean, boolean]>([
+      ['"No" keeps the pending payment', false, true],
+      ['"Yes" forgets it', true, false],
+    ])('removing a line: %s', async (_name, yes, kept) => {
+      await openCart();
+      page.state.paymentData = { id: 93, payment: { url: 'https://pay.test/93' } };
+      app.overlays.answer = yes;
+      await page.state.removeItem(page.state.items()[0] ?? missing('a cart line'));
+      expect(page.state.paymentData !== null).toBe(kept);
+    });
+
+    it.each<[string, number, number, boolean]>([
+      ['change for 30 on 25 is sent', 30, 0, true],
+      ['change for 30 after the total rose to 35 is asked again', 30, 1, false],
+      ['change equal to the total is asked again', 35, 1, false],
+    ])('cash on delivery: %s', async (_name, cash, more, sent) => {
+      await openCart({ signedIn: true });
+      page.state.paymentMethod.set({ id: 'cod', name: 'Na entrega', logo: '' });
+      page.state.applyCod({ method: { name: 'Dinheiro', has_change: true }, changeFor: cash });
+      if (more) page.state.adjustQty(page.state.items()[0] ?? missing('a cart line'), 1);
+      void page.flow.checkout();
+      await app.settle();
+      expect(app.http.match(`${CHECKOUT}/order`)).toHaveLength(sent ? 1 : 0);
+      if (!sent) expect(lastAlert()?.message).toContain('não cobre o novo total de');
+    });
+
+    it('a quote request opens one form, whatever taps arrive together', async () => {
+      await openCart();
+      const modal = vi.spyOn(app.overlays, 'modal').mockResolvedValue(undefined);
+      await Promise.all([page.flow.requestQuote(), page.flow.requestQuote()]);
+      expect(modal).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('signed in on the same page: the loads and choices start afresh', async () => {
+    await openCart();
+    page.state.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
+    page.state.notes.set('sem cebola');
+    TestBed.inject(AccountService).user = { id: 1, access_token: 't', name: 'Ana' };
+    page.ionViewWillEnter();
+    await app.settle();
+    expect(page.state.paymentMethod()).toBeNull();
+    app.http.expectOne(`${CHECKOUT}/payment-methods`).flush([{ id: 'card', name: 'Cartão', logo: '' }]);
+    app.http.expectOne((r) => r.url === `${CHECKOUT}/settings`).flush({ contact: 'email' });
+    await app.settle();
+    app.http.expectOne(SHIPPING).flush([{ id: 1, name: 'Moto', cost: 5, delivery_time: '1h' }]);
+    await app.settle();
+    expect([page.state.selectedAddress(), page.state.paymentMethod(), page.state.shippingMethod()?.id]).toEqual([
+      HOME,
+      null,
+      1,
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['payment methods', `${CHECKOUT}/payment-methods`, 'payments'],
+    ['settings', `${CHECKOUT}/settings`, 'settings'],
+  ])('the %s fail: one failure, in its card, and a retry', async (_name, url, load) => {
+    await openCart();
+    const view = () => app.harness.routeNativeElement ?? document.body;
+    void page.state.getPaymentMethods();
+    void page.state.getCartSettings();
+    await app.settle();
+    const fail = (address: string) =>
+      app.http
+        .expectOne((r) => r.url === address)
+        .flush({ message: 'fora do ar' }, { status: 500, statusText: 'Error' });
+    fail(url);
+    for (const request of app.http.match((r) => r.url.startsWith(CHECKOUT)))
+      request.flush(request.request.url.endsWith('settings') ? { contact: 'email' } : []);
+    await app.settle();
+    const card = load === 'payments' ? 'app-cart-payment' : 'app-cart-actions';
+    expect(view().querySelectorAll('app-page-state [role="alert"]')).toHaveLength(1);
+    expect(view().querySelector(`${card} [role="alert"]`)?.textContent).toContain('fora do ar');
+    expect(page.state.orderBlocked()).toBe(load === 'payments');
+    view().querySelector<HTMLButtonElement>(`${card} .retry`)?.click();
+    await app.settle();
+    app.http.expectOne((r) => r.url === url).flush(load === 'payments' ? [] : { contact: 'email' });
+    await app.settle();
+    expect(view().querySelectorAll('[role="alert"]')).toHaveLength(0);
+    expect(page.state.orderBlocked()).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { Injectable, OnDestroy, Signal, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Log } from '../../core/log';
 import { text } from '../../core/parse';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -16,6 +15,8 @@ import { MenuOpeningInfo } from '../menu/menu-item.model';
 import { fromMinor, toMinor } from '../money';
 import { CheckoutAddress, CheckoutAddresses } from './checkout-addresses';
 import { CHECKOUT_KIND, LineVariation, OrderBase } from './checkout-kind';
+import { CheckoutLoadName, CheckoutLoads } from './checkout-loads';
+import { PendingOrders, SentOrder } from './pending-orders';
 import { ModifierSelection } from '../menu-item/modifiers';
 
 /** A line as the page draws it: with its chosen options or variations. */
@@ -36,6 +37,7 @@ export class CheckoutState implements OnDestroy {
   private readonly addresses = inject(CheckoutAddresses);
   private readonly overlays = inject(Overlays);
   private readonly runtime = inject(RuntimeFacts);
+  private readonly pending = inject(PendingOrders);
   readonly kind = inject(CHECKOUT_KIND);
   private readonly cart = this.kind.cart;
 
@@ -46,24 +48,42 @@ export class CheckoutState implements OnDestroy {
     return source();
   });
 
+  readonly loads = new CheckoutLoads({
+    addresses: () => this.fetchAddresses(),
+    quote: () => this.fetchQuote(),
+    payments: () => this.fetchPaymentMethods(),
+    settings: () => this.fetchSettings(),
+  });
   readonly cartSettings = signal<CheckoutSettings>({ contact: 'email' });
-  readonly loadingSettings = signal(false);
+  readonly loadingSettings = computed(() => this.loads.isLoading('settings'));
   readonly addressList = signal<CheckoutAddress[]>([]);
   readonly selectedAddress = signal<CheckoutAddress | null>(null);
   readonly shippingMethods = signal<ShippingMethod[]>([]);
   readonly shippingMethod = signal<ShippingMethod | null>(null);
-  readonly loadingShipping = signal(false);
+  readonly loadingShipping = computed(() => this.loads.isLoading('quote'));
   readonly paymentMethods = signal<PaymentMethod[]>([]);
   readonly paymentMethod = signal<PaymentMethod | null>(null);
-  readonly loadingPayment = signal(false);
+  readonly loadingPayment = computed(() => this.loads.isLoading('payments'));
+  /** What the order needs is still loading or could not be loaded: no order can be sent yet. */
+  readonly orderBlocked = computed(() =>
+    this.loads.pending(
+      [
+        this.addressEnabled() ? 'addresses' : null,
+        this.shippingEnabled() ? 'quote' : null,
+        this.paymentEnabled() ? 'payments' : null,
+      ].filter((name): name is CheckoutLoadName => name !== null),
+    ),
+  );
+  readonly addressFailure = this.loads.failureIn('addresses');
+  readonly quoteFailure = this.loads.failureIn('quote');
+  readonly paymentFailure = this.loads.failureIn('payments');
+  readonly settingsFailure = this.loads.failureIn('settings');
   readonly hasChange = signal(false);
   readonly changeFor = signal<number | false | null>(0);
   readonly notes = signal('');
   /** The menu's opening info (the menu cart only); closed hides the cart behind the closed banner. */
   readonly menuInfo = signal<MenuOpeningInfo | null>(null);
   readonly isClosed = signal(false);
-  /** The reply of the last order whose payment page is pending. */
-  paymentData: PlacedOrder | null = null;
   private updateShippingTimeout: ReturnType<typeof setTimeout> | null = null;
   private quoteRun = 0;
   /** Whether the customer was signed in when the loads started. */
@@ -96,6 +116,46 @@ export class CheckoutState implements OnDestroy {
   readonly total = computed(() => fromMinor(toMinor(this.cartTotal()) + toMinor(this.shippingMethod()?.cost ?? 0)));
   readonly codChoice = computed(() => (this.paymentMethod()?.extra?.['cod'] as CodSelection | undefined) ?? null);
 
+  /** The cart's own orders (a pending payment page, an order sent without a reply), kept beyond this page. */
+  private cartKey(): string {
+    return `${this.kind.route}/${String(this.module().id)}`;
+  }
+
+  /** The lines as a text: a pending payment belongs to exactly these lines. */
+  private linesPrint(): string {
+    return JSON.stringify(this.cart.getItems().map((line) => [line.item, line.qty]));
+  }
+
+  /** The reply of the last order whose payment page is pending, while the cart holds the lines it was placed with. */
+  get paymentData(): PlacedOrder | null {
+    return this.pending.payment(this.cartKey(), () => this.linesPrint());
+  }
+
+  set paymentData(reply: PlacedOrder | null) {
+    this.pending.setPayment(this.cartKey(), reply, () => this.linesPrint());
+  }
+
+  /** An order sent whose reply never came, until the order history told whether it arrived. */
+  get unconfirmedOrder(): SentOrder | null {
+    return this.pending.unconfirmed(this.cartKey());
+  }
+
+  set unconfirmedOrder(sent: SentOrder | null) {
+    this.pending.setUnconfirmed(this.cartKey(), sent);
+  }
+
+  /** What identifies the order about to be sent in the history, should its reply be lost. */
+  sentOrder(): SentOrder {
+    const lines = this.cart.getItems();
+    const shipping = toMinor(this.shippingMethod()?.cost ?? 0);
+    const everyLine = lines.reduce((sum, line) => sum + toMinor(Number(line.item.price) || 0) * line.qty, 0);
+    return {
+      at: Date.now(),
+      totals: [this.total(), fromMinor(everyLine + shipping)],
+      lines: lines.map((line) => `${String(line.qty)} ${text(line.item['name'])}`).sort(),
+    };
+  }
+
   /** The page's module, read as the page's input gives it; the loads start once the input is set. */
   attach(module: Signal<ModuleDefinition>): void {
     this.moduleSource.set(module);
@@ -112,6 +172,14 @@ export class CheckoutState implements OnDestroy {
 
   start(): void {
     this.signedInAtStart = this.account.isLoggedIn();
+    // A start (again, after a sign-in) begins from nothing: the choices made before belong to no one now.
+    this.quoteRun++;
+    this.loads.forget();
+    this.addressList.set([]);
+    this.selectedAddress.set(null);
+    this.shippingMethods.set([]);
+    this.shippingMethod.set(null);
+    this.choosePayment(null);
     this.kind.start(this);
     if (this.paymentEnabled()) void this.getPaymentMethods();
     if (this.addressEnabled()) void this.getAddressList();
@@ -126,15 +194,14 @@ export class CheckoutState implements OnDestroy {
     if (this.signedInAtStart !== null && this.signedInAtStart !== this.account.isLoggedIn()) this.start();
   }
 
-  async getCartSettings(): Promise<void> {
-    this.loadingSettings.set(true);
-    try {
-      this.cartSettings.set(await firstValueFrom(this.cart.getSettings()));
-    } catch (error) {
-      Log.warn('Could not load the checkout settings', error);
-    } finally {
-      this.loadingSettings.set(false);
-    }
+  getCartSettings(): Promise<void> {
+    return this.loads.load('settings');
+  }
+
+  private async fetchSettings(): Promise<CheckoutSettings> {
+    const settings = await firstValueFrom(this.cart.getSettings());
+    this.cartSettings.set(settings);
+    return settings;
   }
 
   // Lines.
@@ -151,9 +218,9 @@ export class CheckoutState implements OnDestroy {
   }
 
   async removeItem(line: CartLine): Promise<void> {
-    this.paymentData = null;
     const yes = await this.overlays.confirm(this.key('confirm_remove_title'), this.key('confirm_remove_msg'));
     if (!yes) return;
+    this.paymentData = null;
     this.cart.removeItem(line);
     void this.getShippingMethods();
   }
@@ -164,19 +231,22 @@ export class CheckoutState implements OnDestroy {
 
   // Checkout cards.
 
-  async getAddressList(): Promise<void> {
-    this.loadingPayment.set(true);
+  getAddressList(): Promise<void> {
+    return this.loads.load('addresses');
+  }
+
+  private async fetchAddresses(): Promise<CheckoutAddress[]> {
+    let list: CheckoutAddress[];
     try {
-      const list = await this.addresses.list();
-      this.addressList.set(list);
-      this.selectedAddress.set(this.kind.initialAddress(list));
-      if (list.length > 0) void this.getShippingMethods();
+      list = await this.addresses.list();
     } catch (error) {
-      Log.warn('Could not load the addresses', error);
       this.addressList.set([]);
-    } finally {
-      this.loadingPayment.set(false);
+      throw error;
     }
+    this.addressList.set(list);
+    this.selectedAddress.set(this.kind.initialAddress(list));
+    if (list.length > 0) void this.getShippingMethods();
+    return list;
   }
 
   async selectAddress(): Promise<void> {
@@ -194,53 +264,64 @@ export class CheckoutState implements OnDestroy {
   }
 
   /** Asks for a quote; only the reply to the latest request is applied, and the choice is matched by id. */
-  async getShippingMethods(): Promise<void> {
-    if (!this.shippingEnabled()) return;
-    const run = ++this.quoteRun;
-    this.loadingShipping.set(true);
-    try {
-      const methods = await firstValueFrom(
-        this.cart.getShippingMethods(this.selectedAddress(), this.kind.shippingItems()),
-      );
-      if (run !== this.quoteRun) return;
-      this.shippingMethods.set(methods);
-      const chosen = this.shippingMethod();
-      const again = chosen ? methods.find((method) => method.id === chosen.id) : undefined;
-      this.shippingMethod.set((methods.length === 1 ? methods[0] : again) ?? null);
-      this.kind.afterQuote(methods, this);
-    } catch (error) {
-      if (run !== this.quoteRun) return;
-      Log.error('err', error);
-      this.shippingMethods.set([]);
-    } finally {
-      if (run === this.quoteRun) this.loadingShipping.set(false);
-    }
+  getShippingMethods(): Promise<void> {
+    if (!this.shippingEnabled()) return Promise.resolve();
+    return this.loads.load('quote');
   }
 
-  async getPaymentMethods(): Promise<void> {
-    this.loadingPayment.set(true);
+  private async fetchQuote(): Promise<ShippingMethod[]> {
+    const run = ++this.quoteRun;
+    let methods: ShippingMethod[];
     try {
-      const methods = await firstValueFrom(this.cart.getPaymentMethods());
-      this.paymentMethods.set(methods);
-      this.kind.afterPaymentMethods(methods, this);
+      methods = await firstValueFrom(this.cart.getShippingMethods(this.selectedAddress(), this.kind.shippingItems()));
     } catch (error) {
-      Log.warn('Could not load the payment methods', error);
-      this.paymentMethods.set([]);
-    } finally {
-      this.loadingPayment.set(false);
+      if (run === this.quoteRun) this.shippingMethods.set([]);
+      throw error;
     }
+    if (run !== this.quoteRun) return methods;
+    this.shippingMethods.set(methods);
+    const chosen = this.shippingMethod();
+    const again = chosen ? methods.find((method) => method.id === chosen.id) : undefined;
+    this.shippingMethod.set((methods.length === 1 ? methods[0] : again) ?? null);
+    this.kind.afterQuote(methods, this);
+    return methods;
+  }
+
+  getPaymentMethods(): Promise<void> {
+    return this.loads.load('payments');
+  }
+
+  private async fetchPaymentMethods(): Promise<PaymentMethod[]> {
+    let methods: PaymentMethod[];
+    try {
+      methods = await firstValueFrom(this.cart.getPaymentMethods());
+    } catch (error) {
+      this.paymentMethods.set([]);
+      throw error;
+    }
+    this.paymentMethods.set(methods);
+    this.kind.afterPaymentMethods(methods, this);
+    return methods;
   }
 
   chooseShipping(methodId: unknown): void {
     this.shippingMethod.set(this.shippingMethods().find((method) => method.id === methodId) ?? null);
   }
 
-  /** A payment method chosen (or none); the pending payment is forgotten. */
+  /**
+   * A payment method chosen (or none). A pending payment page stays: it belongs to an order already placed, which
+   * the next checkout offers again while the lines are the same.
+   */
   choosePayment(method: PaymentMethod | null): void {
     this.paymentMethod.set(method ? { ...method, extra: undefined } : null);
     this.hasChange.set(false);
     this.changeFor.set(0);
-    this.paymentData = null;
+  }
+
+  /** Cash asked to be changed that no longer covers the total (the lines changed since): never sent. */
+  changeTooLow(): boolean {
+    const cash = this.codChoice()?.change_for;
+    return typeof cash === 'number' && cash > 0 && toMinor(cash) <= toMinor(this.total());
   }
 
   applyCod(result: CodResult | undefined): void {

@@ -9,12 +9,15 @@ import { Log } from '../../core/log';
 import { AccountService } from '../../core/session/account.service';
 import { RuntimeFacts, WindowOpener } from '../../native';
 import { InAppBrowser } from '../../native/in-app-browser';
+import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { Overlays } from '../../shared/overlays.service';
 import { WhatsappService } from '../../shared/whatsapp/whatsapp.service';
-import { PlacedOrder } from '../cart/checkout.model';
+import { OrdersService } from '../../account/orders/orders.service';
+import { PlacedOrder, parsePlacedOrder } from '../cart/checkout.model';
 import { COD_MODAL, CodPaymentModal } from '../cod/cod-payment.modal';
 import { CodResult } from '../cod/cod.model';
 import { CheckoutState } from './checkout-state.service';
+import { SentOrder, isSentOrder } from './pending-orders';
 import { isWebAddress, patternsOf, sixDigitColor, statusOf } from './payment-page';
 
 /**
@@ -33,6 +36,8 @@ export class PaymentFlow {
   private readonly state = inject(CheckoutState);
   private readonly kind = this.state.kind;
   private placing = false;
+  /** A checkout or quote request under way: a second tap, even in the same task, does nothing. */
+  private busy = false;
   private readonly paidOrders = new Set<unknown>();
 
   private key(name: string): string {
@@ -74,27 +79,67 @@ export class PaymentFlow {
     state.applyCod(result);
   }
 
-  async checkout(): Promise<void> {
+  /** Runs one tap's action unless another is still under way. */
+  private async once(action: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  checkout(): Promise<void> {
+    return this.once(() => this.checkoutNow());
+  }
+
+  private async checkoutNow(): Promise<void> {
     if (!this.account.isLoggedIn()) {
       await this.router.navigate(['/account/login'], { queryParams: this.kind.loginQuery(this.state) });
       return;
     }
+    // Nothing is sent while what the order needs is loading or failed (the button says so too).
+    if (this.state.orderBlocked()) return;
     const missing = this.state.missingChoice();
     if (missing) {
       await this.showMessage(this.key('error.title_warning'), this.key(missing));
       return;
     }
+    if (this.state.changeTooLow()) {
+      await this.askChangeAgain();
+      return;
+    }
+    const lost = this.state.unconfirmedOrder;
+    if (lost) {
+      await this.lookForLostOrder(lost);
+      return;
+    }
     await this.placeOrder();
   }
 
+  /** The cash asked to be changed no longer covers the total: cash on delivery is asked for again. */
+  private async askChangeAgain(): Promise<void> {
+    const money = this.injector.get(AppCurrencyFilter);
+    const cash = this.state.codChoice()?.change_for;
+    await this.showMessage(
+      this.key('error.title_warning'),
+      this.key('cod.change_too_low'),
+      [{ text: 'OK', handler: () => void this.selectPaymentMethod('cod') }],
+      { cash: money.transform(typeof cash === 'number' ? cash : 0), total: money.transform(this.state.total()) },
+    );
+  }
+
   async placeOrder(): Promise<void> {
-    if (this.state.paymentData) {
-      await this.payment(this.state.paymentData);
+    const pending = this.state.paymentData;
+    if (pending) {
+      await this.offerPendingPayment(pending);
       return;
     }
     // A second tap while the first order is on its way places nothing.
     if (this.placing) return;
     this.placing = true;
+    const sent = this.state.sentOrder();
     let reply: PlacedOrder;
     try {
       reply = await this.overlays.withLoading(() =>
@@ -102,20 +147,86 @@ export class PaymentFlow {
       );
     } catch (error) {
       const failure = ApiFailure.from(error);
-      await this.showMessage(this.key('error.payment.title'), this.key('error.payment.checkout_start'), ['OK'], {
-        error: failure.text ?? '',
-      });
+      if (failure.status === 0) {
+        // No reply (or none that could be read): the platform may well have the order. Never send it again
+        // without first looking for it in the customer's orders.
+        this.state.unconfirmedOrder = sent;
+        await this.lookForLostOrder(sent);
+        return;
+      }
+      await this.showRefusal(failure);
       return;
     } finally {
       this.placing = false;
     }
+    await this.placed(reply);
+  }
+
+  /** The platform's own message when it sent one; otherwise a plain sentence, nothing technical. */
+  private async showRefusal(failure: ApiFailure): Promise<void> {
+    const header = failure.title ?? this.key('error.payment.title');
+    if (failure.text) {
+      await this.showMessage(header, this.key('error.payment.checkout_refused'), ['OK'], { error: failure.text });
+    } else {
+      await this.showMessage(header, this.key('error.payment.checkout_failed'));
+    }
+  }
+
+  /** An order whose payment page is pending and whose lines are still the cart's: offered again, or a new one. */
+  private async offerPendingPayment(pending: PlacedOrder): Promise<void> {
+    const [pay, fresh] = await this.overlays.texts([this.key('pending.pay'), this.key('pending.new_order')]);
+    await this.showMessage(
+      this.key('pending.title'),
+      this.key('pending.message'),
+      [
+        {
+          text: fresh ?? 'OK',
+          role: 'cancel',
+          handler: () => {
+            this.state.paymentData = null;
+            void this.placeOrder();
+          },
+        },
+        // Opened from the tap itself, which the browser lets open a window.
+        { text: pay ?? 'OK', handler: () => void this.payment(pending) },
+      ],
+      { reference: referenceOf(pending) },
+    );
+  }
+
+  /** Looks for an order whose reply was lost in the customer's first page of orders, and says what it found. */
+  private async lookForLostOrder(sent: SentOrder): Promise<void> {
+    let found: PlacedOrder | null;
+    try {
+      const orders = await this.overlays.withLoading(() => firstValueFrom(this.injector.get(OrdersService).page(1)));
+      const order = orders.find((entry) => isSentOrder(entry, sent));
+      found = order ? parsePlacedOrder(order) : null;
+    } catch {
+      await this.showMessage(this.key('lost.title'), this.key('lost.unchecked'));
+      return;
+    }
+    this.state.unconfirmedOrder = null;
+    if (found) {
+      await this.placed(found, 'lost.found');
+      return;
+    }
+    const [later, again] = await this.overlays.texts(['app.cancel', this.key('lost.send_again')]);
+    await this.showMessage(this.key('lost.title'), this.key('lost.not_found'), [
+      // Still unknown to the platform: the next checkout may send it, as the customer chooses.
+      { text: later ?? 'OK', role: 'cancel' },
+      { text: again ?? 'OK', handler: () => void this.placeOrder() },
+    ]);
+  }
+
+  /** What follows a placed order: its payment page, the WhatsApp hand-off or the success, then its detail. */
+  private async placed(reply: PlacedOrder, receivedKey = 'order_received'): Promise<void> {
     if (reply.payment) {
       this.state.paymentData = reply;
       void this.payment(reply);
     } else if (reply.wa_data) {
       void this.sendWaMessage(reply);
     } else {
-      void this.paymentDone('success', reply);
+      void this.paymentDone('success', reply, receivedKey);
     }
     if (this.ordersMenuEnabled()) {
       await this.router.navigateByUrl(this.state.backUrl(), { replaceUrl: true });
@@ -183,7 +294,11 @@ export class PaymentFlow {
   }
 
   /** The outcome of an order's payment: success empties the cart, once per order; anything else keeps it. */
-  async paymentDone(status: string | null, reply: PlacedOrder | null = this.state.paymentData): Promise<void> {
+  async paymentDone(
+    status: string | null,
+    reply: PlacedOrder | null = this.state.paymentData,
+    receivedKey = 'order_received',
+  ): Promise<void> {
     if (status !== 'success') {
       await this.showMessage(this.key('error.payment.title'), this.key('error.payment.message'));
       return;
@@ -192,7 +307,9 @@ export class PaymentFlow {
     if (order !== null && this.paidOrders.has(order)) return;
     if (order !== null) this.paidOrders.add(order);
     this.state.paymentData = null;
-    await this.showMessage(this.key('order_received_title'), this.key('order_received'));
+    await this.showMessage(this.key('order_received_title'), this.key(receivedKey), ['OK'], {
+      reference: reply ? referenceOf(reply) : '',
+    });
     this.kind.cart.clear();
     this.state.choosePayment(null);
   }
@@ -215,8 +332,12 @@ export class PaymentFlow {
     await this.injector.get(WhatsappService).sendMessage(phone, message, urlTemplate);
   }
 
+  requestQuote(): Promise<void> {
+    return this.once(() => this.requestQuoteNow());
+  }
+
   /** A quote instead of an order: no sign-in needed; a sent request empties the cart. */
-  async requestQuote(): Promise<void> {
+  private async requestQuoteNow(): Promise<void> {
     const missing = this.state.missingDelivery();
     if (missing) {
       await this.showMessage(this.key('error.title_warning'), this.key(missing));
@@ -239,4 +360,10 @@ export class PaymentFlow {
       await this.router.navigateByUrl(this.state.backUrl());
     }
   }
+}
+
+/** How the customer knows an order: its reference, else its number. */
+function referenceOf(order: PlacedOrder): string {
+  const reference = order['reference'];
+  return typeof reference === 'string' && reference !== '' ? reference : String(order.id);
 }

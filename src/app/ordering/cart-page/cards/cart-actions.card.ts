@@ -8,12 +8,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 
+import { PageState } from '../../../shared/page-state/page-load';
+import { PageStateComponent } from '../../../shared/page-state/page-state.component';
+
 /** The order button (checkout, or a quote request when the module takes no payment), WhatsApp-green when the
  * owner takes orders by WhatsApp. */
 @Component({
   selector: 'app-cart-actions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonSpinner, TranslatePipe, PageStateComponent],
   styles: `
     :host {
       display: block;
@@ -36,12 +39,14 @@ import { logoWhatsapp } from 'ionicons/icons';
       <ion-card-content>
         @if (loadingSettings()) {
           <div class="center"><ion-spinner></ion-spinner></div>
+        } @else if (failure(); as failed) {
+          <app-page-state [state]="failed" [failed]="prefix() + 'error.load_settings'" />
         }
         @if (paymentEnabled()) {
           <ion-button
             expand="block"
             [class.whatsapp]="whatsapp()"
-            [disabled]="empty() || loadingPayment()"
+            [disabled]="empty() || blocked()"
             (click)="checkout.emit()"
           >
             @if (whatsapp()) {
@@ -70,7 +75,10 @@ export class CartActionsCard {
   readonly whatsapp = input(false);
   readonly paymentEnabled = input(false);
   readonly empty = input(true);
-  readonly loadingPayment = input(false);
+  /** What the order needs is loading or could not be loaded. */
+  readonly blocked = input(false);
+  /** The order settings could not be loaded (the plain form stands meanwhile). */
+  readonly failure = input<PageState | null>(null);
   readonly contactButtonText = input('');
   readonly checkout = output();
   readonly requestQuote = output();

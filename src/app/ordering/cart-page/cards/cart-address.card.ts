@@ -6,13 +6,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageState } from '../../../shared/page-state/page-load';
+import { PageStateComponent } from '../../../shared/page-state/page-state.component';
 import { CheckoutAddress } from '../checkout-addresses';
 
 /** The chosen delivery address; a tap opens the picker. */
 @Component({
   selector: 'app-cart-address',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel, TranslatePipe],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel, TranslatePipe, PageStateComponent],
   styles: `
     :host {
       display: block;
@@ -26,23 +28,29 @@ import { CheckoutAddress } from '../checkout-addresses';
       <ion-card-header>
         <ion-card-title>{{ prefix() + 'address.title' | translate }}</ion-card-title>
       </ion-card-header>
-      <ion-item button [detail]="true" (click)="pick.emit()">
-        @if (address(); as address) {
-          <ion-label>
-            <h3>{{ address.title }}</h3>
-            <p class="formatted">{{ address.formatted }}</p>
-          </ion-label>
-        } @else {
-          <ion-label
-            ><i>{{ prefix() + 'address.no_address' | translate }}</i></ion-label
-          >
-        }
-      </ion-item>
+      @if (failure(); as failed) {
+        <app-page-state [state]="failed" [failed]="prefix() + 'error.load_addresses'" />
+      } @else {
+        <ion-item button [detail]="true" (click)="pick.emit()">
+          @if (address(); as address) {
+            <ion-label>
+              <h3>{{ address.title }}</h3>
+              <p class="formatted">{{ address.formatted }}</p>
+            </ion-label>
+          } @else {
+            <ion-label
+              ><i>{{ prefix() + 'address.no_address' | translate }}</i></ion-label
+            >
+          }
+        </ion-item>
+      }
     </ion-card>
   `,
 })
 export class CartAddressCard {
   readonly prefix = input.required<string>();
   readonly address = input<CheckoutAddress | null>(null);
+  /** The address book could not be loaded: said here, with a retry, in place of the invitation to add one. */
+  readonly failure = input<PageState | null>(null);
   readonly pick = output();
 }

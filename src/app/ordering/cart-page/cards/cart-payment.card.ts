@@ -2,16 +2,20 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AppCurrencyFilter } from '../../../shared/app-currency.pipe';
+import { PageState } from '../../../shared/page-state/page-load';
+import { PageStateComponent } from '../../../shared/page-state/page-state.component';
+import { drawnInSteps } from '../../../shared/drawn-in-steps';
 import { PaymentMethod } from '../../cart/checkout.model';
 import { CodSelection } from '../../cod/cod.model';
+import { stableBlocks } from './blocks';
+import { CartPaymentBlock } from './cart-payment-block';
+
+/** Methods drawn per step, and per block of the list. */
+const BLOCK = 10;
 
 /** The payment methods; cash on delivery shows its chosen option and the change asked for. */
 @Component({
@@ -21,13 +25,11 @@ import { CodSelection } from '../../cod/cod.model';
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonItem,
-    IonLabel,
     IonRadioGroup,
-    IonRadio,
     IonSpinner,
     TranslatePipe,
-    AppCurrencyFilter,
+    PageStateComponent,
+    CartPaymentBlock,
   ],
   styles: `
     :host {
@@ -35,20 +37,6 @@ import { CodSelection } from '../../cod/cod.model';
     }
     .none {
       margin: 0 16px 16px;
-    }
-    .logo {
-      width: 100px;
-      height: 30px;
-      object-fit: contain;
-      margin-right: 10px;
-
-      &.cod {
-        width: 40px;
-        height: 25px;
-      }
-    }
-    .change {
-      font-size: 13px;
     }
     .center {
       display: flex;
@@ -61,36 +49,27 @@ import { CodSelection } from '../../cod/cod.model';
       <ion-card-header>
         <ion-card-title>{{ prefix() + 'payment_methods' | translate }}</ion-card-title>
       </ion-card-header>
-      @if (loading()) {
+      @if (failure(); as failed) {
+        <app-page-state [state]="failed" [failed]="prefix() + 'error.load_payment_methods'" />
+      } @else if (loading()) {
         <div class="center"><ion-spinner></ion-spinner></div>
+      } @else if (unloaded()) {
+        <!-- Failed as well: another card already says so, and its retry loads these again. -->
       } @else if (methods().length === 0) {
         <p class="none">
           <i>{{ prefix() + 'error.no_payment_methods' | translate }}</i>
         </p>
       } @else {
         <ion-radio-group [value]="chosen()?.id">
-          @for (method of methods(); track method.id) {
-            <ion-item button [detail]="false" (click)="choose.emit(method.id)">
-              <ion-radio slot="start" [value]="method.id" [attr.aria-label]="method.name"></ion-radio>
-              @if (method.logo) {
-                <img class="logo" [class.cod]="method.id === 'cod'" [src]="method.logo" [alt]="method.name" />
-              }
-              <ion-label class="ion-text-wrap">
-                {{ method.name }}
-                @if (method.id === 'cod' && chosen()?.id === 'cod' && codChoice(); as cod) {
-                  - {{ cod.name }}
-                  @if (hasChange()) {
-                    <p class="change">
-                      @if (changeFor(); as cash) {
-                        {{ prefix() + 'cod.change_for' | translate }} {{ cash | appCurrency }}
-                      } @else {
-                        {{ prefix() + 'cod.no_change' | translate }}
-                      }
-                    </p>
-                  }
-                }
-              </ion-label>
-            </ion-item>
+          @for (block of blocks(); track $index) {
+            <app-cart-payment-block
+              [methods]="block"
+              [prefix]="prefix()"
+              [codChoice]="chosen()?.id === 'cod' ? codChoice() : null"
+              [hasChange]="hasChange()"
+              [changeFor]="changeFor()"
+              (choose)="choose.emit($event)"
+            />
           }
         </ion-radio-group>
       }
@@ -105,5 +84,17 @@ export class CartPaymentCard {
   readonly codChoice = input<CodSelection | null>(null);
   readonly hasChange = input(false);
   readonly changeFor = input<number | false | null>(0);
+  /** The methods could not be loaded: said here, with a retry, in place of "no payment methods". */
+  readonly failure = input<PageState | null>(null);
+  /** The methods could not be loaded, which another card tells. */
+  readonly unloaded = input(false);
+  /** A long list is drawn a part at a time, so that no single task builds it whole. */
+  private readonly drawn = drawnInSteps({
+    total: () => this.methods().length,
+    first: BLOCK,
+    step: BLOCK,
+    restart: this.methods,
+  });
+  protected readonly blocks = stableBlocks(this.methods, this.drawn, BLOCK, (method) => [method]);
   readonly choose = output<string>();
 }

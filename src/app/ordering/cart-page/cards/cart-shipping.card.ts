@@ -13,6 +13,8 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
 
 import { AppCurrencyFilter } from '../../../shared/app-currency.pipe';
+import { PageState } from '../../../shared/page-state/page-load';
+import { PageStateComponent } from '../../../shared/page-state/page-state.component';
 import { ShippingMethod } from '../../cart/checkout.model';
 
 /** The shipping quote for the chosen address: a placeholder while it loads, a notice when nothing delivers. */
@@ -31,6 +33,7 @@ import { ShippingMethod } from '../../cart/checkout.model';
     IonSkeletonText,
     TranslatePipe,
     AppCurrencyFilter,
+    PageStateComponent,
   ],
   styles: `
     :host {
@@ -52,7 +55,9 @@ import { ShippingMethod } from '../../cart/checkout.model';
       <ion-card-header>
         <ion-card-title>{{ prefix() + 'shipping_methods' | translate }}</ion-card-title>
       </ion-card-header>
-      @if (loading()) {
+      @if (failure(); as failed) {
+        <app-page-state [state]="failed" [failed]="prefix() + 'error.load_shipping'" />
+      } @else if (loading()) {
         <ion-item>
           <ion-skeleton-text slot="start" [animated]="true" class="thumb"></ion-skeleton-text>
           <ion-label><ion-skeleton-text [animated]="true" style="width: 70%"></ion-skeleton-text></ion-label>
@@ -95,6 +100,8 @@ export class CartShippingCard {
   readonly loading = input(false);
   readonly methods = input.required<ShippingMethod[]>();
   readonly chosen = input<ShippingMethod | null>(null);
+  /** The quote could not be had: said here, with a retry, in place of "nothing delivers here". */
+  readonly failure = input<PageState | null>(null);
   readonly choose = output<ShippingMethod['id']>();
 
   constructor() {

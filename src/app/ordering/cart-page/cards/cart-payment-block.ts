@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppCurrencyFilter } from '../../../shared/app-currency.pipe';
+import { PaymentMethod } from '../../cart/checkout.model';
+import { CodSelection } from '../../cod/cod.model';
+
+/** One block of the payment methods: checked only when its own methods or the cash-on-delivery choice change. */
+@Component({
+  selector: 'app-cart-payment-block',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonRadio, TranslatePipe, AppCurrencyFilter],
+  styles: `
+    :host {
+      display: contents;
+    }
+    .logo {
+      width: 100px;
+      height: 30px;
+      object-fit: contain;
+      margin-right: 10px;
+
+      &.cod {
+        width: 40px;
+        height: 25px;
+      }
+    }
+    .change {
+      font-size: 13px;
+    }
+  `,
+  template: `
+    @for (method of methods(); track method.id) {
+      <ion-item button [detail]="false" (click)="choose.emit(method.id)">
+        <ion-radio slot="start" [value]="method.id" [attr.aria-label]="method.name"></ion-radio>
+        @if (method.logo) {
+          <img class="logo" [class.cod]="method.id === 'cod'" [src]="method.logo" [alt]="method.name" />
+        }
+        <ion-label class="ion-text-wrap">
+          {{ method.name }}
+          @if (method.id === 'cod' && codChoice(); as cod) {
+            - {{ cod.name }}
+            @if (hasChange()) {
+              <p class="change">
+                @if (changeFor(); as cash) {
+                  {{ prefix() + 'cod.change_for' | translate }} {{ cash | appCurrency }}
+                } @else {
+                  {{ prefix() + 'cod.no_change' | translate }}
+                }
+              </p>
+            }
+          }
+        </ion-label>
+      </ion-item>
+    }
+  `,
+})
+export class CartPaymentBlock {
+  readonly methods = input.required<readonly PaymentMethod[]>();
+  readonly prefix = input.required<string>();
+  /** The cash-on-delivery option, while cash on delivery is the chosen method. */
+  readonly codChoice = input<CodSelection | null>(null);
+  readonly hasChange = input(false);
+  readonly changeFor = input<number | false | null>(0);
+  readonly choose = output<string>();
+}
