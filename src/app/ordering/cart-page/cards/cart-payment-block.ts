@@ -14,8 +14,11 @@ import { CodSelection } from '../../cod/cod.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonRadio, TranslatePipe, AppCurrencyFilter],
   styles: `
+    /* A block off screen is neither laid out nor painted: a long list costs what is in view. */
     :host {
-      display: contents;
+      display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 560px;
     }
     .logo {
       width: 100px;
