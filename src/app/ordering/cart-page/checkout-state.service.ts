@@ -6,7 +6,7 @@ import { AppDefinitionService } from '../../core/definition/app-definition.servi
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AccountService } from '../../core/session/account.service';
 import { RuntimeFacts } from '../../native';
-import { catalogSettings } from '../../shared/catalog/catalog.model';
+import { orderingModuleOf } from '../ordering-module.model';
 import { Overlays } from '../../shared/overlays.service';
 import { CartLine } from '../cart/cart.service';
 import { CheckoutSettings, PaymentMethod, PlacedOrder, ShippingMethod } from '../cart/checkout.model';
@@ -89,10 +89,10 @@ export class CheckoutState implements OnDestroy {
   /** Whether the customer was signed in when the loads started. */
   private signedInAtStart: boolean | null = null;
 
-  readonly settings = computed(() => catalogSettings(this.module()));
-  readonly paymentEnabled = computed(() => this.settings()?.payment_enabled === true);
-  readonly shippingEnabled = computed(() => this.settings()?.shipping_enabled === true);
-  readonly contactButtonText = computed(() => text(this.settings()?.['contact_button_text' as never]));
+  readonly settings = computed(() => orderingModuleOf(this.module()));
+  readonly paymentEnabled = computed(() => this.settings().payment_enabled);
+  readonly shippingEnabled = computed(() => this.settings().shipping_enabled);
+  readonly contactButtonText = computed(() => this.settings().contact_button_text ?? '');
   readonly addressEnabled = computed(() => {
     const enabled = this.definitions.app?.login?.user_address?.enabled;
     return typeof enabled === 'boolean' ? enabled : this.shippingEnabled();
