@@ -46,6 +46,18 @@ describe('ModalHistory', () => {
     expect([pushed, backs]).toEqual(acts ? [[{ modal: true, name: 'cart' }], 1] : [[], 0]);
   });
 
+  it.each<[string, boolean, boolean, boolean]>([
+    ['a browser page before it is marked desktop', false, false, true],
+    ['a browser page marked desktop', false, true, true],
+    ['the phone build', true, false, false],
+  ])('a stack of modals keeps its entry in %s: %s', (_case, native, desktop, acts) => {
+    ports.runtime.isNative = native;
+    if (desktop) document.body.classList.add('desktop');
+    history.pushModalStackState('address-list');
+    history.popModalStackState();
+    expect([pushed, backs]).toEqual(acts ? [[{ modal: true, name: 'address-list' }], 1] : [[], 0]);
+  });
+
   it('pushes an entry without a name', () => {
     history.pushModalHistoryState();
     expect(pushed).toEqual([{ modal: true }]);

@@ -33,11 +33,31 @@ export class ModalHistory {
 
   /** The name is accepted for symmetry with the push; any modal entry is removed. */
   popModalHistoryState(_name?: string): void {
-    if (this.keepsModalEntries() && isModalState(this.location.getState())) this.location.back();
+    if (this.keepsModalEntries()) this.leaveModalEntry();
+  }
+
+  /**
+   * An entry for a screen that opens further modals over itself (the address book with its forms and pickers),
+   * kept in every browser page, desktop layout included: without it a step back would leave the page under the
+   * modals, which would stay open over whatever comes next. The screen closes one layer per step back and puts
+   * its entry back while it stays open.
+   */
+  pushModalStackState(name: string): void {
+    if (this.runtime.isNative) return;
+    const state: ModalHistoryState = { modal: true, name };
+    this.document.defaultView?.history.pushState(state, '');
+  }
+
+  popModalStackState(): void {
+    if (!this.runtime.isNative) this.leaveModalEntry();
   }
 
   runOnWebOnly(step?: () => void): void {
     if (!this.runtime.isNative) step?.();
+  }
+
+  private leaveModalEntry(): void {
+    if (isModalState(this.location.getState())) this.location.back();
   }
 
   private keepsModalEntries(): boolean {

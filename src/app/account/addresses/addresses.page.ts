@@ -103,12 +103,12 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.history.pushModalHistoryState('address-list');
+    this.history.pushModalStackState('address-list');
     this.definitions.definitions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadAddresses());
   }
 
   ngOnDestroy(): void {
-    if (!this.historyEntryLeft) this.history.popModalHistoryState('address-list');
+    if (!this.historyEntryLeft) this.history.popModalStackState();
   }
 
   async loadAddresses(): Promise<void> {
@@ -145,7 +145,7 @@ export class AddressesPage implements OnInit, OnDestroy {
       return;
     }
     await top.dismiss();
-    this.history.pushModalHistoryState('address-list');
+    this.history.pushModalStackState('address-list');
   }
 
   async remove(address: Address, sliding?: IonItemSliding): Promise<void> {

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { MaskitoOptions } from '@maskito/core';
@@ -37,6 +38,12 @@ export class AddressFormService {
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly opener = inject(ExternalOpener);
   private readonly definitions = inject(AppDefinitionService);
+  private readonly router = inject(Router, { optional: true });
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  /** Settles (with nothing) when the form closes or its page is left. */
+  private readonly closed = new Promise<null>((resolve) => inject(DestroyRef).onDestroy(() => resolve(null)));
+  /** A save or a deletion under way: the next tap waits for its outcome rather than sending another. */
+  readonly busy = signal(false);
   readonly config = signal<AddressFormConfig | null>(null);
   readonly editing = computed(() => !!this.config()?.address);
   readonly textRows = ADDRESS_TEXT_ROWS;
@@ -122,7 +129,10 @@ export class AddressFormService {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     const maxLength = this.settings()?.postal_code.maxlength ?? 0;
     if (!this.postalMask() || this.searchUrl() === '' || value.length !== maxLength) return;
-    const info = await this.overlays.withLoading(() => this.addresses.postalCodeInfo(value));
+    // A lookup that never answers must not leave its overlay over the app once the form is gone.
+    const info = await this.overlays.withLoading(() =>
+      Promise.race([this.addresses.postalCodeInfo(value), this.closed]),
+    );
     const form = this.form();
     if (!info || !form) return;
     form.patchValue({
@@ -146,7 +156,7 @@ export class AddressFormService {
   async save(): Promise<void> {
     const form = this.form();
     const config = this.config();
-    if (!form || !config) return;
+    if (!form || !config || this.busy()) return;
     if (form.invalid) {
       markFormTouched(form);
       form.markAsDirty();
@@ -155,37 +165,61 @@ export class AddressFormService {
       return;
     }
     const record = addressRecordOf(form, config.address?.id ?? null);
-    try {
-      await this.overlays.withLoading(() => this.addresses[config.request](record));
-    } catch (error) {
-      Log.error('Could not save the address', error);
-      await this.overlays.message('profile.errors.title', config.saveFailed);
-      return;
-    }
+    const saved = await this.whileBusy(async () => {
+      try {
+        await this.overlays.withLoading(() => this.addresses[config.request](record));
+        return true;
+      } catch (error) {
+        Log.error('Could not save the address', error);
+        await this.overlays.message('profile.errors.title', config.saveFailed);
+        return false;
+      }
+    });
+    if (!saved) return;
     await this.dismiss(true);
     void this.overlays.toast(config.saved, { position: 'bottom' });
+  }
+
+  /** One save or deletion at a time; the form is free again once the outcome has been told. */
+  private async whileBusy(task: () => Promise<boolean>): Promise<boolean> {
+    this.busy.set(true);
+    try {
+      return await task();
+    } finally {
+      this.busy.set(false);
+    }
   }
 
   /** Deletes the address as it was opened, not as edited, once the customer says yes. */
   async remove(): Promise<void> {
     const address = this.config()?.address;
-    if (!address) return;
+    if (!address || this.busy()) return;
     const yes = await this.overlays.confirm('profile.address.remove.title', 'profile.address.remove.message');
     if (!yes) return;
-    try {
-      await this.overlays.withLoading(() => this.addresses.delete(address));
-    } catch (error) {
-      Log.error('Could not remove the address', error);
-      await this.overlays.message('profile.errors.title', 'profile.address.errors.remove');
-      return;
-    }
+    const removed = await this.whileBusy(async () => {
+      try {
+        await this.overlays.withLoading(() => this.addresses.delete(address));
+        return true;
+      } catch (error) {
+        Log.error('Could not remove the address', error);
+        await this.overlays.message('profile.errors.title', 'profile.address.errors.remove');
+        return false;
+      }
+    });
+    if (!removed) return;
     void this.overlays.toast('profile.address.remove.success', { position: 'bottom' });
     await this.dismiss(true);
   }
 
+  /**
+   * Closes the form: the modal it is in, else (the form typed in as an address of its own) its page, for the
+   * address list, in place of the form's entry so that a step back does not open the form again.
+   */
   async dismiss(reload = false): Promise<void> {
     const result: AddressFormResult = { reload };
     if (this.modalElement) await this.modalElement.dismiss(result);
+    else if (this.router && this.route)
+      await this.router.navigate(['..'], { relativeTo: this.route, replaceUrl: true });
     else await (await this.overlayControllers.modal()).dismiss(result);
   }
 }
