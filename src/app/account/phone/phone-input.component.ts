@@ -2,14 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  effect,
   forwardRef,
   inject,
   input,
   linkedSignal,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
@@ -38,11 +41,14 @@ import {
 })
 export class PhoneInputComponent implements ControlValueAccessor {
   private readonly countryPicker = inject(CountryPicker);
+  private readonly injector = inject(Injector);
 
   readonly countries = input<readonly Country[]>([]);
   readonly selectedCountry = input<Country | null | undefined>(null);
   /** The field's accessible name (the page's label text). */
   readonly label = input('');
+  /** False shows the dial code as plain text, without the picker (a field with no country list to pick from). */
+  readonly picker = input(true);
 
   /** The chosen country: the page's choice, then a written value's country or the picker's. */
   readonly chosen = linkedSignal<Country | null>(() => this.selectedCountry() ?? null);
@@ -55,6 +61,20 @@ export class PhoneInputComponent implements ControlValueAccessor {
   private onChangeFn: (value: string) => void = () => undefined;
   private onTouchedFn: () => void = () => undefined;
 
+  constructor() {
+    // A country the page picks later (the address's) is the number's too: the digits typed stay, under its code.
+    let bound: Country | null | undefined;
+    effect(() => {
+      const country = this.selectedCountry() ?? null;
+      const before = bound;
+      bound = country;
+      if (before === undefined || !country || country === before) return;
+      untracked(() => {
+        if (this.shown() !== '') this.check(undefined, true);
+      });
+    });
+  }
+
   writeValue(value: unknown): void {
     const written = typeof value === 'string' ? value : '';
     if (written === '') {
@@ -63,20 +83,33 @@ export class PhoneInputComponent implements ControlValueAccessor {
       this.isValid.set(false);
       return;
     }
-    const read = readStoredNumber(written);
+    const international = written.trim().startsWith('+');
+    const current = this.chosen() ?? DEFAULT_COUNTRY;
+    const read = readStoredNumber(written, current);
     if (read) {
-      // A number of a country the list lacks keeps the current choice rather than leaving none.
-      const country =
-        this.countries().find((candidate) => candidate.code === read.country) ?? this.chosen() ?? DEFAULT_COUNTRY;
+      // A number of a country the list lacks keeps its own dial code rather than taking another's.
+      const country = this.countries().find((candidate) => candidate.code === read.country) ?? {
+        code: read.country,
+        name: read.country,
+        dial_code: read.dialCode,
+      };
       this.chosen.set(country);
       this.show(read.national);
       this.phoneNumber = formatOutputNumber(read.national, country);
       this.isValid.set(isValidFor(read.national, country));
+      // Stored without "+", the number is the form's value only as the platform takes it; it is not an edit.
+      if (!international) this.setFormValue(this.phoneNumber);
       return;
     }
-    this.chosen.set(DEFAULT_COUNTRY);
+    this.chosen.set(international ? DEFAULT_COUNTRY : current);
     this.show(written);
     this.check(undefined, false);
+  }
+
+  private setFormValue(value: string): void {
+    queueMicrotask(() =>
+      this.injector.get(NgControl, null, { self: true })?.control?.setValue(value, { emitModelToViewChange: false }),
+    );
   }
 
   registerOnChange(fn: (value: string) => void): void {

@@ -44,12 +44,25 @@ export function formatOutputNumber(shown: string, country: Country): string {
   return `+${String(country.dial_code)}${shown.replace(/\D/g, '')}`;
 }
 
-/** A stored value read as a number (Brazilian when it has no country code): its country and national text. */
-export function readStoredNumber(value: string): { country: string; national: string } | null {
+/** A stored number as read: its country, with its dial code, and its national text. */
+export interface StoredNumber {
+  country: string;
+  dialCode: number;
+  national: string;
+}
+
+/**
+ * A stored value read as a number. With "+" it carries its country. Without one (as older records and other
+ * programs keep phones) it is read in the current country: as its national number, or, when its digits start
+ * with the country's dial code and the rest is a valid number there (5511999990000 in Brazil), as the number
+ * written with its code and no "+"; the phone library tells the two apart, since a national number that starts
+ * with the code is then too long.
+ */
+export function readStoredNumber(value: string, country: Country = DEFAULT_COUNTRY): StoredNumber | null {
   try {
-    const number = parsePhoneNumberFromString(value, 'BR');
+    const number = parsePhoneNumberFromString(value, value.trim().startsWith('+') ? undefined : region(country.code));
     if (!number?.country) return null;
-    return { country: number.country, national: number.formatNational() };
+    return { country: number.country, dialCode: Number(number.countryCallingCode), national: number.formatNational() };
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,17 +14,22 @@ const PORTUGAL: Country = { code: 'PT', name: 'Portugal', dial_code: 351 };
 
 @Component({
   imports: [PhoneInputComponent, ReactiveFormsModule],
-  template: `<cv-phone-input [formControl]="phone" [countries]="countries()" [selectedCountry]="countries()[0]" />`,
+  template: `<cv-phone-input [formControl]="phone" [countries]="countries()" [selectedCountry]="selected()" />`,
 })
 class PhoneHost {
   readonly phone = new FormControl<string>('', { nonNullable: true });
   readonly countries = signal<Country[]>([BRAZIL, PORTUGAL]);
+  /** The page's country (the address form's country row). */
+  readonly selected = signal<Country>(BRAZIL);
 }
 
 describe('the phone input', () => {
   let modalResult: { country: Country | null } | undefined;
 
-  function open(value = ''): { host: PhoneHost; input: PhoneInputComponent; reported: string[] } {
+  function open(
+    value = '',
+    selected = BRAZIL,
+  ): { host: PhoneHost; input: PhoneInputComponent; reported: string[]; fixture: ComponentFixture<PhoneHost> } {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -42,12 +47,13 @@ describe('the phone input', () => {
     });
     const fixture = TestBed.createComponent(PhoneHost);
     const host = fixture.componentInstance;
+    host.selected.set(selected);
     host.phone.setValue(value);
     fixture.detectChanges();
     const input = fixture.debugElement.children[0]?.componentInstance as PhoneInputComponent;
     const reported: string[] = [];
     host.phone.valueChanges.subscribe((changed) => reported.push(changed));
-    return { host, input, reported };
+    return { host, input, reported, fixture };
   }
 
   const type = (input: PhoneInputComponent, text: string): void =>
@@ -66,9 +72,35 @@ describe('the phone input', () => {
     expect(input.shown()).toBe('(11) 98765-4321');
   });
 
-  it('a number of a country missing from the list keeps the current country', () => {
+  it('a number of a country missing from the list keeps its own dial code', () => {
     const { input } = open('+14155552671');
-    expect(input.chosen()).toEqual(BRAZIL);
+    expect(input.chosen()?.dial_code).toBe(1);
+    expect(input.phoneNumber).toBe('+14155552671');
+  });
+
+  it.each<[string, string, Country, string, string]>([
+    ['national digits', '11999990000', BRAZIL, '(11) 99999-0000', '+5511999990000'],
+    ['digits with the dial code', '5511999990000', BRAZIL, '(11) 99999-0000', '+5511999990000'],
+    ['national digits of the current country', '912345678', PORTUGAL, '912 345 678', '+351912345678'],
+  ])(
+    'a stored phone without "+" (%s) becomes the value the form can save, without an edit',
+    async (_case, stored, country, shown, value) => {
+      const { host, input } = open(stored, country);
+      await Promise.resolve();
+      expect(input.shown()).toBe(shown);
+      expect(host.phone.value).toBe(value);
+      expect(phoneValidator()(host.phone)).toBeNull();
+      expect(host.phone.dirty).toBe(false);
+    },
+  );
+
+  it("the page's new country takes the digits typed under its dial code", () => {
+    const { host, input, reported, fixture } = open();
+    type(input, '912345678');
+    host.selected.set(PORTUGAL);
+    fixture.detectChanges();
+    expect(input.chosen()).toEqual(PORTUGAL);
+    expect(reported.at(-1)).toBe('+351912345678');
   });
 
   it('reports "+", the dial code and the digits as typed, and cuts a paste to the length of the country', () => {
