@@ -19,6 +19,7 @@ import {
   postalCodeInfoOf,
 } from './address.model';
 import { UnexpectedReply } from '../../core/parse';
+import { CountryListStatus } from './country-list-status';
 
 /** An id the local book counts as missing: the add form's new records have none. */
 function hasId(id: unknown): boolean {
@@ -33,6 +34,7 @@ function hasId(id: unknown): boolean {
 export class AddressService {
   private readonly http = inject(HttpClient);
   private readonly account = inject(AccountService);
+  private readonly countryListStatus = inject(CountryListStatus);
   private readonly base = `${inject(ENVIRONMENT).API_ENDPOINT}/app-user/addresses`;
 
   async list(localOnly = false): Promise<Address[]> {
@@ -76,11 +78,18 @@ export class AddressService {
 
   /** The countries, with dialling codes when `dc` is true. */
   async listCountries(dc = false): Promise<Country[]> {
-    const reply: unknown = await firstValueFrom(
-      this.http.get<unknown>(`${this.base}/countries.json`, { params: { dc: dc ? '1' : '0' } }),
-    );
-    if (!Array.isArray(reply)) throw new UnexpectedReply('a list of countries');
-    return countriesOf(reply);
+    try {
+      const reply: unknown = await firstValueFrom(
+        this.http.get<unknown>(`${this.base}/countries.json`, { params: { dc: dc ? '1' : '0' } }),
+      );
+      if (!Array.isArray(reply)) throw new UnexpectedReply('a list of countries');
+      const countries = countriesOf(reply);
+      this.countryListStatus.failed.set(countries.length === 0);
+      return countries;
+    } catch (error) {
+      this.countryListStatus.failed.set(true);
+      throw error;
+    }
   }
 
   /** The countries with dialling codes, for a phone field; null (logged) when they could not be had. */

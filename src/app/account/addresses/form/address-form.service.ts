@@ -94,6 +94,9 @@ export class AddressFormService {
     control.setValue(masked(control.value, mask).slice(0, this.settings()?.postal_code.maxlength));
   }
 
+  /** The country list again, after it could not be had (the phone row's retry). */
+  readonly reloadCountries = (): Promise<void> => this.loadCountries();
+
   private async loadCountries(): Promise<void> {
     if (this.countries().length > 0) return;
     let countries: Country[];
