@@ -16,8 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -35,6 +33,8 @@ import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
+import { drawnInBlocks } from '../drawn-in-blocks';
+import { AddressRowsComponent } from './address-rows.component';
 import { AddressFormResult } from './form/address-form.model';
 
 /** `mode`: 0 (or none) manages the book; any other value picks an address and hands it back. */
@@ -64,9 +64,7 @@ const ADD_LIMIT = 5;
     IonContent,
     IonList,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
+    AddressRowsComponent,
     IonLabel,
     IonSkeletonText,
     IonFab,
@@ -96,6 +94,8 @@ export class AddressesPage implements OnInit, OnDestroy {
   readonly canAdd = computed(() => this.addresses().length < ADD_LIMIT);
   protected readonly style = computed(() => this.definitions.current()?.style);
   protected readonly placeholders = [1, 2, 3, 4, 5];
+  /** A long book is drawn a few rows per task, so that the list never freezes while it builds them. */
+  protected readonly blocks = drawnInBlocks(this.addresses);
   private historyEntryLeft = false;
 
   constructor() {

@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,22 +14,25 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { Overlays } from '../../shared/overlays.service';
 import { pagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
+import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.component';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { drawnInBlocks } from '../drawn-in-blocks';
 import { CustomerOrder } from './order.model';
+import { OrderRowsComponent } from './order-rows.component';
 import { OrdersService } from './orders.service';
-import { showOrdersFailure } from './orders-failure';
 
-/** The customer's order history, further pages as the customer scrolls. */
+/**
+ * The customer's order history, further pages as the customer scrolls. A page that cannot be loaded is told once,
+ * in place (the first in place of the list, a later one under the orders already shown), with its retry.
+ */
 @Component({
   selector: 'app-profile',
   templateUrl: './orders.page.html',
   styleUrl: './orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RouterLink,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -44,33 +44,20 @@ import { showOrdersFailure } from './orders-failure';
     IonItem,
     IonAvatar,
     IonLabel,
+    OrderRowsComponent,
     IonSkeletonText,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     PageStateComponent,
+    PagedScrollComponent,
     TranslatePipe,
   ],
 })
 export class OrdersPage {
   private readonly service = inject(OrdersService);
-  private readonly overlays = inject(Overlays);
   private readonly definitions = inject(AppDefinitionService);
   protected readonly style = computed(() => this.definitions.current()?.style);
 
   readonly orders = pagedLoad<CustomerOrder>((page) => this.service.page(page).pipe(map((items) => ({ items }))));
   protected readonly placeholders = Array.from({ length: 11 }, (_, index) => index);
-
-  constructor() {
-    // Besides the failure shown in place of the list, the toast the customer dismisses.
-    effect(() => {
-      if (this.orders.status() === 'failed') void showOrdersFailure(this.overlays);
-    });
-  }
-
-  /** The infinite scroll: the next page, once, however often the scroll asks while it loads. */
-  async more(event: Event): Promise<void> {
-    await this.orders.loadMore();
-    if (this.orders.moreFailure()) void showOrdersFailure(this.overlays);
-    await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-  }
+  /** A long history is drawn a few rows per task, so that the page never freezes while it builds them. */
+  protected readonly blocks = drawnInBlocks(this.orders.items);
 }

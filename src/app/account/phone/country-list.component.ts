@@ -4,9 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -17,9 +14,10 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { ENVIRONMENT } from '../../core/environment.token';
+import { drawnInBlocks } from '../drawn-in-blocks';
 import { Country } from '../address/address.model';
 import { filterCountries, foldName } from './country-filter.pipe';
+import { CountryRow, CountryRowsComponent } from './country-rows.component';
 
 /** What the picker closes with: the tapped country, or null for the close button. */
 export interface CountryPickResult {
@@ -28,23 +26,10 @@ export interface CountryPickResult {
 
 export const COUNTRY_LIST_MODAL_ID = 'country-list-modal';
 
-interface CountryRow {
-  country: Country;
-  /** The letter shown above the row when it starts a new letter. */
-  header: string | null;
-}
-
-/** The flag of a two-letter country code on the platform's static-file server; nothing for any other code. */
-export function flagUrl(staticEndpoint: string, code: string): string | null {
-  if (!/^[A-Za-z]{2}$/.test(code)) return null;
-  return `${staticEndpoint}/images/country-flags/${code.toLowerCase()}.svg`;
-}
-
 /** A modal list of countries with a search, letter headers, dial codes (unless `showCodes` is false) and flags. */
 @Component({
   selector: 'cv-country-list',
   templateUrl: './country-list.component.html',
-  styleUrl: './country-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -56,16 +41,13 @@ export function flagUrl(staticEndpoint: string, code: string): string | null {
     IonSearchbar,
     IonContent,
     IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
+    CountryRowsComponent,
     TranslatePipe,
   ],
 })
 export class CountryListComponent implements OnInit {
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly overlayControllers = inject(OverlayControllers);
-  private readonly staticEndpoint = inject(ENVIRONMENT).STATIC_ENDPOINT;
 
   /** Set by the modal from its parameters. */
   @Input() set countries(value: readonly Country[] | null | undefined) {
@@ -90,20 +72,15 @@ export class CountryListComponent implements OnInit {
     });
   });
 
+  /** A long list is drawn a few rows per task (again from the top for each search), so the picker never freezes. */
+  protected readonly blocks = drawnInBlocks(this.rows);
+
   constructor() {
     addIcons({ close });
   }
 
   ngOnInit(): void {
     this.list.set(this.given);
-  }
-
-  protected flag(country: Country): string | null {
-    return flagUrl(this.staticEndpoint, country.code);
-  }
-
-  protected hideFlag(event: Event): void {
-    (event.target as HTMLElement).style.visibility = 'hidden';
   }
 
   protected onSearch(event: Event): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,13 +14,11 @@ import { addIcons } from 'ionicons';
 import { cashOutline, mapOutline } from 'ionicons/icons';
 
 import { AppCurrencyFilter } from '../../../shared/app-currency.pipe';
-import { Overlays } from '../../../shared/overlays.service';
 import { pageLoad } from '../../../shared/page-state/page-load';
 import { PageStateComponent } from '../../../shared/page-state/page-state.component';
 import { AppDefinitionService } from '../../../core/definition/app-definition.service';
 import { orderDiscount, orderTotal, optionCost, paymentName } from '../order.model';
 import { OrdersService } from '../orders.service';
-import { showOrdersFailure } from '../orders-failure';
 
 /** One order: its figures, payment, delivery address and lines with their options. */
 @Component({
@@ -46,7 +44,6 @@ import { showOrdersFailure } from '../orders-failure';
 })
 export class OrderDetailPage {
   private readonly service = inject(OrdersService);
-  private readonly overlays = inject(Overlays);
   private readonly definitions = inject(AppDefinitionService);
   /** The route's order id; the order is always fetched, whatever the opener hands over. */
   readonly id = input.required<string>();
@@ -66,8 +63,5 @@ export class OrderDetailPage {
 
   constructor() {
     addIcons({ cashOutline, mapOutline });
-    effect(() => {
-      if (this.order.status() === 'failed') void showOrdersFailure(this.overlays);
-    });
   }
 }

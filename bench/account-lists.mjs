@@ -1,0 +1,199 @@
+// `node bench/account-lists.mjs [--no-build]`: the account's long lists at the bench's CPU slowdown (Chrome
+// DevTools Protocol throttling): the order history, the address book and the country picker, each given 10,000
+// entries by the platform. For each it prints the longest main-thread task from the moment the list is asked
+// for until every entry is in the page, and how long that took. The app is built against a demo platform on a
+// free port (skip with --no-build to reuse www/ made for BENCH_API_PORT); the long replies are made up here.
+// BENCH_ONLY=<name> measures one of them.
+/* global window, document, history, PopStateEvent -- these run in the page */
+import { createServer } from 'node:net';
+import { parseArgs } from 'node:util';
+
+import { startStatic } from '../scripts/serve-static.mjs';
+import { WWW, runNpm, startPlatform } from '../scripts/start.mjs';
+import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './measure.mjs';
+
+const HOST = '127.0.0.1';
+const APP_ID = 'showcase';
+const COUNT = 10_000;
+const TIMEOUT_MS = 180_000;
+/** What a frozen page is: no task may pass this. */
+const LIMIT_MS = 200;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const SYLLABLES = ['ba', 'ce', 'di', 'fo', 'gu', 'la', 'me', 'ni', 'po', 'ru', 'sa', 'te', 'vi', 'zo'];
+function nameOf(index) {
+  let name = '';
+  for (let rest = index + 1; rest > 0; rest = Math.floor(rest / SYLLABLES.length)) {
+    name += SYLLABLES[rest % SYLLABLES.length];
+  }
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+const range = Array.from({ length: COUNT }, (_, index) => index);
+const ORDERS = range.map((index) => ({
+  id: index + 1,
+  reference: String(100000 + index),
+  date: '01/12/2026',
+  status: { title: 'Entregue', color: '#2e7d32' },
+  summary: { image: '', total_items: 1 + (index % 3), subtotal: 10 + index },
+  items: [],
+}));
+const ADDRESSES = range.map((index) => ({
+  id: index + 1,
+  title: `Endereço ${index + 1}`,
+  full_name: 'Maria Souza',
+  address1: 'Avenida Paulista',
+  address2: String(index + 1),
+  address3: null,
+  district: 'Bela Vista',
+  city: 'São Paulo',
+  state: 'SP',
+  postal_code: '01310-100',
+  country_code: 'BR',
+  phone: null,
+}));
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+/** Two letters, as country codes are; past 676 entries they repeat. */
+function codeOf(index) {
+  return LETTERS[Math.floor(index / 26) % 26] + LETTERS[index % 26];
+}
+// Sorted by name, as the platform sends them.
+const COUNTRIES = range
+  .map((index) => ({ code: codeOf(index), name: nameOf(index), dial_code: 1 + (index % 999) }))
+  .sort((a, b) => a.name.localeCompare(b.name));
+
+/** Long tasks from the page's start; the bench reads those after its own mark. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function reply(route, body) {
+  await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+}
+
+/** Opens an in-app address as a link would: through the router, without loading the app again. */
+function openInApp(page, address) {
+  return page.evaluate((to) => {
+    history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
+const CASES = [
+  {
+    name: 'orders',
+    prepare: (page) => page.goto('/home'),
+    start: (page) => openInApp(page, '/account/orders'),
+    rows: 'app-profile ion-list ion-item[button]',
+  },
+  {
+    name: 'addresses',
+    prepare: async (page) => {
+      await page.goto('/account/profile');
+      await page.getByText('Gerenciar endereços').waitFor();
+    },
+    start: (page) => page.getByText('Gerenciar endereços').click(),
+    rows: 'app-addresses ion-item-sliding',
+  },
+  {
+    name: 'country picker',
+    prepare: async (page) => {
+      await page.goto('/account/profile/addresses/create');
+      await page.locator('app-create ion-input.country').waitFor({ timeout: TIMEOUT_MS });
+    },
+    start: (page) => page.locator('app-create ion-item').filter({ has: page.locator('ion-input.country') }).click(),
+    rows: 'cv-country-list ion-item',
+  },
+];
+
+async function measure(browser, site, testCase) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', serviceWorkers: 'block', baseURL: site });
+  try {
+    await context.addInitScript(
+      ({ key, user }) => {
+        window.localStorage.setItem(key, JSON.stringify(user));
+      },
+      { key: `${APP_ID}user`, user: { id: 1, access_token: 'bench', name: 'Maria Souza', email: 'maria@example.com', addresses: [] } },
+    );
+    await context.addInitScript(watchLongTasks);
+    // No popup over the lists.
+    await context.route(new RegExp(`/apps/${APP_ID}(\\?|$)`), async (route) => {
+      const response = await route.fetch();
+      const definition = await response.json();
+      await route.fulfill({ response, json: { ...definition, popups: [] } });
+    });
+    await context.route(/\/country-flags\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+    );
+    await context.route(/\/app-user\/orders(\?|$)/, (route) => {
+      const page = new URL(route.request().url()).searchParams.get('page');
+      return reply(route, page === '1' ? ORDERS : []);
+    });
+    await context.route(/\/app-user\/addresses(\?|$)/, (route) => reply(route, ADDRESSES));
+    await context.route(/\/app-user\/addresses\/countries\.json/, (route) => reply(route, COUNTRIES));
+    const page = await context.newPage();
+    await testCase.prepare(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const mark = await page.evaluate(() => window.performance.now());
+    await testCase.start(page);
+    const started = Date.now();
+    let shown = 0;
+    while (shown < COUNT && Date.now() - started < TIMEOUT_MS) {
+      await page.waitForTimeout(250);
+      shown = await page.evaluate((selector) => document.querySelectorAll(selector).length, testCase.rows);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    await page.waitForTimeout(500);
+    const tasks = (await page.evaluate(() => window.__longTasks)).filter((task) => task.start >= mark);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+    return { name: testCase.name, shown, seconds, longest, over: tasks.filter((task) => task.duration > LIMIT_MS).length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { values } = parseArgs({ options: { 'no-build': { type: 'boolean', default: false } } });
+  const port = values['no-build'] ? Number(process.env.BENCH_API_PORT) : await freePort();
+  if (!Number.isInteger(port) || port <= 0) throw new Error('--no-build needs BENCH_API_PORT, the port www/ was built for');
+  const platform = await startPlatform({ port, host: HOST, quiet: true });
+  let site = null;
+  let browser = null;
+  try {
+    if (!values['no-build']) {
+      await runNpm('build', { ...process.env, API_ENDPOINT: `http://${HOST}:${port}/api`, APP_ID });
+    }
+    site = await startStatic({ root: WWW, port: 0, host: HOST });
+    browser = await launchChromium();
+    const only = process.env.BENCH_ONLY;
+    for (const testCase of CASES.filter((entry) => !only || entry.name === only)) {
+      const result = await measure(browser, site.url, testCase);
+      const verdict = result.longest <= LIMIT_MS ? 'within' : 'OVER';
+      console.log(
+        `bench: ${result.name}: ${result.shown} of ${COUNT} drawn in ${result.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU; ` +
+          `longest task ${result.longest.toFixed(0)} ms (${verdict} ${LIMIT_MS} ms; ${result.over} tasks over it)`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await site?.close();
+    await platform.close();
+  }
+}
+
+await main();
