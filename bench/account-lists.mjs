@@ -5,7 +5,10 @@
 // free port (skip with --no-build to reuse www/ made for BENCH_API_PORT); the long replies are made up here.
 // BENCH_ONLY=<name> measures one of them.
 /* global window, document, history, PopStateEvent -- these run in the page */
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startStatic } from '../scripts/serve-static.mjs';
@@ -174,11 +177,15 @@ async function main() {
   const platform = await startPlatform({ port, host: HOST, quiet: true });
   let site = null;
   let browser = null;
+  let copy = null;
   try {
     if (!values['no-build']) {
       await runNpm('build', { ...process.env, API_ENDPOINT: `http://${HOST}:${port}/api`, APP_ID });
     }
-    site = await startStatic({ root: WWW, port: 0, host: HOST });
+    // A copy of the build, so that another build of www/ (the browser tests) cannot change it under the bench.
+    copy = mkdtempSync(path.join(tmpdir(), 'account-lists-'));
+    cpSync(WWW, copy, { recursive: true });
+    site = await startStatic({ root: copy, port: 0, host: HOST });
     browser = await launchChromium();
     const only = process.env.BENCH_ONLY;
     for (const testCase of CASES.filter((entry) => !only || entry.name === only)) {
@@ -193,6 +200,7 @@ async function main() {
     await browser?.close();
     await site?.close();
     await platform.close();
+    if (copy) rmSync(copy, { recursive: true, force: true });
   }
 }
 

@@ -19,7 +19,7 @@ const FAILURES: [string, (route: Route) => Promise<void>, string][] = [
   ['answers 500', (route) => route.fulfill({ status: 500, json: {} }), 'carregar os pedidos'],
   [
     'answers the wrong shape',
-    (route) => route.fulfill({ status: 200, json: { items: 'none' } }),
+    (route) => route.fulfill({ status: 200, json: 'unexpected' }),
     'carregar os pedidos',
   ],
   ['cannot be reached', (route) => route.abort('internetdisconnected'), 'Sem conexão'],
