@@ -15,11 +15,12 @@ describe('an account list drawn in blocks', () => {
 
   it('draws a block per task, keeps the blocks drawn as they were, and starts again for a new list', async () => {
     const entries = signal(Array.from({ length: 45 }, (_, index) => index));
-    const blocks = TestBed.runInInjectionContext(() => drawnInBlocks(entries, 20));
+    const blocks = TestBed.runInInjectionContext(() => drawnInBlocks(entries, { size: 20, step: 10 }));
     const first = blocks()[0];
     expect(blocks().map((block) => block.length)).toEqual([20]);
     await nextTask();
-    await nextTask();
+    expect(blocks().map((block) => block.length)).toEqual([20, 10]);
+    for (let task = 0; task < 3; task++) await nextTask();
     expect(blocks().map((block) => block.length)).toEqual([20, 20, 5]);
     expect(blocks()[0]).toBe(first);
 

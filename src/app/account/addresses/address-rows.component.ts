@@ -24,7 +24,7 @@ export interface AddressRowAction {
     :host {
       display: block;
       content-visibility: auto;
-      contain-intrinsic-size: auto 3200px;
+      contain-intrinsic-size: auto 1900px;
     }
     .formatted {
       margin: 4px 0 0;

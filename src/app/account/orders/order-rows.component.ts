@@ -17,7 +17,7 @@ import { CustomerOrder } from './order.model';
     :host {
       display: block;
       content-visibility: auto;
-      contain-intrinsic-size: auto 1500px;
+      contain-intrinsic-size: auto 900px;
     }
     ion-avatar img {
       object-fit: contain;

@@ -28,7 +28,7 @@ export function flagUrl(staticEndpoint: string, code: string): string | null {
     :host {
       display: block;
       content-visibility: auto;
-      contain-intrinsic-size: auto 1100px;
+      contain-intrinsic-size: auto 650px;
     }
     .dial {
       min-width: 3.5em;
