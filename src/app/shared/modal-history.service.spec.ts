@@ -34,28 +34,24 @@ describe('ModalHistory', () => {
     document.body.classList.remove('desktop');
   });
 
-  it.each<[string, boolean, boolean, boolean]>([
-    ['a browser page before it is marked desktop', false, false, true],
-    ['a browser page marked desktop', false, true, false],
-    ['the phone build', true, false, false],
-  ])('in %s adds and removes an entry: %s', (_case, native, desktop, acts) => {
+  it.each<[string, 'one modal' | 'a stack of modals', boolean, boolean, boolean]>([
+    ['a browser page before it is marked desktop', 'one modal', false, false, true],
+    ['a browser page marked desktop', 'one modal', false, true, false],
+    ['the phone build', 'one modal', true, false, false],
+    ['a browser page before it is marked desktop', 'a stack of modals', false, false, true],
+    ['a browser page marked desktop', 'a stack of modals', false, true, true],
+    ['the phone build', 'a stack of modals', true, false, false],
+  ])('in %s, %s adds and removes an entry: %s', (_case, kind, native, desktop, acts) => {
     ports.runtime.isNative = native;
     if (desktop) document.body.classList.add('desktop');
-    history.pushModalHistoryState('cart');
-    history.popModalHistoryState('cart');
+    if (kind === 'one modal') {
+      history.pushModalHistoryState('cart');
+      history.popModalHistoryState('cart');
+    } else {
+      history.pushModalStackState('cart');
+      history.popModalStackState();
+    }
     expect([pushed, backs]).toEqual(acts ? [[{ modal: true, name: 'cart' }], 1] : [[], 0]);
-  });
-
-  it.each<[string, boolean, boolean, boolean]>([
-    ['a browser page before it is marked desktop', false, false, true],
-    ['a browser page marked desktop', false, true, true],
-    ['the phone build', true, false, false],
-  ])('a stack of modals keeps its entry in %s: %s', (_case, native, desktop, acts) => {
-    ports.runtime.isNative = native;
-    if (desktop) document.body.classList.add('desktop');
-    history.pushModalStackState('address-list');
-    history.popModalStackState();
-    expect([pushed, backs]).toEqual(acts ? [[{ modal: true, name: 'address-list' }], 1] : [[], 0]);
   });
 
   it('pushes an entry without a name', () => {
