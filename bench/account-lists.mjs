@@ -83,6 +83,17 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/**
+ * The rows drawn, counted in the list's own element (a live list of one tag, cheap at any size: a selector
+ * over the whole page would be a long task of its own), and when the count ran, so that its task is not counted.
+ */
+function countRows({ block, tag }) {
+  const from = window.performance.now();
+  const list = document.querySelector(block)?.parentElement;
+  const count = list ? list.getElementsByTagName(tag).length : 0;
+  return { count, from, to: window.performance.now() };
+}
+
 async function reply(route, body) {
   await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 }
@@ -100,7 +111,7 @@ const CASES = [
     name: 'orders',
     prepare: (page) => page.goto('/home'),
     start: (page) => openInApp(page, '/account/orders'),
-    rows: 'app-profile ion-list ion-item[button]',
+    rows: { block: 'app-order-rows', tag: 'ion-item' },
   },
   {
     name: 'addresses',
@@ -109,7 +120,7 @@ const CASES = [
       await page.getByText('Gerenciar endereços').waitFor();
     },
     start: (page) => page.getByText('Gerenciar endereços').click(),
-    rows: 'app-addresses ion-item-sliding',
+    rows: { block: 'app-address-rows', tag: 'ion-item-sliding' },
   },
   {
     name: 'country picker',
@@ -118,7 +129,7 @@ const CASES = [
       await page.locator('app-create ion-input.country').waitFor({ timeout: TIMEOUT_MS });
     },
     start: (page) => page.locator('app-create ion-item').filter({ has: page.locator('ion-input.country') }).click(),
-    rows: 'cv-country-list ion-item',
+    rows: { block: 'cv-country-rows', tag: 'ion-item' },
   },
 ];
 
@@ -155,13 +166,21 @@ async function measure(browser, site, testCase) {
     await testCase.start(page);
     const started = Date.now();
     let shown = 0;
+    const polls = [];
     while (shown < COUNT && Date.now() - started < TIMEOUT_MS) {
       await page.waitForTimeout(250);
-      shown = await page.evaluate((selector) => document.querySelectorAll(selector).length, testCase.rows);
+      const poll = await page.evaluate(countRows, testCase.rows);
+      shown = poll.count;
+      polls.push(poll);
     }
     const seconds = (Date.now() - started) / 1000;
     await page.waitForTimeout(500);
-    const tasks = (await page.evaluate(() => window.__longTasks)).filter((task) => task.start >= mark);
+    // The bench's own counting is not the app's work.
+    const tasks = (await page.evaluate(() => window.__longTasks)).filter(
+      (task) =>
+        task.start >= mark &&
+        !polls.some((poll) => poll.from >= task.start && poll.to <= task.start + task.duration),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
     return { name: testCase.name, shown, seconds, longest, over: tasks.filter((task) => task.duration > LIMIT_MS).length };
