@@ -33,7 +33,7 @@ import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
-import { drawnInBlocks } from '../drawn-in-blocks';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { AddressRowsComponent } from './address-rows.component';
 import { AddressFormResult } from './form/address-form.model';
 

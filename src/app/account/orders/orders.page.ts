@@ -18,7 +18,7 @@ import { pagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.component';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
-import { drawnInBlocks } from '../drawn-in-blocks';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { CustomerOrder } from './order.model';
 import { OrderRowsComponent } from './order-rows.component';
 import { OrdersService } from './orders.service';

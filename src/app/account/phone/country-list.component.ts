@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { OverlayControllers } from '../../shared/overlay-controllers';
-import { drawnInBlocks } from '../drawn-in-blocks';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { Country } from '../address/address.model';
 import { filterCountries, foldName } from './country-filter.pipe';
 import { CountryRow, CountryRowsComponent } from './country-rows.component';

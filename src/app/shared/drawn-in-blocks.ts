@@ -1,7 +1,7 @@
 import { Signal, computed, linkedSignal } from '@angular/core';
 
-import { BLOCK_SIZE, RENDER_STEP, blocksOf } from '../shared/catalog/catalog-blocks';
-import { drawnInSteps } from '../shared/drawn-in-steps';
+import { BLOCK_SIZE, RENDER_STEP, blocksOf } from './catalog/catalog-blocks';
+import { drawnInSteps } from './drawn-in-steps';
 
 /**
  * A long list drawn a few rows per task (the catalogue's step, a short task on a slow phone), in blocks: a block
