@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
-import { Overlays } from '../app/shared/overlays.service';
+import { LoadingShowOptions, Overlays } from '../app/shared/overlays.service';
 
 /** Records the toasts, alerts, questions and loading overlays a page asks for; texts are translated as usual. */
 @Injectable()
@@ -35,7 +35,7 @@ export class FakeOverlays extends Overlays {
     return this.answer;
   }
 
-  override async whilePending<T>(pending: Promise<T>, _options: LoadingOptions = {}): Promise<T> {
+  override async whilePending<T>(pending: Promise<T>, options: LoadingShowOptions = {}): Promise<T> {
     let settled = false;
     pending.then(
       () => (settled = true),
@@ -43,16 +43,17 @@ export class FakeOverlays extends Overlays {
     );
     await Promise.resolve();
     if (settled) return pending;
-    return this.withLoading(() => pending);
+    return this.withLoading(() => pending, options);
   }
 
-  override async withLoading<T>(task: () => Promise<T>, _options: LoadingOptions = {}): Promise<T> {
+  protected override showLoading(_options: LoadingOptions): Promise<() => Promise<void>> {
     this.loadingOpen++;
     this.loadingShown++;
-    try {
-      return await task();
-    } finally {
-      this.loadingOpen--;
-    }
+    let open = true;
+    return Promise.resolve(() => {
+      if (open) this.loadingOpen--;
+      open = false;
+      return Promise.resolve();
+    });
   }
 }

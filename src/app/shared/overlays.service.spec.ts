@@ -3,8 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { FakeOverlays } from '../../testing/fake-overlays';
 import { OverlayControllers } from './overlay-controllers';
 import { Overlays } from './overlays.service';
+import { tieToPage } from './page-tie';
 
 @Component({ selector: 'app-test-modal', template: '' })
 class TestModal {}
@@ -49,5 +51,63 @@ describe('Overlays.modal', () => {
     await expect(TestBed.inject(Overlays).modal(TestModal, undefined, { resolveWhen: 'closed' })).resolves.toBe(
       undefined,
     );
+  });
+});
+
+@Component({ selector: 'app-test-page', template: '' })
+class TestPage {
+  readonly page = tieToPage();
+}
+
+describe('a loading overlay tied to its page', () => {
+  function open() {
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), FakeOverlays] });
+    const fixture = TestBed.createComponent(TestPage);
+    const overlays = TestBed.inject(FakeOverlays);
+    let answer: (value: string) => void = () => undefined;
+    let outcome = 'none';
+    const sent = overlays
+      .withLoading(() => new Promise<string>((resolve) => (answer = resolve)), { page: fixture.componentInstance.page })
+      .then((value) => (outcome = value));
+    const element = fixture.nativeElement as HTMLElement;
+    const lifecycle = (name: string) => element.dispatchEvent(new CustomEvent(name));
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    return {
+      fixture,
+      overlays,
+      answer: (value: string) => answer(value),
+      outcome: () => outcome,
+      lifecycle,
+      settle,
+      sent,
+    };
+  }
+
+  it('closes with the reply while the page stays in front', async () => {
+    const page = open();
+    await page.settle();
+    expect(page.overlays.loadingOpen).toBe(1);
+    page.answer('sent');
+    await page.sent;
+    expect([page.outcome(), page.overlays.loadingOpen]).toEqual(['sent', 0]);
+  });
+
+  it.each<[string, (page: ReturnType<typeof open>) => void, string]>([
+    ['navigated away from: held until it is back', (page) => page.lifecycle('ionViewWillLeave'), 'sent'],
+    ['destroyed: never handed back', (page) => page.fixture.destroy(), 'none'],
+  ])('a page %s', async (_case, leave, afterReturn) => {
+    const page = open();
+    await page.settle();
+    leave(page);
+    await page.settle();
+    // The overlay goes with the page, before any reply.
+    expect(page.overlays.loadingOpen).toBe(0);
+    page.answer('sent');
+    await page.settle();
+    expect(page.outcome()).toBe('none');
+    page.lifecycle('ionViewWillEnter');
+    await page.settle();
+    expect(page.outcome()).toBe(afterReturn);
+    expect(page.overlays.loadingShown).toBe(1);
   });
 });

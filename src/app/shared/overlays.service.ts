@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { Log } from '../core/log';
 import { OverlayControllers } from './overlay-controllers';
+import { PageTie } from './page-tie';
 
 /** How a modal is shown, less what `Overlays.modal` takes as its own arguments. */
 export type ModalShowOptions = Omit<ModalOptions, 'component' | 'componentProps'> & {
@@ -14,6 +15,16 @@ export type ModalShowOptions = Omit<ModalOptions, 'component' | 'componentProps'
    * once it has gone (for a next modal that must not open over the closing one).
    */
   resolveWhen?: 'closing' | 'closed';
+};
+
+/** A loading overlay's options, and the page it belongs to. */
+export type LoadingShowOptions = LoadingOptions & {
+  /**
+   * The page (or modal content) that asked: its overlay ends when that page is left, and the outcome is handed
+   * back only once the page is in front again (never, once it is gone), so that nothing it does next (a message,
+   * a navigation) happens over another page.
+   */
+  page?: PageTie;
 };
 
 /** Translation parameters, as the `{{name}}` placeholders take them. */
@@ -121,7 +132,7 @@ export class Overlays {
    * A loading overlay over work already under way, shown only when the work is still pending once the overlay
    * is ready: work that finished at once (a start from the cached definition) never flashes it.
    */
-  async whilePending<T>(pending: Promise<T>, options: LoadingOptions = {}): Promise<T> {
+  async whilePending<T>(pending: Promise<T>, { page, ...options }: LoadingShowOptions = {}): Promise<T> {
     let settled = false;
     // Also keeps an early failure from being reported as unhandled while the overlay is made.
     pending.then(
@@ -130,9 +141,10 @@ export class Overlays {
     );
     // Work already done (a cached start) settles within this turn: then the overlay's code is not even loaded.
     await Promise.resolve();
+    if (settled) return pending;
+    if (page) return this.withLoading(() => pending, { ...options, page });
     // Its controller is part of the first download: at start, waiting for a chunk would show it late, over the
     // first screen, as it closes.
-    if (settled) return pending;
     const loading = await this.injector.get(LoadingController).create(options);
     if (settled) {
       // Made but never shown: it goes, or it would stay in the page for good.
@@ -149,15 +161,46 @@ export class Overlays {
     }
   }
 
-  /** Runs a task under a loading overlay, which closes whatever the task does. */
-  async withLoading<T>(task: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
+  /**
+   * Runs a task under a loading overlay, which closes whatever the task does. Tied to a page, the overlay also
+   * closes when the page is left, and the outcome waits until the page is in front again.
+   */
+  async withLoading<T>(task: () => Promise<T>, { page, ...options }: LoadingShowOptions = {}): Promise<T> {
+    const visit = page?.visit();
+    const close = await this.showLoading(options);
+    let work: Promise<T>;
+    try {
+      work = task();
+    } catch (error) {
+      work = Promise.reject(error as Error);
+    }
+    if (!visit) {
+      try {
+        return await work;
+      } finally {
+        await close();
+      }
+    }
+    const done = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    await Promise.race([done, visit.left]);
+    await close();
+    // A page left while its request ran takes the outcome back only when it is shown again.
+    if (visit.isLeft()) await Promise.all([done, visit.back]);
+    visit.end();
+    return work;
+  }
+
+  /** Shows a loading overlay; resolves with what closes it, which never fails. */
+  protected async showLoading(options: LoadingOptions): Promise<() => Promise<void>> {
     const loading = await this.injector.get(LoadingController).create(options);
     await loading.present();
-    try {
-      return await task();
-    } finally {
-      await loading.dismiss().catch(() => undefined);
-    }
+    return () =>
+      loading.dismiss().then(
+        () => undefined,
+        () => undefined,
+      );
   }
 }
