@@ -53,6 +53,8 @@ describe('the gallery page', { timeout: 20_000 }, () => {
   }
 
   const tiles = (): number => app.harness.routeNativeElement?.querySelectorAll('.tile').length ?? 0;
+  const failureShown = (): string | undefined =>
+    app.harness.routeNativeElement?.querySelector('[role="alert"] p')?.textContent?.trim();
   const loadMoreShown = (): boolean => app.text().includes('Carregar mais');
 
   it.each<[string, object[], number, boolean]>([
@@ -100,25 +102,29 @@ describe('the gallery page', { timeout: 20_000 }, () => {
     expect(page.scrollOff()).toBe(true);
   });
 
-  it('a failed page keeps the tiles, tells the customer and offers a retry', async () => {
+  // One failure message at a time: the inline one, never an alert over it as well.
+  it('a failed page keeps the tiles, tells the customer inline and offers a retry', async () => {
     await openGallery();
     await answer(null, reply(1, 3, 'c3'));
-    await answer('c3', { message: 'down' }, 500);
+    await answer('c3', { error: 'down' }, 500);
     expect(tiles()).toBe(3);
-    expect(app.overlays.alerts).toEqual([
-      expect.objectContaining({ header: 'Erro', subHeader: 'Não foi possível carregar as imagens.', buttons: ['OK'] }),
-    ]);
+    expect(app.overlays.alerts).toEqual([]);
+    expect(failureShown()).toBe('Não foi possível carregar as imagens.');
     expect(loadMoreShown()).toBe(false);
     app.harness.routeNativeElement?.querySelector<HTMLButtonElement>('button.retry')?.click();
     await answer('c3', reply(4, 3, null));
     expect(tiles()).toBe(6);
   });
 
-  it('a reply of the wrong shape fails like a failed request', async () => {
+  it.each<[string, object, number]>([
+    ['a reply of the wrong shape', { data: 'nope' }, 200],
+    ['a failed request', { error: 'down' }, 500],
+  ])('%s on the first page is told inline alone, with the overlay closed', async (_case, body, status) => {
     await openGallery();
-    await answer(null, { data: 'nope' });
-    expect(app.overlays.alerts.length).toBe(1);
-    expect(app.harness.routeNativeElement?.querySelector('[role="alert"]')).not.toBeNull();
+    await answer(null, body, status);
+    expect(app.overlays.alerts).toEqual([]);
+    expect(failureShown()).toBe('Não foi possível carregar as imagens.');
+    expect(app.overlays.loadingOpen).toBe(0);
   });
 
   it('marks videos and albums and opens the tapped post with the profile', async () => {
@@ -147,8 +153,10 @@ describe('the gallery page', { timeout: 20_000 }, () => {
   it('a module without an account says so; its request is made all the same', async () => {
     await openGallery({ ig_account: '' });
     expect(app.text()).toContain('Nenhuma conta configurada.');
-    await answer(null, { message: 'no account' }, 422);
-    expect(app.overlays.alerts.length).toBe(1);
+    await answer(null, { error: 'no account' }, 422);
+    // That text is the one message: its failed request adds none.
+    expect(app.overlays.alerts).toEqual([]);
+    expect(app.text()).toContain('Nenhuma conta configurada.');
   });
 
   it('a source other than Instagram asks for nothing and leaves no overlay', async () => {

@@ -15,6 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { RuntimeFacts } from '../../native';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { PageState, PagedLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -67,9 +68,8 @@ export class GalleryPage {
   private profile: GalleryProfile = { username: '' };
   /** The next page's cursor; null once none is left (also after a failure). */
   private igAfter: string | null = null;
-  private leave: () => void = () => undefined;
-  /** Resolves when the page is left: the first page's overlay does not outlive the page. */
-  private leaving = this.untilLeft();
+  /** The first page's overlay and outcome end with the page. */
+  private readonly page = tieToPage();
 
   /** The owner's text above the tiles, through Angular's own sanitising (it is not trusted as is). */
   readonly record = computed(() => galleryOf(this.module()));
@@ -81,11 +81,10 @@ export class GalleryPage {
     // Instagram is the one source of media this page knows; any other shows the empty gallery.
     if (this.record().type !== 'instagram') return { items: [], more: false };
     const first = page === 1;
-    const request = firstValueFrom(this.gallery.media(this.module(), this.cursors.get(page) ?? null));
+    const request = () => firstValueFrom(this.gallery.media(this.module(), this.cursors.get(page) ?? null));
     try {
-      // The first page loads under an overlay, which leaving the page closes too; the second follows without one.
-      if (first) await this.overlays.withLoading(() => Promise.race([request.catch(() => undefined), this.leaving]));
-      const reply = await request;
+      // The first page loads under an overlay; the second follows without one.
+      const reply = first ? await this.overlays.withLoading(request, { page: this.page }) : await request();
       // A page without media ends the paging whatever the reply says about more.
       const next = reply.more_available && reply.data.length > 0 ? reply.next : null;
       this.cursors.set(page + 1, next);
@@ -95,8 +94,8 @@ export class GalleryPage {
       return { items: reply.data, more: next !== null };
     } catch (error) {
       this.igAfter = null;
+      // The page-state below the tiles tells the failure and offers the retry.
       this.showLoadMore.set(false);
-      void this.presentError();
       throw error;
     }
   });
@@ -160,23 +159,5 @@ export class GalleryPage {
     void this.router.navigate(['gallery', this.module().id, 'detail'], {
       state: { item, profile: this.profile },
     });
-  }
-
-  async presentError(): Promise<void> {
-    const [header, subHeader] = await this.overlays.texts(['gallery.error.title', 'gallery.error.loading']);
-    await this.overlays.alert({ header, subHeader, buttons: ['OK'] });
-  }
-
-  private untilLeft(): Promise<void> {
-    return new Promise<void>((resolve) => (this.leave = resolve));
-  }
-
-  ionViewWillEnter(): void {
-    this.leaving = this.untilLeft();
-  }
-
-  /** A page left while its first page loads takes its overlay with it. */
-  ionViewWillLeave(): void {
-    this.leave();
   }
 }

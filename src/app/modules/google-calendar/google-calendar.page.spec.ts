@@ -104,10 +104,16 @@ describe('the Google Calendar page', () => {
     expect(app.overlays.alerts).toEqual([]);
   });
 
+  // One failure message at a time: below the month, never an alert over it as well.
   it.each([
-    ['a server error', { message: 'fora do ar' }, 500],
-    ['a reply that is no event list', 'erro', 200],
-  ])('%s: the error alert, the events kept, and a retry', async (_case, body, status) => {
+    ['a server error', { message: 'fora do ar' }, 500, 'fora do ar'],
+    [
+      'a reply that is no event list',
+      'erro',
+      200,
+      'Não foi possível carregar os eventos. Por favor, tente novamente mais tarde.',
+    ],
+  ])('%s: told inline alone, the events kept, and a retry', async (_case, body, status, told) => {
     const page = await open();
     await answer(pending()[0], { items: [allDay('Feira', '2026-04-15', '2026-04-16')] });
     await tap('ion-button[aria-label]:last-of-type');
@@ -115,13 +121,8 @@ describe('the Google Calendar page', () => {
     await answer(pending()[0], body, status);
     log.mockRestore();
     expect(app.overlays.loadingOpen).toBe(0);
-    expect(app.overlays.alerts).toEqual([
-      {
-        header: 'Erro',
-        message: 'Não foi possível carregar os eventos. Por favor, tente novamente mais tarde.',
-        buttons: ['OK'],
-      },
-    ]);
+    expect(app.overlays.alerts).toEqual([]);
+    expect(element().querySelector('[role="alert"] p')?.textContent?.trim()).toBe(told);
     expect(page.events().map((event) => event.title)).toEqual(['Feira']);
     await tap('button.retry');
     await answer(pending()[0], { items: [allDay('Maio', '2026-05-15', '2026-05-16')] });

@@ -12,6 +12,7 @@ import { firstValueFrom, map } from 'rxjs';
 import { RuntimeFacts } from '../../native';
 import { ModuleApiService, ModuleRef } from '../../shared/module-api.service';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { PageLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -44,6 +45,8 @@ import { MonthCalendarComponent } from './month-calendar/month-calendar.componen
 export class GoogleCalendarPage {
   private readonly api = inject(ModuleApiService);
   private readonly overlays = inject(Overlays);
+  /** A load's overlay and outcome end with the page. */
+  private readonly page = tieToPage();
 
   readonly module = input.required<ModuleDefinition>();
   readonly today = new Date();
@@ -60,12 +63,10 @@ export class GoogleCalendarPage {
     computation: (loaded, previous) => loaded ?? previous?.value ?? [],
   });
 
+  /** A failed load is told below the month, with its retry, and nowhere else. */
   async loadEvents(range: VisibleRange): Promise<void> {
     this.range.set(range);
     await this.load.reload();
-    if (this.range() === range && this.load.status() === 'failed') {
-      await this.overlays.message('googlecalendar.error.loading_title', 'googlecalendar.error.loading_message');
-    }
   }
 
   async onEventSelected(event: CalendarEvent): Promise<void> {
@@ -82,8 +83,9 @@ export class GoogleCalendarPage {
     const range = this.range();
     if (!range) return Promise.resolve([]);
     const query = { time_min: range.start.toISOString(), time_max: range.end.toISOString() };
-    return this.overlays.withLoading(() =>
-      firstValueFrom(this.api.for(this.calendar()).get('get-events', query).pipe(map(readCalendarEvents))),
+    return this.overlays.withLoading(
+      () => firstValueFrom(this.api.for(this.calendar()).get('get-events', query).pipe(map(readCalendarEvents))),
+      { page: this.page },
     );
   }
 }
