@@ -18,15 +18,15 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { ApiFailure } from '../../core/api-failure';
-import { Log } from '../../core/log';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { FormMessagesComponent } from '../../shared/form-field/form-messages.component';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { RouteTransformerBehaviour } from '../../shared/route-transformer.directive';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
+import { NO_SERVER_TEXT, SendFailure, sendFailureOf } from '../../shared/send-failure';
 import { isRecord } from '../../core/stored-json';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import {
@@ -40,7 +40,7 @@ import {
 } from './custom-form.model';
 import { FileInputComponent } from './file-input/file-input.component';
 
-type Outcome = 'sent' | 'refused' | 'failed' | 'signed-out';
+type Outcome = 'sent' | 'refused' | SendFailure;
 
 /** The owner's own form: text inputs, dropdowns, checkbox lists and photos, sent as one multipart request. */
 @Component({
@@ -74,6 +74,8 @@ type Outcome = 'sent' | 'refused' | 'failed' | 'signed-out';
 export class CustomFormPage {
   private readonly api = inject(ModuleApiService);
   private readonly overlays = inject(Overlays);
+  /** A send's overlay and answer end with the page. */
+  private readonly page = tieToPage();
 
   readonly module = input.required<ModuleDefinition>();
 
@@ -154,20 +156,24 @@ export class CustomFormPage {
     const api = this.api.for({ name: 'custom-form', id: module.id });
     let outcome: Outcome;
     try {
-      outcome = await this.overlays.withLoading(async () => {
-        const reply = await firstValueFrom(api.post('submit', multipartBody(fields, values)));
-        // Only a plain refusal counts against a send; any other reply means the platform took it.
-        return isRecord(reply) && reply['success'] === false ? 'refused' : 'sent';
-      });
+      outcome = await this.overlays.withLoading(
+        async () => {
+          const reply = await firstValueFrom(api.post('submit', multipartBody(fields, values)));
+          // Only a plain refusal counts against a send; any other reply means the platform took it.
+          return isRecord(reply) && reply['success'] === false ? 'refused' : 'sent';
+        },
+        { page: this.page },
+      );
     } catch (error) {
-      outcome = ApiFailure.from(error).status === 401 ? 'signed-out' : 'failed';
-      if (outcome === 'failed' && !(error instanceof ApiFailure)) Log.error('Could not send the form', error);
+      outcome = sendFailureOf(error, 'Could not send the form');
     } finally {
       this.sending.set(false);
     }
     if (outcome === 'sent') {
       this.restart();
       await this.overlays.message('customform.success_title', 'customform.success_message');
+    } else if (outcome === 'offline') {
+      await this.overlays.message('customform.error.send_title', NO_SERVER_TEXT);
     } else if (outcome !== 'signed-out') {
       await this.overlays.message('customform.error.send_title', 'customform.error.send_message');
     }

@@ -66,8 +66,11 @@ async function send(
   return {
     sending,
     body: request.request.body,
-    flush: (status = 200, reply = {}) =>
-      status === 200 ? request.flush(reply) : request.flush(null, { status, statusText: 'Failed' }),
+    flush: (status = 200, reply = {}) => {
+      if (status === 0) request.error(new ProgressEvent('error'), { status: 0 });
+      else if (status === 200) request.flush(reply);
+      else request.flush(null, { status, statusText: 'Failed' });
+    },
   };
 }
 
@@ -156,10 +159,13 @@ describe('the custom form', () => {
     expect([...page.errors()]).toEqual([0]);
   });
 
+  const FAILED = 'Não foi possível enviar a mensagem. Verifique sua conexão e tente novamente.';
   it.each<[string, number, object, string]>([
-    ['a server error', 500, {}, 'Erro'],
-    ['a plain refusal', 200, { success: false }, 'Erro'],
-  ])('%s: the send alert, and every value and photo stays', async (_case, status, reply, header) => {
+    ['a server error', 500, {}, FAILED],
+    ['a plain refusal', 200, { success: false }, FAILED],
+    // No server reached: said as such, not as the platform's refusal.
+    ['no server reached', 0, {}, 'Sem conexão. Verifique sua internet e tente novamente.'],
+  ])('%s: the send alert, and every value and photo stays', async (_case, status, reply, told) => {
     const page = await openForm();
     page.setText(5, 'Ana');
     page.tick(2, 'Red', true);
@@ -168,9 +174,7 @@ describe('the custom form', () => {
     flush(status, reply);
     await sending;
     await app.settle();
-    expect(app.overlays.alerts.map((alert) => [alert.header, alert.message])).toEqual([
-      [header, 'Não foi possível enviar a mensagem. Verifique sua conexão e tente novamente.'],
-    ]);
+    expect(app.overlays.alerts.map((alert) => [alert.header, alert.message])).toEqual([['Erro', told]]);
     expect(page.text(5)).toBe('Ana');
     expect(page.ticked(2, 'Red')).toBe(true);
     expect(photoInputs()[0]?.imageUrl()).not.toBeNull();

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { KeyValueStorage } from '../../native';
+import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
 import { writeStored } from '../../core/stored-json';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -73,7 +74,10 @@ export class LoyaltyStampService {
     this.store();
   }
 
-  /** True when the platform accepts the shop's code; any failure counts as a wrong code. */
+  /**
+   * True when the platform accepts the shop's code; any answer but that counts as a wrong code, and no answer
+   * at all (no server reached) fails with that failure.
+   */
   async checkCode(module: ModuleDefinition, code: string): Promise<boolean> {
     const url = [
       this.env.API_ENDPOINT,
@@ -87,6 +91,9 @@ export class LoyaltyStampService {
       await firstValueFrom(this.http.post(url, { code }, { responseType: 'text' }));
       return true;
     } catch (error) {
+      // No server was reached, so nothing was said about the code: that is the customer's to hear as such.
+      const failure = ApiFailure.from(error);
+      if (failure.offline) throw failure;
       Log.warn('The stamp code was refused', error instanceof Error ? error.message : '');
       return false;
     }

@@ -49,7 +49,7 @@ describe('the loyalty card', () => {
   });
 
   function modalWith(service: LoyaltyStampService): StampModal {
-    const modal = TestBed.runInInjectionContext(() => new StampModal());
+    const modal = TestBed.createComponent(StampModal).componentInstance;
     modal.module = CARD;
     modal.stamps = service;
     return modal;
@@ -62,11 +62,13 @@ describe('the loyalty card', () => {
     const modal = modalWith(card);
     const dismissed = vi.spyOn(modal, 'dismiss').mockResolvedValue();
     const wrong = modal.checkCode('0000');
+    await app.settle();
     app.http.expectOne(CHECK_URL).flush({ message: 'no' }, { status: 422, statusText: 'Invalid' });
     await wrong;
     expect(app.overlays.alerts.at(-1)?.message).toBe('O código digitado é inválido.');
     expect(dismissed).not.toHaveBeenCalled();
     const right = modal.checkCode('1234');
+    await app.settle();
     const request = app.http.expectOne(CHECK_URL);
     expect(request.request.body).toEqual({ code: '1234' });
     request.flush('');
@@ -75,12 +77,28 @@ describe('the loyalty card', () => {
     expect(modal.won()).toBe(false);
   });
 
+  // A check that reached no server says nothing about the code, and says so.
+  it('a check that reaches no server says so and keeps the modal', async () => {
+    await openCard({ [ANONYMOUS_KEY]: stamps(3) });
+    const card = TestBed.runInInjectionContext(() => new LoyaltyStampService());
+    card.configure(TEST_ENV.APP_ID, 8, '');
+    const modal = modalWith(card);
+    const dismissed = vi.spyOn(modal, 'dismiss').mockResolvedValue();
+    const checking = modal.checkCode('1234');
+    await app.settle();
+    app.http.expectOne(CHECK_URL).error(new ProgressEvent('error'));
+    await checking;
+    expect(app.overlays.alerts.at(-1)?.message).toBe('Sem conexão. Verifique sua internet e tente novamente.');
+    expect([dismissed.mock.calls.length, app.overlays.loadingOpen]).toEqual([0, 0]);
+  });
+
   it('a full card of 10 shows the reward; its close button gives the 11th stamp and a new card', async () => {
     const page = await openCard({ [ANONYMOUS_KEY]: stamps(10) });
     const card = TestBed.runInInjectionContext(() => new LoyaltyStampService());
     card.configure(TEST_ENV.APP_ID, 8, '');
     const modal = modalWith(card);
     const checking = modal.checkCode('1234');
+    await app.settle();
     app.http.expectOne(CHECK_URL).flush('');
     await checking;
     expect(modal.won()).toBe(true);

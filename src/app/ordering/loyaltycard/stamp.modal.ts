@@ -14,6 +14,8 @@ import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
+import { NO_SERVER_TEXT } from '../../shared/send-failure';
 import { loyaltyCardOf } from './loyaltycard.model';
 import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
 import { LoyaltyStampService } from './loyalty-stamp.service';
@@ -81,6 +83,8 @@ export class StampModal implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
   private readonly history = inject(ModalHistory);
+  /** A check's overlay and answer end with the modal. */
+  private readonly page = tieToPage();
   private historyEntryLeft = false;
 
   @Input() module!: ModuleDefinition;
@@ -129,7 +133,13 @@ export class StampModal implements OnInit, OnDestroy {
   }
 
   async checkCode(code: string): Promise<void> {
-    const valid = await this.overlays.withLoading(() => this.stamps.checkCode(this.module, code));
+    let valid: boolean;
+    try {
+      valid = await this.overlays.withLoading(() => this.stamps.checkCode(this.module, code), { page: this.page });
+    } catch {
+      await this.overlays.message('loyaltycard.stamp.pwd_error_title', NO_SERVER_TEXT);
+      return;
+    }
     if (!valid) {
       await this.overlays.message('loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message');
       return;

@@ -10,14 +10,14 @@ import { firstValueFrom } from 'rxjs';
 
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AccountService } from '../../core/session/account.service';
-import { ApiFailure } from '../../core/api-failure';
-import { Log } from '../../core/log';
 import { FormFieldComponent } from '../form-field/form-field.component';
 import { markFormTouched } from '../mark-form-touched';
 import { ModuleApiService } from '../module-api.service';
 import { Overlays } from '../overlays.service';
+import { tieToPage } from '../page-tie';
 import { RouteTransformerBehaviour } from '../route-transformer.directive';
 import { SafeHtmlFilter } from '../safe-html.pipe';
+import { NO_SERVER_TEXT, SendFailure, sendFailureOf } from '../send-failure';
 import { isRecord } from '../../core/stored-json';
 import {
   ContactFieldName,
@@ -29,7 +29,7 @@ import {
   validatorsOf,
 } from './contact-form.model';
 
-type Outcome = 'sent' | 'refused' | 'failed' | 'signed-out';
+type Outcome = 'sent' | 'refused' | SendFailure;
 
 /**
  * The contact forms' one design (contact-us, quotation, delivery): the owner's introduction, the configured
@@ -56,6 +56,8 @@ export class ContactFormComponent implements OnInit {
   private readonly api = inject(ModuleApiService);
   private readonly account = inject(AccountService);
   private readonly overlays = inject(Overlays);
+  /** A send's overlay and answer end with the page the form is on. */
+  private readonly page = tieToPage();
 
   readonly module = input.required<ModuleDefinition>();
   readonly config = input.required<ContactFormConfig>();
@@ -105,14 +107,15 @@ export class ContactFormComponent implements OnInit {
     const api = this.api.for({ name: this.config().type ?? module.name, id: module.id });
     let outcome: Outcome;
     try {
-      outcome = await this.overlays.withLoading(async () => {
-        const reply = await firstValueFrom(api.post('submit', body));
-        return isRecord(reply) && reply['success'] === true ? 'sent' : 'refused';
-      });
+      outcome = await this.overlays.withLoading(
+        async () => {
+          const reply = await firstValueFrom(api.post('submit', body));
+          return isRecord(reply) && reply['success'] === true ? 'sent' : 'refused';
+        },
+        { page: this.page },
+      );
     } catch (error) {
-      // A refused token has already signed the customer out and said so.
-      outcome = ApiFailure.from(error).status === 401 ? 'signed-out' : 'failed';
-      if (outcome === 'failed' && !(error instanceof ApiFailure)) Log.error('Could not send the form', error);
+      outcome = sendFailureOf(error, 'Could not send the form');
     } finally {
       this.submitting.set(false);
     }
@@ -120,6 +123,8 @@ export class ContactFormComponent implements OnInit {
     if (outcome === 'sent') {
       this.clear();
       await this.overlays.message(`${prefix}.success.submit_title`, `${prefix}.success.submit_message`);
+    } else if (outcome === 'offline') {
+      await this.overlays.message(`${prefix}.error.submit_title`, NO_SERVER_TEXT);
     } else if (outcome !== 'signed-out') {
       await this.overlays.message(`${prefix}.error.submit_title`, `${prefix}.error.submit_message`);
     }

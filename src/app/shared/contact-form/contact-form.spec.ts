@@ -147,24 +147,22 @@ describe('the contact, quotation and delivery forms', () => {
     expect(form.hasError('message')).toBe(false);
   });
 
-  it.each<[string, (request: ReturnType<OpenedPage['http']['expectOne']>) => void]>([
-    ['a reply with success false', (request) => request.flush({ success: false })],
-    ['a reply without success', (request) => request.flush({})],
-    ['a server error', (request) => request.flush(null, { status: 500, statusText: 'Failed' })],
-    ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
-  ])('%s: the failure alert, and everything typed stays for a retry', async (_case, answer) => {
+  const FAILED = 'Não foi possível enviar a mensagem. Por favor, tente novamente mais tarde.';
+  const NO_SERVER = 'Sem conexão. Verifique sua internet e tente novamente.';
+  it.each<[string, (request: ReturnType<OpenedPage['http']['expectOne']>) => void, string]>([
+    ['a reply with success false', (request) => request.flush({ success: false }), FAILED],
+    ['a reply without success', (request) => request.flush({}), FAILED],
+    ['a server error', (request) => request.flush(null, { status: 500, statusText: 'Failed' }), FAILED],
+    // No server reached: said as such, not as the platform's refusal.
+    ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 }), NO_SERVER],
+  ])('%s: the failure alert, and everything typed stays for a retry', async (_case, answer, told) => {
     const form = await openForm('contactus');
     fill(form, 'contactus', { yourPhone: '11 5555-1234' });
     const sending = form.submitForm();
     await app.settle();
     answer(app.http.expectOne(submitUrl('contactus')));
     await sending;
-    expect(app.overlays.alerts).toEqual([
-      expect.objectContaining({
-        header: 'Erro',
-        message: 'Não foi possível enviar a mensagem. Por favor, tente novamente mais tarde.',
-      }),
-    ]);
+    expect(app.overlays.alerts).toEqual([expect.objectContaining({ header: 'Erro', message: told })]);
     expect(form.form.getRawValue()).toEqual({ ...VALID, yourPhone: '11 5555-1234', item: undefined, info: undefined });
     expect(form.submitting()).toBe(false);
     expect(app.overlays.loadingOpen).toBe(0);
