@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { drawnInSteps } from './drawn-in-steps';
+import { drawnInSteps, entriesInSteps } from './drawn-in-steps';
 
 describe('drawing a list in steps', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -45,5 +45,20 @@ describe('drawing a list in steps', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(100);
     expect(drawn()).toBe(4);
+  });
+
+  it('gives the entries of a list a step at a time, the same list once all are drawn, and starts over with a new list', async () => {
+    const list = signal(['a', 'b', 'c', 'd', 'e']);
+    const shown = TestBed.runInInjectionContext(() => entriesInSteps(list, 2, 2));
+    expect(shown()).toEqual(['a', 'b']);
+    await nextTask();
+    expect(shown()).toEqual(['a', 'b', 'c', 'd']);
+    await nextTask();
+    expect(shown()).toBe(list());
+    // A further page of the same list carries on from where it was.
+    list.update((entries) => [...entries, 'f', 'g', 'h']);
+    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    list.set(['x', 'y', 'z']);
+    expect(shown()).toEqual(['x', 'y']);
   });
 });

@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, effect, linkedSignal, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, effect, linkedSignal, signal } from '@angular/core';
 
 /**
  * How many entries of a list to draw now: `first` at once, then `step` more in each later task until `total` are
@@ -22,4 +22,17 @@ export function drawnInSteps(options: {
     onCleanup(() => clearTimeout(next));
   });
   return drawn.asReadonly();
+}
+
+/**
+ * The entries of a list to draw now, `first` of them at once and `step` more in each later task (as
+ * `drawnInSteps`), so that a long list never freezes the page while it is built; a list that starts over (a new
+ * first entry) is drawn from the start again. Call it where an effect may be made.
+ */
+export function entriesInSteps<T>(entries: () => readonly T[], first: number, step: number): Signal<readonly T[]> {
+  const drawn = drawnInSteps({ total: () => entries().length, first, step, restart: computed(() => entries()[0]) });
+  return computed(() => {
+    const all = entries();
+    return all.length <= drawn() ? all : all.slice(0, drawn());
+  });
 }

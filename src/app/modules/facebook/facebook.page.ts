@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleOutline, thumbsUp } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { entriesInSteps } from '../../shared/drawn-in-steps';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -80,6 +81,9 @@ export class FacebookPage {
         }),
       ),
   );
+
+  /** A post's card is heavy: a few at a time, so that a long list never freezes the page while it is built. */
+  readonly shownPosts = entriesInSteps(() => this.posts.items(), 10, 10);
 
   readonly authorPicture = authorPicture;
 
