@@ -37,6 +37,7 @@ import { provideSessionNotice } from './shell/session-notice';
 import { provideDocumentTitle } from './shell/document-title';
 import { TextsLoader } from './shell/texts-loader';
 import { releasePageAfterOverlays } from './shared/overlay-release';
+import { provideOverlayPrefetch } from './shared/overlay-prefetch';
 
 const IONIC_CONFIG: IonicConfig = {};
 
@@ -86,5 +87,6 @@ export const appConfig: ApplicationConfig = {
     provideShellServices(),
     provideSessionNotice(),
     provideDocumentTitle(),
+    provideOverlayPrefetch(),
   ],
 };
