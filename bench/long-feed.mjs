@@ -40,12 +40,29 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** The functions that took the most time of their own in a CPU profile. */
+function printProfile(profile) {
+  const self = new Map();
+  const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples.length);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  for (const id of profile.samples) {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + interval / 1000);
+  }
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  for (const [key, ms] of top) console.log(`long feed profile: ${ms.toFixed(0)} ms ${key}`);
+}
+
 async function main() {
-  const platform = await startPlatform({ port: 0, host: HOST, quiet: true });
+  // LONG_FEED_PORT pins the platform's port, so that LONG_FEED_SKIP_BUILD=1 can reuse a build made for it.
+  const platform = await startPlatform({ port: Number(process.env.LONG_FEED_PORT ?? 0), host: HOST, quiet: true });
   let site = null;
   let browser = null;
   try {
-    await run('npm', ['run', 'build'], { ...process.env, API_ENDPOINT: platform.apiUrl, APP_ID: 'showcase' });
+    if (process.env.LONG_FEED_SKIP_BUILD !== '1') {
+      await run('npm', ['run', 'build'], { ...process.env, API_ENDPOINT: platform.apiUrl, APP_ID: 'showcase' });
+    }
     site = await startStatic({ root: WWW, port: 0, host: HOST });
     browser = await launchChromium();
     const context = await browser.newContext({ viewport: VIEWPORT });
@@ -63,14 +80,29 @@ async function main() {
     const started = Date.now();
     await page.getByText('Facebook', { exact: true }).first().click();
     let shown = 0;
+    // LONG_FEED_PROFILE=N: where the main thread's time goes while the list grows past N posts.
+    const profileAt = Number(process.env.LONG_FEED_PROFILE ?? 0);
+    let profiling = false;
     while (shown < POSTS && Date.now() - started < LIMIT_MS) {
       shown = await page.evaluate((selector) => document.querySelectorAll(selector).length, CARD);
+      if (profileAt > 0 && !profiling && shown >= profileAt) {
+        profiling = true;
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+        await new Promise((resolve) => setTimeout(resolve, 10_000));
+        const { profile } = await cdp.send('Profiler.stop');
+        printProfile(profile);
+      }
       if (shown < POSTS) await new Promise((resolve) => setTimeout(resolve, 250));
     }
     const seconds = (Date.now() - started) / 1000;
     const tasks = await page.evaluate(() => window.__longTasks);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
+    if (process.env.LONG_FEED_TASKS === '1') {
+      const every = Math.max(1, Math.floor(tasks.length / 30));
+      console.log(`long feed tasks: ${tasks.filter((_, index) => index % every === 0).map((ms) => ms.toFixed(0)).join(' ')}`);
+    }
     console.log(
       `long feed: ${shown} of ${POSTS} Facebook posts in the page after ${seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU`,
     );

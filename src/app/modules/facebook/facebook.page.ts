@@ -1,24 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCol } from '@ionic/angular/ion-col';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
-import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, thumbsUp } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { entriesInSteps } from '../../shared/drawn-in-steps';
+import { blocksOf } from '../../shared/catalog/catalog-blocks';
+import { drawnInSteps } from '../../shared/drawn-in-steps';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -27,9 +24,20 @@ import { PageStateComponent } from '../../shared/page-state/page-state.component
 import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
-import { FacebookPost, authorPicture, parsePostsPage } from './facebook.model';
+import { FacebookPost, parsePostsPage } from './facebook.model';
+import { FacebookPostCard } from './post-card/post-card.component';
 
-dayjs.extend(relativeTime);
+/** The app's language when it names one, else "pt-BR" (also for a name the browser does not know). */
+function numberFormat(language: string | undefined): Intl.NumberFormat {
+  try {
+    return new Intl.NumberFormat(language && language !== 'auto' ? language : 'pt-BR');
+  } catch {
+    return new Intl.NumberFormat('pt-BR');
+  }
+}
+
+const POSTS_PER_STEP = 10;
+const POSTS_PER_BLOCK = 50;
 
 /** How often "3 hours ago" is brought up to date while the page is shown. */
 const CLOCK_MS = 60_000;
@@ -40,24 +48,7 @@ const CLOCK_MS = 60_000;
   templateUrl: './facebook.page.html',
   styleUrl: './facebook.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-    IonCardSubtitle,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    PagedScrollComponent,
-    TranslatePipe,
-    ModulePageHeader,
-    PageStateComponent,
-  ],
+  imports: [IonContent, IonGrid, FacebookPostCard, PagedScrollComponent, ModulePageHeader, PageStateComponent],
 })
 export class FacebookPage {
   private readonly api = inject(ModuleApiService);
@@ -67,7 +58,7 @@ export class FacebookPage {
   readonly module = input.required<ModuleDefinition>();
   /** The cursor that asks for each page; the first page asks with an empty one. */
   private readonly cursors = new Map<number, string>([[1, '']]);
-  private readonly now = signal(Date.now());
+  readonly now = signal(Date.now());
 
   readonly posts = pagedLoad<FacebookPost>((page) =>
     this.api
@@ -82,33 +73,28 @@ export class FacebookPage {
       ),
   );
 
-  /** A post's card is heavy: a few at a time, so that a long list never freezes the page while it is built. */
-  readonly shownPosts = entriesInSteps(() => this.posts.items(), 10, 10);
+  /**
+   * The posts drawn so far, a few more in each task, in blocks of their own: a step lays out the last block
+   * alone, so a long list neither freezes the page while it is built nor slows each step as it grows.
+   */
+  private readonly drawn = drawnInSteps({
+    total: () => this.posts.items().length,
+    first: POSTS_PER_STEP,
+    step: POSTS_PER_STEP,
+    restart: computed(() => this.posts.items()[0]),
+  });
+  readonly blocks = linkedSignal<{ posts: readonly FacebookPost[]; drawn: number }, readonly FacebookPost[][]>({
+    source: () => ({ posts: this.posts.items(), drawn: this.drawn() }),
+    computation: ({ posts, drawn }, previous) => blocksOf(previous?.value ?? [], posts, drawn, POSTS_PER_BLOCK),
+  });
 
-  readonly authorPicture = authorPicture;
+  /** The counts in the app's language; made once, not for every number shown. */
+  readonly numbers = numberFormat(this.definitions.app?.language);
 
   constructor() {
     addIcons({ thumbsUp, chatbubbleOutline });
     const clock = setInterval(() => this.now.set(Date.now()), CLOCK_MS);
     inject(DestroyRef).onDestroy(() => clearInterval(clock));
-  }
-
-  ago(created: string): string {
-    const when = dayjs(created);
-    return when.isValid() ? when.from(this.now()) : '';
-  }
-
-  count(value: number): string {
-    const language = this.definitions.app?.language;
-    try {
-      return new Intl.NumberFormat(language && language !== 'auto' ? language : 'pt-BR').format(value);
-    } catch {
-      return new Intl.NumberFormat('pt-BR').format(value);
-    }
-  }
-
-  hidePicture(event: Event): void {
-    if (event.target instanceof HTMLElement) event.target.style.visibility = 'hidden';
   }
 
   open(post: FacebookPost): void {

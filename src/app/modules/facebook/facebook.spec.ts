@@ -67,10 +67,10 @@ describe('the Facebook posts page', () => {
     expect(text).toContain('Café Aurora');
     expect(text).toContain('1.234 Curtiram');
     expect(text).toContain('0 Comentários');
-    expect(root?.querySelector('ion-avatar img')?.getAttribute('src')).toBe(
+    expect(root?.querySelector('.author img')?.getAttribute('src')).toBe(
       'https://graph.facebook.com/42/picture?type=square',
     );
-    root?.querySelector<HTMLElement>('ion-card ion-button')?.click();
+    root?.querySelector<HTMLElement>('ion-card .count')?.click();
     await app.settle();
     expect(app.ports.opener.opened.map((entry) => entry.url)).toEqual(['https://www.facebook.com/p/1']);
     expect(page.posts.done()).toBe(true);
