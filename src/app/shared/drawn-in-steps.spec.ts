@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { drawnInSteps, entriesInSteps } from './drawn-in-steps';
+import { blocksInSteps, drawnInSteps } from './drawn-in-steps';
 
 describe('drawing a list in steps', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -47,18 +47,27 @@ describe('drawing a list in steps', () => {
     expect(drawn()).toBe(4);
   });
 
-  it('gives the entries of a list a step at a time, the same list once all are drawn, and starts over with a new list', async () => {
+  it('gives the entries of a list in blocks, a step at a time, keeping drawn blocks, and starts over with a new list', async () => {
     const list = signal(['a', 'b', 'c', 'd', 'e']);
-    const shown = TestBed.runInInjectionContext(() => entriesInSteps(list, 2, 2));
-    expect(shown()).toEqual(['a', 'b']);
+    const blocks = TestBed.runInInjectionContext(() => blocksInSteps(list, { step: 2, block: 3 }));
+    expect(blocks()).toEqual([['a', 'b']]);
     await nextTask();
-    expect(shown()).toEqual(['a', 'b', 'c', 'd']);
+    expect(blocks()).toEqual([['a', 'b', 'c'], ['d']]);
+    const first = blocks()[0];
     await nextTask();
-    expect(shown()).toBe(list());
+    expect(blocks()).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'e'],
+    ]);
+    // A drawn block that did not change is what it was, so nothing that shows it is redone.
+    expect(blocks()[0]).toBe(first);
     // A further page of the same list carries on from where it was.
-    list.update((entries) => [...entries, 'f', 'g', 'h']);
-    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    list.update((entries) => [...entries, 'f', 'g']);
+    expect(blocks()).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'e', 'f'],
+    ]);
     list.set(['x', 'y', 'z']);
-    expect(shown()).toEqual(['x', 'y']);
+    expect(blocks()).toEqual([['x', 'y']]);
   });
 });

@@ -1,5 +1,7 @@
 import { Signal, WritableSignal, computed, effect, linkedSignal, signal } from '@angular/core';
 
+import { blocksOf } from './catalog/catalog-blocks';
+
 /**
  * How many entries of a list to draw now: `first` at once, then `step` more in each later task until `total` are
  * drawn, so that a long list is never built in one long task. A new value of `restart` starts again from `first`.
@@ -25,14 +27,24 @@ export function drawnInSteps(options: {
 }
 
 /**
- * The entries of a list to draw now, `first` of them at once and `step` more in each later task (as
- * `drawnInSteps`), so that a long list never freezes the page while it is built; a list that starts over (a new
- * first entry) is drawn from the start again. Call it where an effect may be made.
+ * The entries of a list to draw now, in blocks of `block`: `step` at once and `step` more in each later task (as
+ * `drawnInSteps`). Each block is meant to be drawn in an element of its own, so that a step lays out the last
+ * block alone: a long list neither freezes the page while it is built nor slows each step as it grows. A block
+ * whose entries are unchanged is the same array as before; a list that starts over (a new first entry) is drawn
+ * from the start again. Call it where an effect may be made.
  */
-export function entriesInSteps<T>(entries: () => readonly T[], first: number, step: number): Signal<readonly T[]> {
-  const drawn = drawnInSteps({ total: () => entries().length, first, step, restart: computed(() => entries()[0]) });
-  return computed(() => {
-    const all = entries();
-    return all.length <= drawn() ? all : all.slice(0, drawn());
+export function blocksInSteps<T>(
+  entries: () => readonly T[],
+  { step, block }: { step: number; block: number },
+): Signal<readonly (readonly T[])[]> {
+  const drawn = drawnInSteps({
+    total: () => entries().length,
+    first: step,
+    step,
+    restart: computed(() => entries()[0]),
+  });
+  return linkedSignal<{ all: readonly T[]; count: number }, readonly (readonly T[])[]>({
+    source: () => ({ all: entries(), count: drawn() }),
+    computation: ({ all, count }, previous) => blocksOf(previous?.value ?? [], all, count, block),
   });
 }

@@ -1,21 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, thumbsUp } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { blocksOf } from '../../shared/catalog/catalog-blocks';
-import { drawnInSteps } from '../../shared/drawn-in-steps';
+import { blocksInSteps } from '../../shared/drawn-in-steps';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -35,9 +25,6 @@ function numberFormat(language: string | undefined): Intl.NumberFormat {
     return new Intl.NumberFormat('pt-BR');
   }
 }
-
-const POSTS_PER_STEP = 10;
-const POSTS_PER_BLOCK = 50;
 
 /** How often "3 hours ago" is brought up to date while the page is shown. */
 const CLOCK_MS = 60_000;
@@ -73,20 +60,8 @@ export class FacebookPage {
       ),
   );
 
-  /**
-   * The posts drawn so far, a few more in each task, in blocks of their own: a step lays out the last block
-   * alone, so a long list neither freezes the page while it is built nor slows each step as it grows.
-   */
-  private readonly drawn = drawnInSteps({
-    total: () => this.posts.items().length,
-    first: POSTS_PER_STEP,
-    step: POSTS_PER_STEP,
-    restart: computed(() => this.posts.items()[0]),
-  });
-  readonly blocks = linkedSignal<{ posts: readonly FacebookPost[]; drawn: number }, readonly FacebookPost[][]>({
-    source: () => ({ posts: this.posts.items(), drawn: this.drawn() }),
-    computation: ({ posts, drawn }, previous) => blocksOf(previous?.value ?? [], posts, drawn, POSTS_PER_BLOCK),
-  });
+  /** A card is heavy: a few at a time in blocks of their own, so that a long list never freezes the page. */
+  readonly blocks = blocksInSteps(() => this.posts.items(), { step: 10, block: 50 });
 
   /** The counts in the app's language; made once, not for every number shown. */
   readonly numbers = numberFormat(this.definitions.app?.language);

@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { Log } from '../../core/log';
-import { entriesInSteps } from '../../shared/drawn-in-steps';
+import { blocksInSteps } from '../../shared/drawn-in-steps';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { noEntries, pageLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
@@ -30,8 +30,8 @@ export class RssPage {
   private readonly route = inject(ActivatedRoute);
 
   readonly module = input.required<ModuleDefinition>();
-  /** A few entries at a time, so that a long feed never freezes the page while it is built. */
-  readonly shownEntries = entriesInSteps(() => this.feed.value() ?? [], 40, 40);
+  /** A few entries at a time in blocks of their own, so that a long feed never freezes the page while it is built. */
+  readonly shownEntries = blocksInSteps(() => this.feed.value() ?? [], { step: 20, block: 50 });
   readonly feedUrl = computed(() => {
     const url = this.module().url;
     return typeof url === 'string' ? url.trim() : '';

@@ -8,7 +8,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { catchError, map, of, throwError } from 'rxjs';
 
 import { ApiFailure } from '../../core/api-failure';
-import { entriesInSteps } from '../../shared/drawn-in-steps';
+import { blocksInSteps } from '../../shared/drawn-in-steps';
 import { ExternalLinksBehaviour } from '../../shared/external-links.directive';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModuleApiService } from '../../shared/module-api.service';
@@ -46,8 +46,8 @@ export class WordpressPage {
   private readonly opener = inject(ExternalOpener);
 
   readonly module = input.required<ModuleDefinition>();
-  /** A few posts at a time, so that a long list never freezes the page while it is built. */
-  readonly shownPosts = entriesInSteps(() => this.posts.items(), 40, 40);
+  /** A few posts at a time in blocks of their own, so that a long list never freezes the page while it is built. */
+  readonly shownPosts = blocksInSteps(() => this.posts.items(), { step: 20, block: 50 });
   readonly record = computed(() => wordpressOf(this.module()));
   readonly intro = computed(() => this.record().content);
 
