@@ -15,7 +15,7 @@ import { PagedScrollComponent } from '../../shared/page-state/paged-scroll.compo
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { FacebookPost, parsePostsPage } from './facebook.model';
-import { FacebookPostCard } from './post-card/post-card.component';
+import { FacebookPostsBlock } from './posts-block/posts-block.component';
 
 /** The app's language when it names one, else "pt-BR" (also for a name the browser does not know). */
 function numberFormat(language: string | undefined): Intl.NumberFormat {
@@ -35,7 +35,7 @@ const CLOCK_MS = 60_000;
   templateUrl: './facebook.page.html',
   styleUrl: './facebook.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, FacebookPostCard, PagedScrollComponent, ModulePageHeader, PageStateComponent],
+  imports: [IonContent, IonGrid, FacebookPostsBlock, PagedScrollComponent, ModulePageHeader, PageStateComponent],
 })
 export class FacebookPage {
   private readonly api = inject(ModuleApiService);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,27 +11,29 @@ import { FacebookPost, authorPicture } from '../facebook.model';
 dayjs.extend(relativeTime);
 
 /**
- * One post's card. A card of its own, so that drawing more posts (or the clock's tick) redoes no work for the
- * cards already drawn whose post and time are unchanged.
+ * The cards of one block of posts. A block of its own, so that drawing more posts redoes no work for the blocks
+ * already drawn: only a block whose posts (or the clock) changed is checked again.
  */
 @Component({
-  selector: 'app-facebook-post',
-  templateUrl: './post-card.component.html',
-  styleUrl: './post-card.component.scss',
+  selector: 'app-facebook-posts',
+  templateUrl: './posts-block.component.html',
+  styleUrl: './posts-block.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, IonIcon, TranslatePipe],
 })
-export class FacebookPostCard {
-  readonly post = input.required<FacebookPost>();
+export class FacebookPostsBlock {
+  readonly posts = input.required<readonly FacebookPost[]>();
   /** The time "3 hours ago" is told from. */
   readonly now = input.required<number>();
   readonly numbers = input.required<Intl.NumberFormat>();
 
-  readonly ago = computed(() => {
-    const when = dayjs(this.post().created);
+  readonly opened = output<FacebookPost>();
+  readonly picture = authorPicture;
+
+  ago(created: string): string {
+    const when = dayjs(created);
     return when.isValid() ? when.from(this.now()) : '';
-  });
-  readonly picture = computed(() => authorPicture(this.post().authorId));
+  }
 
   count(value: number): string {
     return this.numbers().format(value);
