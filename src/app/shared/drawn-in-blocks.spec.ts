@@ -31,4 +31,28 @@ describe('an account list drawn in blocks', () => {
     TestBed.tick();
     expect(blocks()).toEqual([[7, 8, 9]]);
   });
+
+  it('gives the entries of a list in blocks, a step at a time, keeping drawn blocks, and starts over with a new list', async () => {
+    const list = signal(['a', 'b', 'c', 'd', 'e']);
+    const blocks = TestBed.runInInjectionContext(() => drawnInBlocks(list, { size: 3, step: 2, first: 2 }));
+    expect(blocks()).toEqual([['a', 'b']]);
+    await nextTask();
+    expect(blocks()).toEqual([['a', 'b', 'c'], ['d']]);
+    const first = blocks()[0];
+    await nextTask();
+    expect(blocks()).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'e'],
+    ]);
+    // A drawn block that did not change is what it was, so nothing that shows it is redone.
+    expect(blocks()[0]).toBe(first);
+    // A further page of the same list carries on from where it was.
+    list.update((entries) => [...entries, 'f', 'g']);
+    expect(blocks()).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'e', 'f'],
+    ]);
+    list.set(['x', 'y', 'z']);
+    expect(blocks()).toEqual([['x', 'y']]);
+  });
 });

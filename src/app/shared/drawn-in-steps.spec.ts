@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { blocksInSteps, drawnInSteps } from './drawn-in-steps';
+import { drawnInSteps } from './drawn-in-steps';
 
 describe('drawing a list in steps', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -45,29 +45,5 @@ describe('drawing a list in steps', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(100);
     expect(drawn()).toBe(4);
-  });
-
-  it('gives the entries of a list in blocks, a step at a time, keeping drawn blocks, and starts over with a new list', async () => {
-    const list = signal(['a', 'b', 'c', 'd', 'e']);
-    const blocks = TestBed.runInInjectionContext(() => blocksInSteps(list, { step: 2, block: 3 }));
-    expect(blocks()).toEqual([['a', 'b']]);
-    await nextTask();
-    expect(blocks()).toEqual([['a', 'b', 'c'], ['d']]);
-    const first = blocks()[0];
-    await nextTask();
-    expect(blocks()).toEqual([
-      ['a', 'b', 'c'],
-      ['d', 'e'],
-    ]);
-    // A drawn block that did not change is what it was, so nothing that shows it is redone.
-    expect(blocks()[0]).toBe(first);
-    // A further page of the same list carries on from where it was.
-    list.update((entries) => [...entries, 'f', 'g']);
-    expect(blocks()).toEqual([
-      ['a', 'b', 'c'],
-      ['d', 'e', 'f'],
-    ]);
-    list.set(['x', 'y', 'z']);
-    expect(blocks()).toEqual([['x', 'y']]);
   });
 });

@@ -1,6 +1,4 @@
-import { Signal, WritableSignal, computed, effect, linkedSignal, signal } from '@angular/core';
-
-import { blocksOf } from './catalog/catalog-blocks';
+import { Signal, WritableSignal, effect, linkedSignal, signal } from '@angular/core';
 
 /**
  * How many entries of a list to draw now: `first` at once, then `step` more in each later task until `total` are
@@ -24,27 +22,4 @@ export function drawnInSteps(options: {
     onCleanup(() => clearTimeout(next));
   });
   return drawn.asReadonly();
-}
-
-/**
- * The entries of a list to draw now, in blocks of `block`: `step` at once and `step` more in each later task (as
- * `drawnInSteps`). Each block is meant to be drawn in an element of its own, so that a step lays out the last
- * block alone: a long list neither freezes the page while it is built nor slows each step as it grows. A block
- * whose entries are unchanged is the same array as before; a list that starts over (a new first entry) is drawn
- * from the start again. Call it where an effect may be made.
- */
-export function blocksInSteps<T>(
-  entries: () => readonly T[],
-  { step, block }: { step: number; block: number },
-): Signal<readonly (readonly T[])[]> {
-  const drawn = drawnInSteps({
-    total: () => entries().length,
-    first: step,
-    step,
-    restart: computed(() => entries()[0]),
-  });
-  return linkedSignal<{ all: readonly T[]; count: number }, readonly (readonly T[])[]>({
-    source: () => ({ all: entries(), count: drawn() }),
-    computation: ({ all, count }, previous) => blocksOf(previous?.value ?? [], all, count, block),
-  });
 }

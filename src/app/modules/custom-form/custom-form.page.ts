@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { blocksInSteps } from '../../shared/drawn-in-steps';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { FormMessagesComponent } from '../../shared/form-field/form-messages.component';
 import { ModuleApiService } from '../../shared/module-api.service';
@@ -95,7 +95,7 @@ export class CustomFormPage {
   readonly sending = signal(false);
   /** The rows on screen; a fresh start gives every row a new identity, so no photo preview outlives it. */
   /** A few fields at a time in blocks of their own, so that a long form never freezes the page while it is built. */
-  readonly shownRows = blocksInSteps(() => this.rows(), { step: 10, block: 50 });
+  readonly shownRows = drawnInBlocks(() => this.rows(), { size: 50, step: 10, first: 10 });
   readonly rows = computed(() => {
     const generation = String(this.generation());
     return this.fields().map((field, index) => ({ field, id: `${generation}:${String(index)}` }));

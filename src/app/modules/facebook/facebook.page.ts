@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleOutline, thumbsUp } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { blocksInSteps } from '../../shared/drawn-in-steps';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -61,7 +61,7 @@ export class FacebookPage {
   );
 
   /** A card is heavy: a few at a time in blocks of their own, so that a long list never freezes the page. */
-  readonly blocks = blocksInSteps(() => this.posts.items(), { step: 10, block: 50 });
+  readonly blocks = drawnInBlocks(() => this.posts.items(), { size: 50, step: 10, first: 10 });
 
   /** The counts in the app's language; made once, not for every number shown. */
   readonly numbers = numberFormat(this.definitions.app?.language);

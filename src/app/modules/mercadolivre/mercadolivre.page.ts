@@ -12,7 +12,7 @@ import { map, of } from 'rxjs';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { Log } from '../../core/log';
-import { blocksInSteps } from '../../shared/drawn-in-steps';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { ModuleApiService } from '../../shared/module-api.service';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { pagedLoad } from '../../shared/page-state/page-load';
@@ -50,7 +50,7 @@ export class MercadolivrePage {
 
   readonly module = input.required<ModuleDefinition>();
   /** A few listings at a time in blocks of their own, so that a long list never freezes the page while it is built. */
-  readonly shownItems = blocksInSteps(() => this.items.items(), { step: 20, block: 50 });
+  readonly shownItems = drawnInBlocks(() => this.items.items(), { size: 50, step: 20, first: 20 });
   readonly usernameIsSet = computed(() => mercadolivreOf(this.module()).username.trim() !== '');
 
   // Without a seller there is nothing to ask for; the page says so instead.

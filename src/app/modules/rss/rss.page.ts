@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { Log } from '../../core/log';
-import { blocksInSteps } from '../../shared/drawn-in-steps';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { noEntries, pageLoad } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
@@ -31,7 +31,7 @@ export class RssPage {
 
   readonly module = input.required<ModuleDefinition>();
   /** A few entries at a time in blocks of their own, so that a long feed never freezes the page while it is built. */
-  readonly shownEntries = blocksInSteps(() => this.feed.value() ?? [], { step: 20, block: 50 });
+  readonly shownEntries = drawnInBlocks(() => this.feed.value() ?? [], { size: 50, step: 20, first: 20 });
   readonly feedUrl = computed(() => {
     const url = this.module().url;
     return typeof url === 'string' ? url.trim() : '';

@@ -8,7 +8,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { catchError, map, of, throwError } from 'rxjs';
 
 import { ApiFailure } from '../../core/api-failure';
-import { blocksInSteps } from '../../shared/drawn-in-steps';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
 import { ExternalLinksBehaviour } from '../../shared/external-links.directive';
 import { ExternalOpener } from '../../shared/external-opener.service';
 import { ModuleApiService } from '../../shared/module-api.service';
@@ -47,7 +47,7 @@ export class WordpressPage {
 
   readonly module = input.required<ModuleDefinition>();
   /** A few posts at a time in blocks of their own, so that a long list never freezes the page while it is built. */
-  readonly shownPosts = blocksInSteps(() => this.posts.items(), { step: 20, block: 50 });
+  readonly shownPosts = drawnInBlocks(() => this.posts.items(), { size: 50, step: 20, first: 20 });
   readonly record = computed(() => wordpressOf(this.module()));
   readonly intro = computed(() => this.record().content);
 
