@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { HomePageModule } from './shell/home/home.module';
 import { HomeRedirectGuard } from './shell/navigation/home-redirect.guard';
 import { LoginRequiredGuard } from './shell/navigation/login-required.guard';
 import { ModulePage, moduleRoutesOf } from './shell/navigation/module-routes';
@@ -86,7 +87,8 @@ export const routes: Routes = [
       {
         path: 'home',
         canActivate: [() => inject(HomeRedirectGuard).canActivate()],
-        loadChildren: () => import('./shell/home/home.module').then((m) => m.HomePageModule),
+        // Part of the program itself: the first screen would otherwise wait for one more script after the program.
+        loadChildren: () => HomePageModule,
       },
       { path: 'error', loadChildren: () => import('./shell/error/error.module').then((m) => m.ErrorPageModule) },
       {

@@ -28,7 +28,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 
 import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -60,8 +59,18 @@ import {
   titleEnabled,
 } from './home-style';
 
-/** More than a phone or a desktop window shows at once in any layout. */
-const FIRST_SCREEN_TILES = 48;
+/**
+ * The list rows' arrow, as the icon set draws it. Taken from the set's module, it would bring the whole set's
+ * pictures into the first download, since every page's icons share that one module.
+ */
+const CHEVRON_FORWARD =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m184 112 144 144-144 144' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
+
+/**
+ * The tiles drawn before the first paint: a phone's first screen in the densest grid. The rest follow in the
+ * next frame, below them, so nothing drawn moves.
+ */
+const FIRST_SCREEN_TILES = 12;
 
 function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
   return sliders[0]?.images?.length ? sliders.map((_, index) => index) : [];
@@ -146,7 +155,7 @@ export class HomePage implements AfterViewInit {
   protected readonly clampText = (title: unknown): string => clampText(typeof title === 'string' ? title : '');
 
   constructor() {
-    addIcons({ chevronForward });
+    addIcons({ 'chevron-forward': CHEVRON_FORWARD });
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.firstDrawn.set(true))));
     // The first definition, and each newer one: a home module given by an update opens at once.
     effect(() => {
