@@ -1,0 +1,148 @@
+// Opening a page from the home screen of a cached start, at the bench's CPU slowdown: from the tap on the tile to
+// the first frame in which the page's first content (a row, a card, the text) is on screen, once the home has
+// gone quiet (its idle-time loads done). Then the memory a visit leaves behind: the pages that embed frames are
+// opened and closed, and the frames still in the document and the heap after a collection are counted.
+/* global window, document, requestAnimationFrame -- these run in the page */
+import { median, target } from '../figures.mjs';
+import { CPU_SLOWDOWN, VIEWPORT } from '../measure.mjs';
+
+export const name = 'page opening (tap on a home tile -> first content on screen) and memory after closed pages';
+
+const TILE = 'app-home .module-tile';
+const CACHE_KEY = '_appshowcase';
+/** The demo app's modules (demo-platform/fixtures/apps/showcase.json) and what their first content is. */
+const PAGES = [
+  { label: 'text', title: 'Nossa história', first: 'app-text .owner-html' },
+  { label: 'store', title: 'Loja', first: 'app-store .entry-row, app-store .entry-card, app-store .category-row' },
+  { label: 'menu', title: 'Cardápio', first: 'app-menu .entry-row, app-menu .entry-card, app-menu .category-row' },
+];
+/** The pages that embed a frame of their own. */
+const FRAMED = ['Cardápio online', 'Calculadora de café', 'Atendimento online'];
+
+function restore({ origin, entries }) {
+  if (window.location.origin !== origin) return;
+  for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+}
+
+/** In the page: taps the tile and resolves with the time to the first frame showing `first` with content. */
+function tapAndWait({ tile, title, first }) {
+  const target = [...document.querySelectorAll(tile)].find((element) => element.getAttribute('aria-label') === title);
+  if (!target) return Promise.reject(new Error(`no tile "${title}"`));
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.top < window.innerHeight &&
+      !!element.textContent?.trim() &&
+      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    );
+  };
+  const started = performance.now();
+  target.click();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${first} not shown within 30 s`)), 30_000);
+    const tick = () => {
+      if ([...document.querySelectorAll(first)].some(shown)) {
+        clearTimeout(timer);
+        resolve(performance.now() - started);
+      } else {
+        requestAnimationFrame(tick);
+      }
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function homeOf(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.locator(TILE).first().waitFor({ timeout: 30_000 });
+  // The home's idle-time work (the side menu, the listed modules' code) is not the page's opening.
+  await page.waitForLoadState('networkidle');
+  return { page, cdp };
+}
+
+async function openOnce(browser, url, storage, spec) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript(restore, storage);
+    const { page } = await homeOf(context, url);
+    return await page.evaluate(tapAndWait, { tile: TILE, title: spec.title, first: spec.first });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens each framed page and goes back home, then counts what stays. */
+async function afterClosedPages(browser, url, storage) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript(restore, storage);
+    const { page, cdp } = await homeOf(context, url);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.enable');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heap();
+    for (let round = 0; round < 3; round++) {
+      for (const title of FRAMED) {
+        await page.locator(`${TILE}[aria-label="${title}"]`).click();
+        await page.waitForURL((address) => !address.pathname.startsWith('/home'));
+        await page.waitForLoadState('networkidle');
+        await page.goBack();
+        await page.locator(`${TILE}[aria-label="${title}"]`).waitFor();
+      }
+    }
+    await page.waitForLoadState('networkidle');
+    const after = await heap();
+    return { frames: page.frames().length - 1, heapBefore: before, heapAfter: after, visits: 3 * FRAMED.length };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The cached definition without its popups, which would cover the tiles. */
+function quietStorage(storage) {
+  const definition = JSON.parse(storage.entries[CACHE_KEY]);
+  return { ...storage, entries: { ...storage.entries, [CACHE_KEY]: JSON.stringify({ ...definition, popups: [] }) } };
+}
+
+export async function measure({ browser, runs, site, storage: visitor }) {
+  const url = `${site.url}/`;
+  const storage = quietStorage(visitor);
+  const times = Object.fromEntries(PAGES.map((spec) => [spec.label, []]));
+  // Interleaved, like the start figures.
+  for (let run = 0; run < runs; run++) {
+    for (const spec of PAGES) times[spec.label].push(await openOnce(browser, url, storage, spec));
+    console.log(
+      `bench: page opening run ${run + 1}/${runs}: ${PAGES.map((s) => `${s.label} ${times[s.label].at(-1).toFixed(0)} ms`).join(', ')}`,
+    );
+  }
+  const medians = Object.fromEntries(PAGES.map((spec) => [spec.label, median(times[spec.label])]));
+  const memory = await afterClosedPages(browser, url, storage);
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+  const lines = [
+    `page opening at ${CPU_SLOWDOWN}x CPU (tap -> first content, median of ${runs}): ` +
+      PAGES.map((spec) => `${spec.label} ${medians[spec.label].toFixed(0)} ms`).join(', ') +
+      ` (store ${(medians.store / medians.text).toFixed(2)}x text, menu ${(medians.menu / medians.text).toFixed(2)}x)`,
+    `memory: after ${memory.visits} visits to the framed pages, ${memory.frames} frames alive; ` +
+      `heap ${mb(memory.heapBefore)} MB at the home, ${mb(memory.heapAfter)} MB after`,
+  ];
+  for (const line of lines) console.log(`bench: ${line}`);
+  return {
+    lines,
+    times,
+    medians,
+    memory,
+    targets: [
+      target('store opens within 2x the text page', medians.store, 2 * medians.text, 'ms'),
+      target('menu opens within 2x the text page', medians.menu, 2 * medians.text, 'ms'),
+      target('no frame of a closed page stays alive', memory.frames, 0, 'frames'),
+    ],
+  };
+}
