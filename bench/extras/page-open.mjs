@@ -89,6 +89,7 @@ async function afterClosedPages(browser, url, storage) {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const before = await heap();
+    const documentsBefore = (await cdp.send('Memory.getDOMCounters')).documents;
     for (let round = 0; round < 3; round++) {
       for (const title of FRAMED) {
         await page.locator(`${TILE}[aria-label="${title}"]`).click();
@@ -100,7 +101,16 @@ async function afterClosedPages(browser, url, storage) {
     }
     await page.waitForLoadState('networkidle');
     const after = await heap();
-    return { frames: page.frames().length - 1, heapBefore: before, heapAfter: after, visits: 3 * FRAMED.length };
+    // Documents still alive after the collection, less those of the home: the closed pages' frames, whether
+    // still in the page or held only by a reference somewhere.
+    const { documents } = await cdp.send('Memory.getDOMCounters');
+    return {
+      frames: documents - documentsBefore,
+      attachedFrames: page.frames().length - 1,
+      heapBefore: before,
+      heapAfter: after,
+      visits: 3 * FRAMED.length,
+    };
   } finally {
     await context.close();
   }
@@ -130,7 +140,8 @@ export async function measure({ browser, runs, site, storage: visitor }) {
     `page opening at ${CPU_SLOWDOWN}x CPU (tap -> first content, median of ${runs}): ` +
       PAGES.map((spec) => `${spec.label} ${medians[spec.label].toFixed(0)} ms`).join(', ') +
       ` (store ${(medians.store / medians.text).toFixed(2)}x text, menu ${(medians.menu / medians.text).toFixed(2)}x)`,
-    `memory: after ${memory.visits} visits to the framed pages, ${memory.frames} frames alive; ` +
+    `memory: after ${memory.visits} visits to the framed pages, ${memory.frames} frames alive ` +
+      `(${memory.attachedFrames} still in the page); ` +
       `heap ${mb(memory.heapBefore)} MB at the home, ${mb(memory.heapAfter)} MB after`,
   ];
   for (const line of lines) console.log(`bench: ${line}`);
