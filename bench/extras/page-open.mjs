@@ -76,6 +76,29 @@ async function openOnce(browser, url, storage, spec) {
   }
 }
 
+/**
+ * The frame elements a heap snapshot still holds, in the page or detached from it. (The document count would
+ * not do: the sanitizers and the icon parser make documents of their own, which stay once made.)
+ */
+async function iframesInHeap(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [nameAt, typeAt] = [fields.indexOf('name'), fields.indexOf('type')];
+  let count = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    // The elements themselves are native entries; their constructor, prototype and wrappers share the name.
+    if (types[snapshot.nodes[at + typeAt]] !== 'native') continue;
+    if (/^(Detached )?HTMLIFrameElement$/.test(snapshot.strings[snapshot.nodes[at + nameAt]])) count += 1;
+  }
+  return count;
+}
+
 /** Opens each framed page and goes back home, then counts what stays. */
 async function afterClosedPages(browser, url, storage) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
@@ -89,7 +112,6 @@ async function afterClosedPages(browser, url, storage) {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const before = await heap();
-    const documentsBefore = (await cdp.send('Memory.getDOMCounters')).documents;
     for (let round = 0; round < 3; round++) {
       for (const title of FRAMED) {
         await page.locator(`${TILE}[aria-label="${title}"]`).click();
@@ -100,13 +122,18 @@ async function afterClosedPages(browser, url, storage) {
       }
     }
     await page.waitForLoadState('networkidle');
+    // The last page leaves once its transition has ended.
+    const leftOver = await page
+      .waitForFunction(() => document.querySelectorAll('ion-router-outlet > :not(app-home)').length === 0, null, {
+        timeout: 10_000,
+      })
+      .then(() => [])
+      .catch(() => page.$$eval('ion-router-outlet > :not(app-home)', (pages) => pages.map((item) => item.tagName)));
     const after = await heap();
-    // Documents still alive after the collection, less those of the home: the closed pages' frames, whether
-    // still in the page or held only by a reference somewhere.
-    const { documents } = await cdp.send('Memory.getDOMCounters');
     return {
-      frames: documents - documentsBefore,
+      frames: await iframesInHeap(cdp),
       attachedFrames: page.frames().length - 1,
+      pagesLeft: leftOver,
       heapBefore: before,
       heapAfter: after,
       visits: 3 * FRAMED.length,
@@ -140,8 +167,8 @@ export async function measure({ browser, runs, site, storage: visitor }) {
     `page opening at ${CPU_SLOWDOWN}x CPU (tap -> first content, median of ${runs}): ` +
       PAGES.map((spec) => `${spec.label} ${medians[spec.label].toFixed(0)} ms`).join(', ') +
       ` (store ${(medians.store / medians.text).toFixed(2)}x text, menu ${(medians.menu / medians.text).toFixed(2)}x)`,
-    `memory: after ${memory.visits} visits to the framed pages, ${memory.frames} frames alive ` +
-      `(${memory.attachedFrames} still in the page); ` +
+    `memory: after ${memory.visits} visits to the framed pages, ${memory.frames} frame elements alive ` +
+      `(${memory.attachedFrames} frames in the page${memory.pagesLeft.length ? `; pages not gone: ${memory.pagesLeft.join(', ')}` : ''}); ` +
       `heap ${mb(memory.heapBefore)} MB at the home, ${mb(memory.heapAfter)} MB after`,
   ];
   for (const line of lines) console.log(`bench: ${line}`);
