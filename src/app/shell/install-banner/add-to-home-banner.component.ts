@@ -1,5 +1,17 @@
 import { Log } from '../../core/log';
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,6 +28,8 @@ import { DisplayMode, InstallOffer, InstallPromptPort } from '../../native/shell
 import { writeStored } from '../../core/stored-json';
 
 const SHOW_AFTER_MS = 2000;
+/** The bar's height while it shows, on the document: the pages and the side menu end above it (global styles). */
+const HEIGHT_VARIABLE = '--cv-ath-height';
 /** Stands for the app's name inside the translated question, which is then split around it. */
 const NAME_MARK = '\u2063app_name\u2063';
 
@@ -70,6 +84,8 @@ export class AddToHomeBanner {
       !this.pwaInstalled(),
   );
 
+  private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
+
   readonly question = toSignal(
     inject(TranslateService)
       .stream('app.add_to_home.question', { app_name: NAME_MARK })
@@ -85,6 +101,7 @@ export class AddToHomeBanner {
   constructor() {
     addIcons({ close, shareOutline, ellipsisVerticalOutline });
     this.destroyRef.onDestroy(() => this.clearTimer());
+    this.reserveRoom();
     void this.checkInstalled();
     void this.prompts.displayMode().then((mode) => this.displayMode.set(mode));
     const stopListening = this.prompts.onInstallOffer((offer) => this.deferredPrompt.set(offer));
@@ -135,6 +152,23 @@ export class AddToHomeBanner {
       },
       Math.max(0, SHOW_AFTER_MS - since),
     );
+  }
+
+  /** Keeps the bar's height reserved below the pages while it shows, so that it never covers a page's actions. */
+  private reserveRoom(): void {
+    const root = inject(DOCUMENT).documentElement;
+    effect((onCleanup) => {
+      const bar = this.bar()?.nativeElement;
+      if (!bar) return;
+      const reserve = () => root.style.setProperty(HEIGHT_VARIABLE, `${bar.offsetHeight}px`);
+      reserve();
+      const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(reserve) : null;
+      observer?.observe(bar);
+      onCleanup(() => {
+        observer?.disconnect();
+        root.style.removeProperty(HEIGHT_VARIABLE);
+      });
+    });
   }
 
   private async checkInstalled(): Promise<void> {
