@@ -34,6 +34,7 @@ import { provideSharingPorts } from './native/sharing-ports';
 import { provideShellServicePorts } from './native/shell-service-ports';
 import { provideShellServices } from './shell/shell-services';
 import { provideSessionNotice } from './shell/session-notice';
+import { provideToastLifetime } from './shell/toast-lifetime';
 import { provideDocumentTitle } from './shell/document-title';
 import { TextsLoader } from './shell/texts-loader';
 import { releasePageAfterOverlays } from './shared/overlay-release';
@@ -86,6 +87,7 @@ export const appConfig: ApplicationConfig = {
     provideShellServicePorts(),
     provideShellServices(),
     provideSessionNotice(),
+    provideToastLifetime(),
     provideDocumentTitle(),
     provideOverlayPrefetch(),
   ],

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -7,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { Log } from '../core/log';
 import { OverlayControllers } from './overlay-controllers';
 import { PageTie } from './page-tie';
+import { pageSettled, toastAnchor, topModal } from './toast-place';
 
 /** How a modal is shown, less what `Overlays.modal` takes as its own arguments. */
 export type ModalShowOptions = Omit<ModalOptions, 'component' | 'componentProps'> & {
@@ -38,6 +40,7 @@ type TextsOf<K extends readonly string[]> = { -readonly [I in keyof K]: string }
 export class Overlays {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly openToasts = new Set<HTMLIonToastElement>();
   /** The texts of these keys, one for each in its place; a key without a text stands for itself. */
   async texts<const K extends readonly string[]>(keys: K, params?: TextParams): Promise<TextsOf<K>> {
     if (keys.length === 0) return [] as TextsOf<K>;
@@ -66,8 +69,23 @@ export class Overlays {
   /** A toast of a text as it stands (a server's message): never read as markup. */
   async plainToast(message: string, options: Omit<ToastOptions, 'message'> = {}): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ duration: 3000, ...options, message });
+    const document = this.injector.get(DOCUMENT);
+    await pageSettled(document);
+    const positionAnchor = toastAnchor(document, options);
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ duration: 3000, ...options, ...(positionAnchor ? { positionAnchor } : {}), message });
+    // A toast about a dialog goes with it, rather than staying over the page the dialog returns to.
+    topModal(document)?.addEventListener('ionModalWillDismiss', () => void toast.dismiss(), { once: true });
+    this.openToasts.add(toast);
+    void toast.onDidDismiss().then(() => this.openToasts.delete(toast));
     await toast.present();
+  }
+
+  /** Takes note of the toasts showing now; the function returned closes those that still show. */
+  toastsShowing(): () => void {
+    const showing = [...this.openToasts];
+    return () => showing.forEach((toast) => void toast.dismiss());
   }
 
   /**

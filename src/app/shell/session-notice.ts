@@ -13,9 +13,12 @@ export function provideSessionNotice(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const overlays = inject(Overlays);
     const router = inject(Router);
-    inject(SessionExpiry).ended.subscribe(({ restart }) => {
-      void overlays.toast('app.needs_login');
-      if (restart) router.navigateByUrl('/').catch((error: unknown) => Log.error('Could not restart', error));
-    });
+    inject(SessionExpiry).ended.subscribe(({ restart }) => void tell(restart));
+
+    // Told once the app has started again, so that the message belongs to the page the customer lands on.
+    async function tell(restart: boolean): Promise<void> {
+      if (restart) await router.navigateByUrl('/').catch((error: unknown) => Log.error('Could not restart', error));
+      await overlays.toast('app.needs_login');
+    }
   });
 }

@@ -278,8 +278,9 @@ export class MenuItemDetailPage {
     this.writing.set(true);
     try {
       this.cart.addItem(this.configured(), this.orderQty());
-      await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
+      // Told on the page the customer returns to, above its cart bar; a toast of this page would go with it.
       await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
+      await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
     } finally {
       this.writing.set(false);
     }

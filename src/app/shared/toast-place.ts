@@ -1,0 +1,36 @@
+import type { ToastOptions } from '@ionic/angular';
+
+/** Whether the element is drawn: not inside a page the router keeps hidden, nor inside anything not displayed. */
+function shown(element: Element): boolean {
+  return element.closest('.ion-page-hidden, .overlay-hidden') === null && element.getClientRects().length > 0;
+}
+
+/** The modal on top of the others, while one is open. */
+export function topModal(document: Document): HTMLElement | null {
+  const modals = Array.from(document.querySelectorAll<HTMLElement>('ion-modal')).filter(shown);
+  return modals.at(-1) ?? null;
+}
+
+/**
+ * Where a toast at the bottom goes: above the footer of what is on top (an open modal, else the page shown), so
+ * that it never covers the action a footer holds. Toasts placed elsewhere keep their place.
+ */
+export function toastAnchor(document: Document, options: Omit<ToastOptions, 'message'>): HTMLElement | undefined {
+  if (options.positionAnchor !== undefined || (options.position ?? 'bottom') !== 'bottom') return undefined;
+  const scope: ParentNode = topModal(document) ?? document;
+  const footers = Array.from(scope.querySelectorAll<HTMLElement>('ion-footer')).filter(shown);
+  return footers.at(-1);
+}
+
+/**
+ * Resolves once the main view has finished moving from one page to the next, at once when it is not moving: a
+ * toast placed while two pages show would take its place from the page that is leaving.
+ */
+export function pageSettled(document: Document): Promise<void> {
+  const outlet = document.querySelector('ion-router-outlet#main');
+  const showing = Array.from(outlet?.children ?? []).filter(
+    (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+  );
+  if (!outlet || showing.length < 2) return Promise.resolve();
+  return new Promise((resolve) => outlet.addEventListener('ionNavDidChange', () => resolve(), { once: true }));
+}
