@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { modulesWith } from './support/ordering';
+import { lookAt } from './support/screens';
+
+const QUIET = { popups: [] };
+const ANDROID_CHROME =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Adds a latte with its required choices from its page; the page then returns to the menu. */
+async function addLatte(page: Page): Promise<void> {
+  await page.goto('/menu/301/detail/2001');
+  const item = page.locator('app-detail');
+  await item.locator('ion-radio').first().click();
+  await item.locator('ion-checkbox').first().click();
+  await item.getByRole('button', { name: /Adicionar ao carrinho/ }).click();
+}
+
+test.describe('the install banner', () => {
+  test.use({ userAgent: ANDROID_CHROME, hasTouch: true, isMobile: true });
+
+  test('leaves the main action of a page clear, on every page', async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    await page.goto('/menu/301/detail/2001');
+    const bar = page.locator('cv-add-to-home aside');
+    await expect(bar).toBeVisible({ timeout: 5000 });
+    const add = page.locator('app-detail').getByRole('button', { name: /Adicionar ao carrinho/ });
+    await expect(add).toBeVisible();
+    await lookAt(page, 'banner-menu-item');
+    expect(overlap(await boxOf(add), await boxOf(bar))).toBe(false);
+
+    // Closing it gives the room back.
+    await bar.locator('button.cv-ath-close').click();
+    await expect(bar).toHaveCount(0);
+    await expect.poll(async () => (await boxOf(add)).y + (await boxOf(add)).height).toBeGreaterThan(800);
+  });
+});
+
+test.describe('toasts', () => {
+  test('sit above the footer and close when the customer moves to another page', async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    await addLatte(page);
+    const cartBar = page.locator('app-menu .cart-bar');
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await expect(toast).toContainText('O produto foi adicionado ao carrinho.');
+    await expect(cartBar).toBeVisible();
+    await lookAt(page, 'toast-over-footer');
+    expect(overlap(await boxOf(toast), await boxOf(cartBar))).toBe(false);
+
+    await cartBar.click();
+    await expect(page.locator('app-cart')).toBeVisible();
+    // Well before its three seconds are up.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
+  });
+});
+
+/** Whether taps 21 px round the centre of the control, each way, still reach it. */
+async function reachesAround(control: Locator): Promise<string[]> {
+  return control.evaluate((inner) => {
+    // A control drawn inside a component's shadow is reached through its host.
+    const root = inner.getRootNode();
+    const element = root instanceof ShadowRoot ? root.host : inner;
+    const box = element.getBoundingClientRect();
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const missed: string[] = [];
+    for (const [dx, dy] of [
+      [-21, 0],
+      [21, 0],
+      [0, -21],
+      [0, 21],
+    ] as const) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      if (!hit || !(hit === element || element.contains(hit))) missed.push(`${dx},${dy}: ${hit?.tagName ?? 'none'}`);
+    }
+    return missed;
+  });
+}
+
+test.describe('small controls', () => {
+  const cases: [string, (page: Page) => Promise<Locator[]>][] = [
+    [
+      'cart quantity and remove',
+      async (page) => {
+        await addLatte(page);
+        await page.locator('app-menu .cart-bar').click();
+        const line = page.locator('app-cart .line').first();
+        await expect(line).toBeVisible();
+        return [line.locator('.remove'), ...(await line.locator('.quantity ion-button').all())];
+      },
+    ],
+    [
+      'text size buttons',
+      async (page) => {
+        await page.goto('/rss/315');
+        await page.getByRole('heading', { name: 'Leve 2, pague 1 às terças' }).click();
+        const buttons = page.locator('app-detail .font-size ion-button');
+        await expect(buttons).toHaveText(['A-', 'A+']);
+        return buttons.all();
+      },
+    ],
+    [
+      'calendar arrows',
+      async (page) => {
+        await page.goto('/google-calendar/319');
+        const arrows = page.locator('app-month-calendar .month-nav ion-button');
+        await expect(arrows).toHaveCount(2);
+        return arrows.all();
+      },
+    ],
+    [
+      'terms link and dial code',
+      async (page) => {
+        await page.goto('/account/signup');
+        const signup = page.locator('app-signup');
+        await expect(signup.locator('.tos-link')).toBeVisible();
+        return [signup.locator('.tos-link'), signup.locator('cv-phone-input ion-button.dial-code')];
+      },
+    ],
+  ];
+
+  for (const [name, open] of cases) {
+    test(`${name} take taps 44 px across`, async ({ page, useApp }) => {
+      await useApp('showcase', {
+        ...QUIET,
+        login: { fields: { phone: true }, tos: { required: true } },
+      });
+      const controls = await open(page);
+      await lookAt(page, `touch-${name.replace(/ /g, '-')}`);
+      for (const control of controls) {
+        await control.scrollIntoViewIfNeeded();
+        expect(await reachesAround(control), await control.innerText()).toEqual([]);
+      }
+    });
+  }
+});
+
+test('a tile caption breaks between words and never inside one', async ({ page, useApp, platform }) => {
+  const title = 'Cardápio Extraordinariamentegrande de sobremesas';
+  await useApp('showcase', { ...QUIET, ...(await modulesWith(platform, 301, (module) => ({ ...module, title }))) });
+  // Pictures that fail leave the captions alone in their tiles.
+  await page.route(/\.(png|jpe?g|svg|webp)(\?|$)/, (route) => route.abort());
+  await page.goto('/home');
+  const tileOf = page.locator('app-home app-cv-icon', {
+    has: page.locator('.text', { hasText: 'Extraordinariamentegrande' }),
+  });
+  const caption = tileOf.locator('.text');
+  await expect(caption).toBeVisible();
+  await lookAt(page, 'tile-caption');
+  // Where each line starts: every start after the first follows a space.
+  const splits = await caption.evaluate((element) => {
+    const text = element.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE) return ['no text'];
+    const content = text.textContent ?? '';
+    const range = document.createRange();
+    const broken: string[] = [];
+    let top: number | null = null;
+    for (let at = 0; at < content.length; at++) {
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const rect = range.getClientRects()[0];
+      if (!rect || content[at] === ' ') continue;
+      if (top !== null && rect.top > top + 1 && content[at - 1] !== ' ') broken.push(content.slice(0, at));
+      top = rect.top;
+    }
+    return broken;
+  });
+  expect(splits).toEqual([]);
+  // The long word is cut at the tile's edge rather than drawn past it.
+  const tile = await boxOf(tileOf);
+  const text = await boxOf(caption);
+  expect(text.x).toBeGreaterThanOrEqual(tile.x - 1);
+  expect(text.x + text.width).toBeLessThanOrEqual(tile.x + tile.width + 1);
+});
