@@ -158,7 +158,8 @@ test('a tile caption breaks between words and never inside one', async ({ page, 
   });
   const caption = tileOf.locator('.text');
   await expect(caption).toBeVisible();
-  await lookAt(page, 'tile-caption');
+  // The caption is white over the picture that failed: darkened for the person looking.
+  await lookAt(page, 'tile-caption', { style: 'app-cv-icon .title { color: #000 !important; }' });
   // Where each line starts: every start after the first follows a space.
   const splits = await caption.evaluate((element) => {
     const text = element.firstChild;
