@@ -67,6 +67,43 @@ test.describe('toasts', () => {
   });
 });
 
+test('a warning about a dialog closes with it', async ({ page, useApp, platform }) => {
+  const store = 302;
+  const appId = await useApp('showcase', {
+    ...QUIET,
+    ...(await modulesWith(platform, store, (module) => ({
+      ...module,
+      settings: { ...(module['settings'] as object), shipping_enabled: false },
+    }))),
+    login: { user_address: { enabled: false } },
+  });
+  const { token } = await platform.issueToken(appId);
+  await page.addInitScript(
+    (value) => localStorage.setItem('showcaseuser', JSON.stringify({ id: 1, name: 'Maria', access_token: value })),
+    token,
+  );
+  await page.goto(`/store/${store}/detail/1002`);
+  await page.locator('app-detail').getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  await page.goto(`/store/${store}/cart`);
+  await page.locator('app-cart ion-item', { hasText: 'Pagamento na entrega' }).click();
+  await page.locator('app-payment-cod-modal ion-item', { hasText: 'Dinheiro' }).click();
+  const dialog = page.locator('app-change-dialog');
+  await dialog.getByRole('button', { name: 'Sim' }).click();
+  await dialog.locator('input').pressSequentially('100');
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  const warning = page.locator('ion-toast', { hasText: 'Você deve pedir um troco' });
+  await expect(warning).toBeVisible();
+
+  // The customer asks for more, and the dialog closes on the payment choice.
+  await dialog.locator('input').press('Control+A');
+  await dialog.locator('input').pressSequentially('10000');
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('app-cart')).toContainText('Troco para:');
+  // Well before its five seconds are up.
+  await expect(warning).toHaveCount(0, { timeout: 2000 });
+});
+
 /** Whether taps 21 px round the centre of the control, each way, still reach it. */
 async function reachesAround(control: Locator): Promise<string[]> {
   return control.evaluate((inner) => {
