@@ -20,6 +20,23 @@ function overlap(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** Once nothing loads over the page and its transitions have ended: what the customer then sees and taps. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (running) => running.playState === 'running' && running.effect?.getComputedTiming().endTime !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** Adds a latte with its required choices from its page; the page then returns to the menu. */
 async function addLatte(page: Page): Promise<void> {
   await page.goto('/menu/301/detail/2001');
@@ -135,7 +152,7 @@ test.describe('small controls', () => {
         await page.locator('app-menu .cart-bar').click();
         const line = page.locator('app-cart .line').first();
         await expect(line).toBeVisible();
-        return [line.locator('.remove'), ...(await line.locator('.quantity ion-button').all())];
+        return [line.locator('.remove'), ...(await line.locator('.quantity button').all())];
       },
     ],
     [
@@ -175,6 +192,7 @@ test.describe('small controls', () => {
         login: { fields: { phone: true }, tos: { required: true } },
       });
       const controls = await open(page);
+      await settled(page);
       await lookAt(page, `touch-${name.replace(/ /g, '-')}`);
       for (const control of controls) {
         await control.scrollIntoViewIfNeeded();
@@ -195,6 +213,7 @@ test('a tile caption breaks between words and never inside one', async ({ page, 
   });
   const caption = tileOf.locator('.text');
   await expect(caption).toBeVisible();
+  await settled(page);
   // The caption is white over the picture that failed: darkened for the person looking.
   await lookAt(page, 'tile-caption', { style: 'app-cv-icon .title { color: #000 !important; }' });
   // Where each line starts: every start after the first follows a space.
