@@ -241,3 +241,29 @@ test('a tile caption breaks between words and never inside one', async ({ page, 
   expect(text.x).toBeGreaterThanOrEqual(tile.x - 1);
   expect(text.x + text.width).toBeLessThanOrEqual(tile.x + tile.width + 1);
 });
+
+test('an expired session lands on the home in the app’s look, with one message', async ({ page, useApp, platform }) => {
+  const app = await useApp('showcase', QUIET);
+  await page.goto('/account/login?returnUrl=%2Faccount%2Fprofile');
+  const login = page.locator('app-login');
+  await login.getByLabel('Email').fill('maria@example.com');
+  await login.getByLabel('Senha').fill('senha123');
+  await login.locator('ion-button.signin').click();
+  const profile = page.locator('app-profile');
+  await expect(profile.getByLabel('Nome completo')).not.toHaveValue('');
+  await platform.revokeTokens(app);
+  // The address book's load is refused: it would say so itself, beside the notice.
+  await profile.getByText('Gerenciar endereços').click();
+
+  const notice = page.locator('ion-toast', { hasText: 'Você precisa fazer login novamente.' });
+  await expect(notice).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+  const background = await page
+    .locator('app-home ion-content')
+    .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
+  expect(background).toContain('/static/img/bg.svg');
+  await lookAt(page, 'session-ended-home');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+});

@@ -41,6 +41,8 @@ export class Overlays {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly openToasts = new Set<HTMLIonToastElement>();
+  /** How many notices are on their way that stand in for every other toast (see `hushToasts`). */
+  private hushes = 0;
   /** The texts of these keys, one for each in its place; a key without a text stands for itself. */
   async texts<const K extends readonly string[]>(keys: K, params?: TextParams): Promise<TextsOf<K>> {
     if (keys.length === 0) return [] as TextsOf<K>;
@@ -68,6 +70,10 @@ export class Overlays {
 
   /** A toast of a text as it stands (a server's message): never read as markup. */
   async plainToast(message: string, options: Omit<ToastOptions, 'message'> = {}): Promise<void> {
+    if (this.hushes > 0) {
+      Log.info('Toast left unshown beside the notice on its way:', message);
+      return;
+    }
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const document = this.injector.get(DOCUMENT);
     await pageSettled(document);
@@ -80,6 +86,21 @@ export class Overlays {
     this.openToasts.add(toast);
     void toast.onDidDismiss().then(() => this.openToasts.delete(toast));
     await toast.present();
+  }
+
+  /**
+   * Closes the toasts showing and shows none asked for until the function returned is called: the notice then
+   * shown (a session that ended) says in one message what the failed calls that led to it would each have said.
+   */
+  hushToasts(): () => void {
+    this.hushes++;
+    this.openToasts.forEach((toast) => void toast.dismiss());
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.hushes--;
+    };
   }
 
   /** Takes note of the toasts showing now; the function returned closes those that still show. */

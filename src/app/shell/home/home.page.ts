@@ -13,6 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -108,10 +109,15 @@ export class HomePage implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild.required<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
 
-  /** The held definition; after a refused update check (none held) the screen keeps the last one. */
+  /** The last definition published, which outlives a sign-out. */
+  private readonly published = toSignal(this.definitions.definitions, { initialValue: null });
+  /**
+   * The held definition. While none is held (after a refused update check, a sign-out or an expired session) the
+   * screen keeps the last one it showed, and a screen opened then the one published last: the app keeps its look.
+   */
   readonly app = linkedSignal<AppDefinition | null, AppDefinition | null>({
     source: this.definitions.current,
-    computation: (held, previous) => held ?? previous?.value ?? null,
+    computation: (held, previous) => held ?? previous?.value ?? this.published(),
   });
   readonly modules = this.definitions.modules;
   readonly layout = computed(() => layoutOf(this.app()));
