@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { entries, layoutButton, loadUntil } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { modulesWith } from './support/ordering';
 import { lookAt } from './support/screens';
@@ -266,4 +267,50 @@ test('an expired session lands on the home in the app’s look, with one message
   expect(background).toContain('/static/img/bg.svg');
   await lookAt(page, 'session-ended-home');
   await expect(page.locator('ion-toast')).toHaveCount(1);
+});
+
+test('after the catalogue layouts are cycled, the grid’s rows sit as in a fresh grid', async ({ page, useApp }) => {
+  const host = 'app-blog';
+  await useApp('showcase', QUIET);
+  await page.goto('/blog/306');
+  const cards = entries(page, host);
+  await expect(cards).toHaveCount(6);
+  await loadUntil(page, host, cards, 14);
+  await page.locator(`${host} ion-content`).evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  const firstBlock = page.locator(`${host} app-catalog-block`).first();
+  /** The first block's height and where its rows start, from its first row. */
+  const rows = () =>
+    firstBlock.evaluate((block) => {
+      const tops = Array.from(block.querySelectorAll('.entry-card'), (card) => card.getBoundingClientRect().top);
+      return {
+        height: Math.round(block.getBoundingClientRect().height),
+        rows: [...new Set(tops.map((top) => Math.round(top - (tops[0] ?? 0))))],
+      };
+    });
+  await expect(cards.first()).toBeVisible();
+  const fresh = await rows();
+  expect(fresh.rows).toHaveLength(6);
+
+  // list, then gallery, masonry and grid.
+  for (const offered of ['Galeria', 'Mosaico'] as const) {
+    await layoutButton(page, host).click();
+    await expect(layoutButton(page, host)).toContainText(offered);
+  }
+  await expect(cards).toHaveCount(14);
+  await expect.poll(async () => (await rows()).height).toBeGreaterThan(fresh.height);
+  // A block takes note of its size when a frame is drawn.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  // From here on the blocks are laid out from the size they keep, as a block far from the screen is (and as WebKit
+  // lays out the next layout): a size kept from the gallery would spread the grid's rows over the gallery's height.
+  const skipped = await page.addStyleTag({
+    content: `${host} app-catalog-block { content-visibility: hidden !important; }`,
+  });
+  for (const offered of ['Grade', 'Lista'] as const) {
+    await layoutButton(page, host).click();
+    await expect(layoutButton(page, host)).toContainText(offered);
+  }
+  expect(await rows()).toEqual(fresh);
+  await skipped.evaluate((style) => style.remove());
+  await expect(cards.first()).toBeVisible();
+  await lookAt(page, 'catalogue-grid-after-cycle');
 });
