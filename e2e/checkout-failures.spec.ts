@@ -102,6 +102,37 @@ test.describe('the cart with the platform failing', () => {
   }
 });
 
+test.describe('a refused order', () => {
+  for (const [name, reply, said] of [
+    [
+      'with the platform’s message',
+      { status: 504, json: { message: 'O pagamento está demorando. Tente de novo em instantes.' } },
+      'Não foi possível iniciar o pagamento: O pagamento está demorando. Tente de novo em instantes.',
+    ],
+    [
+      'without one',
+      { status: 500, body: '' },
+      'Não foi possível iniciar o pagamento. Por favor, tente novamente mais tarde.',
+    ],
+  ] as const) {
+    test(`${name} says so in plain words, and the cart stays`, async ({ page, useApp, platform }) => {
+      const appId = await useApp('showcase', await plainStorePatch(platform));
+      await signInFirstCustomer(page, platform, appId);
+      await page.route(/\/checkout\/[^/]+\/order$/, (route) => route.fulfill(reply));
+      await addCoffeeAndOpenCart(page);
+      const cart = page.locator('app-cart');
+      await cart.locator('ion-item', { hasText: 'Cartão de crédito online' }).click();
+      await cart.getByRole('button', { name: 'Finalizar pedido' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(said);
+      await lookAt(page, `order-refused-${name.replace(/\W+/g, '-')}`);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(cart.getByText('Café Cerrado Mineiro')).toBeVisible();
+    });
+  }
+});
+
 test.describe('orders that must not be placed twice', () => {
   test('a lost order reply: the order is looked for, found, and not placed again', async ({
     page,
