@@ -243,30 +243,47 @@ test('a tile caption breaks between words and never inside one', async ({ page, 
   expect(text.x + text.width).toBeLessThanOrEqual(tile.x + tile.width + 1);
 });
 
-test('an expired session lands on the home in the app’s look, with one message', async ({ page, useApp, platform }) => {
-  const app = await useApp('showcase', QUIET);
-  await page.goto('/account/login?returnUrl=%2Faccount%2Fprofile');
-  const login = page.locator('app-login');
-  await login.getByLabel('Email').fill('maria@example.com');
-  await login.getByLabel('Senha').fill('senha123');
-  await login.locator('ion-button.signin').click();
-  const profile = page.locator('app-profile');
-  await expect(profile.getByLabel('Nome completo')).not.toHaveValue('');
-  await platform.revokeTokens(app);
+test.describe('an expired session lands on the home in the app’s look, with one message', () => {
   // The address book's load is refused: it would say so itself, beside the notice.
-  await profile.getByText('Gerenciar endereços').click();
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    [
+      'from the address book over the profile',
+      (page) => page.locator('app-profile').getByText('Gerenciar endereços').click(),
+    ],
+    [
+      'from the address book opened at its address',
+      async (page) => void (await page.goto('/account/profile/addresses')),
+    ],
+  ];
+  for (const [name, openAddressBook] of ways) {
+    test(name, async ({ page, useApp, platform }) => {
+      const app = await useApp('showcase', QUIET);
+      await page.goto('/account/login?returnUrl=%2Faccount%2Fprofile');
+      const login = page.locator('app-login');
+      await login.getByLabel('Email').fill('maria@example.com');
+      await login.getByLabel('Senha').fill('senha123');
+      await login.locator('ion-button.signin').click();
+      await expect(page.locator('app-profile').getByLabel('Nome completo')).not.toHaveValue('');
+      await platform.revokeTokens(app);
+      await openAddressBook(page);
 
-  const notice = page.locator('ion-toast', { hasText: 'Você precisa fazer login novamente.' });
-  await expect(notice).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
-  const background = await page
-    .locator('app-home ion-content')
-    .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
-  expect(background).toContain('/static/img/bg.svg');
-  await lookAt(page, 'session-ended-home');
-  await expect(page.locator('ion-toast')).toHaveCount(1);
+      const notice = page.locator('ion-toast', { hasText: 'Você precisa fazer login novamente.' });
+      await expect(notice).toBeVisible();
+      // Any other message would have come before it.
+      const messages = await page
+        .locator('ion-toast')
+        .evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message));
+      expect(messages).toEqual(['Você precisa fazer login novamente.']);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+      const background = await page
+        .locator('app-home ion-content')
+        .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
+      expect(background).toContain('/static/img/bg.svg');
+      await lookAt(page, `session-ended-home-${name.replace(/\W+/g, '-')}`);
+    });
+  }
 });
 
 test('after the catalogue layouts are cycled, the grid’s rows sit as in a fresh grid', async ({ page, useApp }) => {
