@@ -85,6 +85,31 @@ test.describe('toasts', () => {
   });
 });
 
+test('the address saved notice sits above the button for a new address', async ({ page, useApp }) => {
+  await useApp('showcase', { ...QUIET, login: { user_address: { enabled: true } } });
+  await page.goto('/account/login?returnUrl=%2Faccount%2Fprofile');
+  const login = page.locator('app-login');
+  await login.getByLabel('Email').fill('maria@example.com');
+  await login.getByLabel('Senha').fill('senha123');
+  await login.locator('ion-button.signin').click();
+  await page.locator('app-profile').getByText('Gerenciar endereços').click();
+  const list = page.locator('app-addresses');
+  const add = list.getByRole('button', { name: 'Novo endereço' });
+  await add.click();
+  const form = page.locator('app-create');
+  await form.getByLabel('Título (ex.: Casa)').fill('Casa');
+  await form.getByLabel('CEP').click();
+  await form.getByLabel('CEP').pressSequentially('01310100');
+  await expect(form.getByLabel('Rua / Avenida')).toHaveValue('Avenida Paulista');
+  await form.getByLabel('Número').fill('1000');
+  await form.getByRole('button', { name: 'Salvar' }).click();
+  const toast = page.locator('ion-toast .toast-wrapper');
+  await expect(toast).toContainText('Endereço cadastrado com sucesso.');
+  await settled(page);
+  await lookAt(page, 'toast-over-new-address');
+  expect(overlap(await boxOf(toast), await boxOf(add))).toBe(false);
+});
+
 test('a warning about a dialog closes with it', async ({ page, useApp, platform }) => {
   const store = 302;
   const appId = await useApp('showcase', {

@@ -12,14 +12,17 @@ export function topModal(document: Document): HTMLElement | null {
 }
 
 /**
- * Where a toast at the bottom goes: above the footer of what is on top (an open modal, else the page shown), so
- * that it never covers the action a footer holds. Toasts placed elsewhere keep their place.
+ * Where a toast at the bottom goes: above the footer of what is on top (an open modal, else the page shown), or
+ * above a button floating at the foot of its content when that stands higher, so that it never covers the action
+ * either holds. Toasts placed elsewhere keep their place.
  */
 export function toastAnchor(document: Document, options: Omit<ToastOptions, 'message'>): HTMLElement | undefined {
   if (options.positionAnchor !== undefined || (options.position ?? 'bottom') !== 'bottom') return undefined;
   const scope: ParentNode = topModal(document) ?? document;
-  const footers = Array.from(scope.querySelectorAll<HTMLElement>('ion-footer')).filter(shown);
-  return footers.at(-1);
+  const footer = Array.from(scope.querySelectorAll<HTMLElement>('ion-footer')).filter(shown).at(-1);
+  const floating = Array.from(scope.querySelectorAll<HTMLElement>('ion-fab.fab-vertical-bottom')).filter(shown);
+  const top = (element: HTMLElement) => element.getBoundingClientRect().top;
+  return [...(footer ? [footer] : []), ...floating].sort((a, b) => top(a) - top(b))[0];
 }
 
 /**
