@@ -60,10 +60,22 @@ test.describe('the install banner', () => {
     await lookAt(page, 'banner-menu-item');
     expect(overlap(await boxOf(add), await boxOf(bar))).toBe(false);
 
+    // It follows the customer to the next page, whose own bar stays clear of it too.
+    const item = page.locator('app-detail');
+    await item.locator('ion-radio').first().click();
+    await item.locator('ion-checkbox').first().click();
+    await add.click();
+    const cartBar = page.locator('app-menu .cart-bar');
+    await expect(cartBar).toBeVisible();
+    await expect(bar).toBeVisible();
+    await settled(page);
+    await lookAt(page, 'banner-menu');
+    expect(overlap(await boxOf(cartBar), await boxOf(bar))).toBe(false);
+
     // Closing it gives the room back.
     await bar.locator('button.cv-ath-close').click();
     await expect(bar).toHaveCount(0);
-    await expect.poll(async () => (await boxOf(add)).y + (await boxOf(add)).height).toBeGreaterThan(800);
+    await expect.poll(async () => (await boxOf(cartBar)).y + (await boxOf(cartBar)).height).toBeGreaterThan(800);
   });
 });
 

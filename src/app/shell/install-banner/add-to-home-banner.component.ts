@@ -160,7 +160,9 @@ export class AddToHomeBanner {
     effect((onCleanup) => {
       const bar = this.bar()?.nativeElement;
       if (!bar) return;
-      const reserve = () => root.style.setProperty(HEIGHT_VARIABLE, `${bar.offsetHeight}px`);
+      // Whole pixels up, never down: a page ending a fraction of a pixel below the bar's top would pass under it.
+      const reserve = () =>
+        root.style.setProperty(HEIGHT_VARIABLE, `${String(Math.ceil(bar.getBoundingClientRect().height))}px`);
       reserve();
       const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(reserve) : null;
       observer?.observe(bar);
