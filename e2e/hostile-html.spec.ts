@@ -25,16 +25,23 @@ async function nextFrames(page: Page): Promise<void> {
   );
 }
 
-/** The header is shown and nothing lies over it: a tap at its middle lands on the header itself. */
+/**
+ * The header is shown and nothing lies over it: a tap at its middle lands on the header itself. Asked until the
+ * page's entering transition has ended (the page still slides in as the text is there); a layer that stays over
+ * the header keeps the answer false.
+ */
 async function expectHeaderOnTop(page: Page, header: Locator): Promise<void> {
   await expect(header).toBeVisible();
-  const box = await header.boundingBox();
-  if (!box) throw new Error('the header has no box');
-  const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-header') !== null, {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-  });
-  expect(onTop).toBe(true);
+  await expect
+    .poll(async () => {
+      const box = await header.boundingBox();
+      if (!box) return false;
+      return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-header') !== null, {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+    })
+    .toBe(true);
 }
 
 /** Records the addresses the app hands to new windows, which the system would open outside the app. */
