@@ -24,6 +24,8 @@ interface Watch {
 export class PageTie {
   private readonly watches = new Set<Watch>();
   private readonly watched = new Set<Element>();
+  private readonly returns = new Set<() => void>();
+  private away = false;
   private destroyed = false;
 
   constructor(
@@ -35,6 +37,7 @@ export class PageTie {
       this.destroyed = true;
       this.watches.forEach((watch) => watch.leave());
       this.watches.clear();
+      this.returns.clear();
     });
   }
 
@@ -42,8 +45,24 @@ export class PageTie {
   private watch(element: Element): void {
     if (this.watched.has(element)) return;
     this.watched.add(element);
-    element.addEventListener('ionViewWillLeave', () => this.watches.forEach((watch) => watch.leave()));
-    element.addEventListener('ionViewWillEnter', () => this.watches.forEach((watch) => watch.enter()));
+    element.addEventListener('ionViewWillLeave', () => {
+      this.away = true;
+      this.watches.forEach((watch) => watch.leave());
+    });
+    element.addEventListener('ionViewWillEnter', () => {
+      this.watches.forEach((watch) => watch.enter());
+      if (!this.away) return;
+      this.away = false;
+      this.returns.forEach((run) => run());
+    });
+  }
+
+  /**
+   * Runs `run` each time the page is about to be in front again after it was left (back from a page opened
+   * above it; a modal over it does not leave it); not as it first shows.
+   */
+  onReturn(run: () => void): void {
+    if (!this.destroyed) this.returns.add(run);
   }
 
   /** Watches from now until `end()`. */

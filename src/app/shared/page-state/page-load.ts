@@ -4,6 +4,7 @@ import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
+import { tieToPage } from '../page-tie';
 
 export type PageStatus = 'loading' | 'ready' | 'empty' | 'failed';
 
@@ -68,12 +69,27 @@ export class PageLoad<T> implements PageState {
   }
 }
 
+/** How a page's load behaves beyond its first run. */
+export interface PageLoadOptions<T> {
+  isEmpty?: (value: T) => boolean;
+  /**
+   * Loads again each time the page is in front again after it was left: for a page that must show what changed
+   * above it (a count, a record edited elsewhere). Needs the page's injection context (a field initialiser).
+   */
+  reread?: 'onReturn';
+}
+
 /**
  * Starts loading as the page is created: right after its construction, once the router has bound its inputs, so
- * that a field initialiser may read `module()` in its loader.
+ * that a field initialiser may read `module()` in its loader. This is how every page starts what it shows.
  */
-export function pageLoad<T>(loader: PageLoader<T>, isEmpty?: (value: T) => boolean): PageLoad<T> {
+export function pageLoad<T>(
+  loader: PageLoader<T>,
+  options: PageLoadOptions<T> | ((value: T) => boolean) = {},
+): PageLoad<T> {
+  const { isEmpty, reread } = typeof options === 'function' ? { isEmpty: options, reread: undefined } : options;
   const load = new PageLoad(loader, isEmpty);
+  if (reread === 'onReturn') tieToPage().onReturn(() => void load.reload());
   queueMicrotask(() => void load.reload());
   return load;
 }
