@@ -30,6 +30,7 @@ import { Log } from '../../core/log';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
@@ -81,6 +82,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   private readonly history = inject(ModalHistory);
   private readonly definitions = inject(AppDefinitionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly page = tieToPage();
 
   /** The modal parameter. */
   @Input() set mode(value: number | null | undefined) {
@@ -153,7 +155,7 @@ export class AddressesPage implements OnInit, OnDestroy {
     const yes = await this.overlays.confirm('profile.address.remove.title', 'profile.address.remove.message');
     if (!yes) return;
     try {
-      await this.overlays.withLoading(() => this.service.delete(address));
+      await this.overlays.withLoading(() => this.service.delete(address), { page: this.page });
     } catch (error) {
       Log.error('Could not remove the address', error);
       await this.overlays.message('profile.errors.title', 'profile.address.errors.remove');

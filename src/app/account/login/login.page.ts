@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -23,6 +23,8 @@ import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
+import { pageLoad } from '../../shared/page-state/page-load';
+import { tieToPage } from '../../shared/page-tie';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { setCssVariable } from '../../shared/set-css-variable';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -64,7 +66,7 @@ class FacebookStep extends Error {}
     TranslatePipe,
   ],
 })
-export class LoginPage implements OnInit {
+export class LoginPage {
   private readonly account = inject(AccountService);
   private readonly definitions = inject(AppDefinitionService);
   private readonly facebook = inject(FacebookSignIn);
@@ -73,6 +75,7 @@ export class LoginPage implements OnInit {
   private readonly flow = inject(SignedInFlow);
   private readonly appId = inject(ENVIRONMENT).APP_ID;
   private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly page = tieToPage();
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c), trimmedEmail] }),
@@ -88,7 +91,8 @@ export class LoginPage implements OnInit {
   readonly messageKey: string;
   /** One sign-in at a time, by e-mail or by Facebook. */
   private readonly sending = new SingleSend();
-  private enteredOnCreation = false;
+  /** The app's login settings, read as the page is created and again each time it is back in front. */
+  readonly settings = pageLoad(() => this.readSettings(), { reread: 'onReturn' });
 
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -97,23 +101,12 @@ export class LoginPage implements OnInit {
     addIcons({ logInOutline, logoFacebook });
   }
 
-  ngOnInit(): void {
-    this.enteredOnCreation = true;
-    void this.enter();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.enteredOnCreation) {
-      this.enteredOnCreation = false;
-      return;
-    }
-    void this.enter();
-  }
-
   /** The page's look and buttons from the app's login settings; on failure the page keeps what it had. */
-  async enter(): Promise<void> {
+  private async readSettings(): Promise<void> {
     try {
-      const info = loginInfoOf(await this.overlays.withLoading(() => this.definitions.getLoginInfo(this.appId)));
+      const info = loginInfoOf(
+        await this.overlays.withLoading(() => this.definitions.getLoginInfo(this.appId), { page: this.page }),
+      );
       const content = this.content()?.nativeElement as HTMLElement | undefined;
       for (const variable of info.style.vars) if (content) setCssVariable(content, variable.name, variable.value);
       this.info.set(info);
@@ -139,10 +132,13 @@ export class LoginPage implements OnInit {
     await this.sending.run(async () => {
       const { email, password } = this.form.getRawValue();
       try {
-        await this.overlays.withLoading(async () => {
-          await this.account.login({ email: email.trim(), password });
-          await this.flow.refetchDefinition();
-        });
+        await this.overlays.withLoading(
+          async () => {
+            await this.account.login({ email: email.trim(), password });
+            await this.flow.refetchDefinition();
+          },
+          { page: this.page },
+        );
       } catch (error) {
         const failure = ApiFailure.from(error);
         if (failure.status === 422) this.formErrors.update((shown) => ({ ...shown, ...failure.fields }));
@@ -166,13 +162,16 @@ export class LoginPage implements OnInit {
   performFbLogin(): Promise<void> {
     return this.sending.run(async () => {
       try {
-        await this.overlays.withLoading(async () => {
-          const request = await this.facebookRequest();
-          await new Promise<void>((resolve, reject) => {
-            this.account.loginFacebook(request).subscribe({ next: () => resolve(), error: reject });
-          });
-          await this.flow.refetchDefinition();
-        });
+        await this.overlays.withLoading(
+          async () => {
+            const request = await this.facebookRequest();
+            await new Promise<void>((resolve, reject) => {
+              this.account.loginFacebook(request).subscribe({ next: () => resolve(), error: reject });
+            });
+            await this.flow.refetchDefinition();
+          },
+          { page: this.page },
+        );
       } catch (error) {
         await this.facebookFailed(error);
         return;

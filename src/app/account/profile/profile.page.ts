@@ -23,6 +23,7 @@ import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { AppDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { AccountService } from '../../core/session/account.service';
@@ -73,6 +74,7 @@ export class ProfilePage {
   private readonly account = inject(AccountService);
   private readonly addressService = inject(AddressService);
   private readonly overlays = inject(Overlays);
+  private readonly page = tieToPage();
 
   readonly app = signal<AppDefinition | null>(null);
   readonly form = signal<ProfileForm | null>(null);
@@ -161,12 +163,16 @@ export class ProfilePage {
     };
     let reply: AppUser;
     try {
-      reply = await this.overlays.withLoading(() => firstValueFrom(this.account.update(user)));
+      // The saved record is the device's copy at once, even when the customer has left the page meanwhile.
+      const saving = firstValueFrom(this.account.update(user)).then((saved) => {
+        this.account.user = saved;
+        return saved;
+      });
+      reply = await this.overlays.withLoading(() => saving, { page: this.page });
     } catch (error) {
       await this.failed(ApiFailure.from(error), form, user);
       return;
     }
-    this.account.user = reply;
     this.user = this.account.user ?? reply;
     this.draft.clear();
     form.controls.password.reset(null);

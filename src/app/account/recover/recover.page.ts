@@ -16,6 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiFailure } from '../../core/api-failure';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { FailureKeys, SingleSend, tellFailure } from '../customer-fields/form-send';
 import { isPasswordLongEnough } from '../validators/account.validators';
@@ -55,6 +56,7 @@ export class RecoverPage {
   private readonly http = inject(HttpClient);
   private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
+  private readonly page = tieToPage();
   private readonly base = (() => {
     const env = inject(ENVIRONMENT);
     return `${env.API_ENDPOINT}/app-account/${encodeURIComponent(env.APP_ID)}`;
@@ -116,7 +118,9 @@ export class RecoverPage {
     let sent = false;
     await this.sending.run(async () => {
       try {
-        await this.overlays.withLoading(() => firstValueFrom(this.http.post(`${this.base}/${action}`, body)));
+        await this.overlays.withLoading(() => firstValueFrom(this.http.post(`${this.base}/${action}`, body)), {
+          page: this.page,
+        });
       } catch (error) {
         const failure = ApiFailure.from(error);
         if (failure.status === 422) this.formErrors.update((shown) => ({ ...shown, ...failure.fields }));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,6 +19,8 @@ import { ApiFailure } from '../../core/api-failure';
 import { FormMessagesComponent } from '../../shared/form-field/form-messages.component';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
+import { pageLoad } from '../../shared/page-state/page-load';
+import { tieToPage } from '../../shared/page-tie';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { AccountService } from '../../core/session/account.service';
 import { AppUser } from '../../core/session/app-user.model';
@@ -61,7 +63,7 @@ const FAILURE_KEYS: FailureKeys = { header: 'signup.errors.title', generic: 'sig
     TranslatePipe,
   ],
 })
-export class SignupPage implements OnInit {
+export class SignupPage {
   private readonly account = inject(AccountService);
   private readonly addressService = inject(AddressService);
   private readonly definitions = inject(AppDefinitionService);
@@ -79,7 +81,9 @@ export class SignupPage implements OnInit {
   private readonly formChanges = signal(0);
   readonly hasError = faultReader(this.form, this.submitAttempt, this.formChanges);
   private readonly sending = new SingleSend();
-  private enteredOnCreation = false;
+  private readonly page = tieToPage();
+  /** The phone row's countries, read as the page is created and again each time it is back in front. */
+  readonly countryLoad = pageLoad(() => this.loadCountries(), { reread: 'onReturn' });
   protected readonly fieldKeys = FIELD_KEYS;
 
   constructor() {
@@ -93,19 +97,6 @@ export class SignupPage implements OnInit {
       form.controls.acceptTos.updateValueAndValidity();
       this.form.set(form);
     });
-  }
-
-  ngOnInit(): void {
-    this.enteredOnCreation = true;
-    void this.loadCountries();
-  }
-
-  ionViewWillEnter(): void {
-    if (this.enteredOnCreation) {
-      this.enteredOnCreation = false;
-      return;
-    }
-    void this.loadCountries();
   }
 
   async loadCountries(): Promise<void> {
@@ -147,11 +138,14 @@ export class SignupPage implements OnInit {
     }
     await this.sending.run(async () => {
       try {
-        await this.overlays.withLoading(async () => {
-          const body = await this.signupBody(form);
-          await firstValueFrom(this.account.signUp(body));
-          await this.flow.refetchDefinition();
-        });
+        await this.overlays.withLoading(
+          async () => {
+            const body = await this.signupBody(form);
+            await firstValueFrom(this.account.signUp(body));
+            await this.flow.refetchDefinition();
+          },
+          { page: this.page },
+        );
       } catch (error) {
         await this.failed(ApiFailure.from(error), form);
         return;

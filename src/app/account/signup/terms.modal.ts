@@ -11,6 +11,7 @@ import { Log } from '../../core/log';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { AccountService } from '../../core/session/account.service';
 
@@ -37,6 +38,7 @@ export class SignupTermsModal implements OnInit, OnDestroy {
   private readonly history = inject(ModalHistory);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly page = tieToPage();
   readonly terms = signal<string | null>(null);
   private historyEntryLeft = false;
 
@@ -51,7 +53,9 @@ export class SignupTermsModal implements OnInit, OnDestroy {
 
   private async load(): Promise<void> {
     try {
-      const terms: unknown = await this.overlays.withLoading(() => firstValueFrom(this.account.getTosText()));
+      const terms: unknown = await this.overlays.withLoading(() => firstValueFrom(this.account.getTosText()), {
+        page: this.page,
+      });
       this.terms.set(typeof terms === 'string' ? terms : null);
     } catch (error) {
       // The modal stays empty under its toolbar and still closes.

@@ -5,7 +5,8 @@ import { CatalogApiService } from '../../shared/catalog/catalog-api.service';
 import { ImageViewerService } from '../../shared/image-viewer/image-viewer.service';
 import { Log } from '../../core/log';
 import { Overlays } from '../../shared/overlays.service';
-import { PageLoad } from '../../shared/page-state/page-load';
+import { PageLoad, pageLoad } from '../../shared/page-state/page-load';
+import { tieToPage } from '../../shared/page-tie';
 import { CatalogItem } from './catalog-item.model';
 
 export interface CatalogDetailOptions {
@@ -16,9 +17,9 @@ export interface CatalogDetailOptions {
 }
 
 /**
- * What the blog, list and directory entry pages share: the entry of the route's `itemId`, fetched again under a
- * loading overlay every time the page has entered, and the pictures of its HTML opening the image viewer. The
- * page creates it in a field initialiser and calls `load()` from `ionViewDidEnter`.
+ * What the blog, list and directory entry pages share: the entry of the route's `itemId`, fetched under a loading
+ * overlay as the page is created and again on every return to it, and the pictures of its HTML opening the image
+ * viewer. The page creates it in a field initialiser.
  */
 export class CatalogDetail {
   private readonly overlays = inject(Overlays);
@@ -30,20 +31,27 @@ export class CatalogDetail {
   /** The entry; on a return to the page the one shown stays until the new one has come. */
   readonly entry: PageLoad<CatalogItem>;
 
+  private readonly page = tieToPage();
+
+  /** `arrived` runs each time the entry has come (the page reads what goes with it then). */
   constructor(
     api: CatalogApiService<CatalogItem>,
     private readonly options: CatalogDetailOptions,
+    arrived: () => void = () => undefined,
   ) {
     this.backUrl = options.backPrefix + (this.route.snapshot.paramMap.get('id') ?? '');
-    this.entry = new PageLoad(() => this.overlays.withLoading(() => firstOf(api, this.itemId)));
+    this.entry = pageLoad(
+      async () => {
+        const entry = await this.overlays.withLoading(() => firstOf(api, this.itemId), { page: this.page });
+        arrived();
+        return entry;
+      },
+      { reread: 'onReturn' },
+    );
   }
 
   /** The entry came or failed: the header shows the module's title rather than a placeholder from then on. */
   readonly settled = computed(() => this.entry.value() !== null || this.entry.status() === 'failed');
-
-  load(): Promise<void> {
-    return this.entry.reload();
-  }
 
   /** One listener on the HTML body: a tapped picture opens full screen. */
   openImage(event: Event): void {

@@ -144,6 +144,15 @@ export class CheckoutState implements OnDestroy {
     this.pending.setUnconfirmed(this.cartKey(), sent);
   }
 
+  /** An order placed whose reply came once the customer had left the page: told on the next checkout. */
+  get untoldOrder(): PlacedOrder | null {
+    return this.pending.placed(this.cartKey());
+  }
+
+  set untoldOrder(reply: PlacedOrder | null) {
+    this.pending.setPlaced(this.cartKey(), reply);
+  }
+
   /** What identifies the order about to be sent in the history, should its reply be lost. */
   sentOrder(): SentOrder {
     const lines = this.cart.getItems();

@@ -11,6 +11,7 @@ import { RuntimeFacts, WindowOpener } from '../../native';
 import { InAppBrowser } from '../../native/in-app-browser';
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { WhatsappService } from '../../shared/whatsapp/whatsapp.service';
 import { OrdersService } from '../../account/orders/orders.service';
 import { PlacedOrder, parsePlacedOrder } from '../cart/checkout.model';
@@ -23,7 +24,9 @@ import { isWebAddress, patternsOf, sixDigitColor, statusOf } from './payment-pag
 /**
  * From the cart's choices to a placed order: cash on delivery with its option, the login detour, the order
  * itself, its payment page (watched in the phone build), the WhatsApp hand-off and the quote request instead.
- * Replies and payment-page events still act after the page has been left.
+ * Provided by the cart page. An order's reply is recorded as it comes, also once the page has been left; what it
+ * shows waits for the page to be in front (the next checkout, when the page is gone). Payment-page events still
+ * act after the page has been left.
  */
 @Injectable()
 export class PaymentFlow {
@@ -35,6 +38,7 @@ export class PaymentFlow {
   private readonly runtime = inject(RuntimeFacts);
   private readonly state = inject(CheckoutState);
   private readonly kind = this.state.kind;
+  private readonly page = tieToPage();
   private placing = false;
   /** A checkout or quote request under way: a second tap, even in the same task, does nothing. */
   private busy = false;
@@ -110,6 +114,13 @@ export class PaymentFlow {
       await this.askChangeAgain();
       return;
     }
+    // An order placed while the customer was away from the cart is told (and gone on with) before any other.
+    const untold = this.state.untoldOrder;
+    if (untold) {
+      this.state.untoldOrder = null;
+      await this.placed(untold);
+      return;
+    }
     const lost = this.state.unconfirmedOrder;
     if (lost) {
       await this.lookForLostOrder(lost);
@@ -140,17 +151,13 @@ export class PaymentFlow {
     if (this.placing) return;
     this.placing = true;
     const sent = this.state.sentOrder();
+    const request = this.kind.orderRequest(this.state.orderBase());
     let reply: PlacedOrder;
     try {
-      reply = await this.overlays.withLoading(() =>
-        firstValueFrom(this.kind.cart.placeOrder(this.kind.orderRequest(this.state.orderBase()))),
-      );
+      reply = await this.overlays.withLoading(() => this.send(request, sent), { page: this.page });
     } catch (error) {
       const failure = ApiFailure.from(error);
       if (failure.status === 0) {
-        // No reply (or none that could be read): the platform may well have the order. Never send it again
-        // without first looking for it in the customer's orders.
-        this.state.unconfirmedOrder = sent;
         await this.lookForLostOrder(sent);
         return;
       }
@@ -159,7 +166,28 @@ export class PaymentFlow {
     } finally {
       this.placing = false;
     }
+    this.state.untoldOrder = null;
     await this.placed(reply);
+  }
+
+  /**
+   * Sends the order and records what became of it, whether or not the customer is still on the page: until a
+   * reply says, it counts as sent without a reply (the app may close, the page may go), so that it is never sent
+   * again without first being looked for in the customer's orders; once placed, it waits to be told.
+   */
+  private async send(request: object, sent: SentOrder): Promise<PlacedOrder> {
+    this.state.unconfirmedOrder = sent;
+    let reply: PlacedOrder;
+    try {
+      reply = await firstValueFrom(this.kind.cart.placeOrder(request));
+    } catch (error) {
+      // No reply (or none that could be read): the platform may well have the order.
+      if (ApiFailure.from(error).status !== 0) this.state.unconfirmedOrder = null;
+      throw error;
+    }
+    this.state.unconfirmedOrder = null;
+    this.state.untoldOrder = reply;
+    return reply;
   }
 
   /** The platform's own message when it sent one; otherwise a plain sentence, nothing technical. */
@@ -198,7 +226,9 @@ export class PaymentFlow {
   private async lookForLostOrder(sent: SentOrder): Promise<void> {
     let found: PlacedOrder | null;
     try {
-      const orders = await this.overlays.withLoading(() => firstValueFrom(this.injector.get(OrdersService).page(1)));
+      const orders = await this.overlays.withLoading(() => firstValueFrom(this.injector.get(OrdersService).page(1)), {
+        page: this.page,
+      });
       const order = orders.find((entry) => isSentOrder(entry, sent));
       found = order ? parsePlacedOrder(order) : null;
     } catch {

@@ -54,6 +54,8 @@ interface CartOrders {
   payment?: { reply: PlacedOrder; lines: string };
   /** An order sent whose reply never came, until the history has told whether it arrived. */
   unconfirmed?: SentOrder;
+  /** An order placed whose reply came after the customer had left its page, until the customer is told. */
+  placed?: PlacedOrder;
 }
 
 /** A short digest of a text (FNV-1a): the lines of a large cart are not kept twice. */
@@ -68,7 +70,8 @@ function digest(value: string): string {
 
 /**
  * The orders of each cart that must outlive the page, and a reload of it: a pending payment page (offered again
- * while the cart's lines are the ones it was placed with) and an order sent without a reply.
+ * while the cart's lines are the ones it was placed with), an order sent without a reply, and one placed while the
+ * customer was away from the cart.
  */
 @Injectable({ providedIn: 'root' })
 export class PendingOrders {
@@ -82,7 +85,7 @@ export class PendingOrders {
   private change(cart: string, update: (orders: CartOrders) => CartOrders): void {
     const all = this.read();
     const next = update(isRecord(all[cart]) ? all[cart] : {});
-    if (next.payment || next.unconfirmed) all[cart] = next;
+    if (next.payment || next.unconfirmed || next.placed) all[cart] = next;
     else delete all[cart];
     writeStored(this.storage, this.key, all, 'the pending orders');
   }
@@ -113,5 +116,15 @@ export class PendingOrders {
   setUnconfirmed(cart: string, sent: SentOrder | null): void {
     if (!sent && !this.of(cart).unconfirmed) return;
     this.change(cart, (orders) => ({ ...orders, unconfirmed: sent ?? undefined }));
+  }
+
+  placed(cart: string): PlacedOrder | null {
+    const placed = this.of(cart).placed;
+    return isRecord(placed) ? placed : null;
+  }
+
+  setPlaced(cart: string, reply: PlacedOrder | null): void {
+    if (!reply && !this.of(cart).placed) return;
+    this.change(cart, (orders) => ({ ...orders, placed: reply ?? undefined }));
   }
 }

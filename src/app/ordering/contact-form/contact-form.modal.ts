@@ -34,6 +34,7 @@ import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 import { isRecord } from '../../core/stored-json';
 import { WhatsappService } from '../../shared/whatsapp/whatsapp.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -102,6 +103,7 @@ export class ContactFormModal implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly history = inject(ModalHistory);
   private readonly account = inject(AccountService);
+  private readonly page = tieToPage();
   protected readonly app = inject(AppDefinitionService).app;
   private historyEntryLeft = false;
 
@@ -176,7 +178,9 @@ export class ContactFormModal implements OnInit, OnDestroy {
     const url = `${this.env.API_ENDPOINT}/modules/store/${encodeURIComponent(this.env.APP_ID)}/form`;
     let reply: unknown;
     try {
-      reply = await this.overlays.withLoading(() => firstValueFrom(this.http.post<unknown>(url, body)));
+      reply = await this.overlays.withLoading(() => firstValueFrom(this.http.post<unknown>(url, body)), {
+        page: this.page,
+      });
     } catch {
       this.submitting.set(false);
       await this.overlays.message('contactus.error.submit_title', 'contactus.error.submit_message');

@@ -5,6 +5,7 @@ import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { fakeSharingPorts } from '../../../testing/fake-sharing-ports';
 import { at, missing } from '../../../testing/entries';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { leaveAndReturn } from '../../../testing/page-return';
 import { MenuCartService } from '../cart/menu-cart.service';
 import { MenuItem, ModifierGroup, ModifierOption } from '../menu/menu-item.model';
 import { MenuPageModule } from '../menu/menu.module';
@@ -61,7 +62,6 @@ describe('the menu item page', () => {
 
   it('27 a unit, 81 for three: the new line holds price 27, extra 7 and qty 3; then back to the menu', async () => {
     const page = await open();
-    page.ionViewWillEnter();
     await app.settle();
     app.http.expectOne(ITEM_URL).flush(ITEM());
     app.http.expectOne(INFO_URL).flush({ closed: false });
@@ -83,7 +83,6 @@ describe('the menu item page', () => {
   it('a closed menu (from the navigation state) blocks adding from the start', async () => {
     const page = await open({ module: MENU, isClosed: true });
     expect(page.closedNow()).toBe(true);
-    page.ionViewWillEnter();
     await app.settle();
     app.http.expectOne(ITEM_URL).flush(ITEM());
     app.http.expectOne(INFO_URL).flush({}, { status: 500, statusText: 'Error' });
@@ -96,12 +95,11 @@ describe('the menu item page', () => {
 
   it('a late reply of a reload does not undo the choices made meanwhile', async () => {
     const page = await open();
-    page.ionViewWillEnter();
     await app.settle();
     app.http.expectOne(ITEM_URL).flush(ITEM());
     app.http.match(INFO_URL).forEach((request) => request.flush({ closed: false }));
     await app.settle();
-    page.ionViewWillEnter();
+    leaveAndReturn(app.harness.routeNativeElement);
     await app.settle();
     const item = page.item();
     if (!item?.modifiers) throw new Error('no item');

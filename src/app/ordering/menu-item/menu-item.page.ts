@@ -33,6 +33,8 @@ import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { pageLoad } from '../../shared/page-state/page-load';
+import { tieToPage } from '../../shared/page-tie';
 import { SharingService } from '../../shared/sharing/sharing.service';
 import { isRecord } from '../../core/stored-json';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -112,6 +114,7 @@ export class MenuItemDetailPage {
   private readonly definitions = inject(AppDefinitionService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController, { optional: true });
+  private readonly page = tieToPage();
 
   readonly moduleValue = signal<ModuleDefinition | null>(null);
   readonly item = signal<MenuItem | null>(null);
@@ -177,21 +180,21 @@ export class MenuItemDetailPage {
     return item ? modifiersValid(item) : false;
   });
 
-  ionViewWillEnter(): void {
-    if (!this.isUpdating()) void this.load();
-    void this.getInfo();
-  }
-
-  /** The modal has been presented: the editor refreshes the closed state only. */
-  ionViewDidEnter(): void {
-    if (this.isUpdating()) void this.getInfo();
-  }
+  /**
+   * The route page's item, read as the page is created and again on every return to it (from the cart above it):
+   * a reload starts the choices over. The line editor shows its own line and reads no item.
+   */
+  readonly itemLoad = pageLoad(() => (this.isUpdating() ? Promise.resolve() : this.load()), { reread: 'onReturn' });
+  /** Whether the menu takes orders now, read for both at the same moments. */
+  readonly openingLoad = pageLoad(() => this.getInfo(), { reread: 'onReturn' });
 
   async load(): Promise<void> {
     const run = ++this.loadRun;
     this.changedSinceLoad = false;
     try {
-      const item = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemIdValue)));
+      const item = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemIdValue)), {
+        page: this.page,
+      });
       if (run !== this.loadRun || this.changedSinceLoad) return;
       this.item.set(item);
       this.marks.update((count) => count + 1);
@@ -209,6 +212,8 @@ export class MenuItemDetailPage {
   }
 
   private openEditor(line: CartLine<MenuItem>): void {
+    // The line is what the editor shows: a reply of an item load on its way no longer counts.
+    this.loadRun++;
     const item = structuredClone(line.item);
     // A choice read back from storage is a record of its own; the radio group knows only the group's options.
     for (const group of item.modifiers ?? []) {

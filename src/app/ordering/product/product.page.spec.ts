@@ -51,7 +51,6 @@ describe('the store product page', () => {
     const shown = await app.open('/store/30/detail/7', { module: STORE });
     if (!(shown instanceof StoreProductDetailPage)) throw new Error('the product page did not open');
     page = shown;
-    page.ionViewWillEnter();
     await app.settle();
     app.http.expectOne(PRODUCT_URL).flush(body);
     await app.settle();
@@ -100,7 +99,6 @@ describe('the store product page', () => {
       providers: fakeSharingPorts().providers,
     });
     page = (await app.open('/store/30/detail/7', { module: STORE }))!;
-    page.ionViewWillEnter();
     await app.settle();
     app.http.expectOne(PRODUCT_URL).flush({}, { status: 404, statusText: 'Not found' });
     await app.settle();

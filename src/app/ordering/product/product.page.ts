@@ -21,6 +21,8 @@ import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { pageLoad } from '../../shared/page-state/page-load';
+import { tieToPage } from '../../shared/page-tie';
 import { SharingService } from '../../shared/sharing/sharing.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -75,6 +77,7 @@ export class StoreProductDetailPage {
   private readonly definitions = inject(AppDefinitionService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly page = tieToPage();
 
   readonly module = input.required<ModuleDefinition>();
   readonly itemId = input.required<string>();
@@ -92,14 +95,14 @@ export class StoreProductDetailPage {
     addIcons({ cart, mailOutline, shareSocialOutline });
   }
 
-  /** The product is read afresh on every entry (back from the cart too); the choices start over. */
-  ionViewWillEnter(): void {
-    void this.load();
-  }
+  /** The product, read as the page is created and on every return (back from the cart too): the choices start over. */
+  readonly productLoad = pageLoad(() => this.load(), { reread: 'onReturn' });
 
   async load(): Promise<void> {
     try {
-      const product = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemId())));
+      const product = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemId())), {
+        page: this.page,
+      });
       const variations = parseVariations(product.variations);
       this.product.set(product);
       this.variations.set(variations);

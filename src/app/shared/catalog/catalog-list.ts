@@ -5,6 +5,7 @@ import { Observable, firstValueFrom, map } from 'rxjs';
 import { ModuleDefinition, ModuleUserSettings } from '../../core/definition/app-definition.model';
 import { UserSettingsStore } from '../../core/definition/user-settings.store';
 import { Overlays } from '../overlays.service';
+import { tieToPage } from '../page-tie';
 import { ListPage, PageLoad, PageState, PagedLoad } from '../page-state/page-load';
 import { isRecord } from '../../core/stored-json';
 import { CatalogApiService, CatalogQuery } from './catalog-api.service';
@@ -106,6 +107,7 @@ export class CatalogList<T extends CatalogEntry> {
   private readonly route = inject(ActivatedRoute);
   private readonly overlays = inject(Overlays);
   private readonly userSettings = inject(UserSettingsStore);
+  private readonly page = tieToPage();
 
   readonly layout = signal<CatalogLayout>('list');
   readonly category = signal<CatalogCategory | null>(null);
@@ -152,7 +154,7 @@ export class CatalogList<T extends CatalogEntry> {
     this.routeCategoryId = this.route.snapshot.paramMap.get('categoryId');
     const categoryId = this.routeCategoryId ?? '';
     this.categoryLookup = new PageLoad(() =>
-      this.overlays.withLoading(() => firstValueFrom(config.api.getCategory(categoryId))),
+      this.overlays.withLoading(() => firstValueFrom(config.api.getCategory(categoryId)), { page: this.page }),
     );
     const lookup = this.categoryLookup;
     this.lookup = { status: lookup.status, failure: lookup.failure, reload: () => this.fetchCategory() };

@@ -12,6 +12,7 @@ import { AppDefinitionService } from '../../core/definition/app-definition.servi
 import { parseInactiveNotice } from '../../core/definition/definition-parser';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { Overlays } from '../../shared/overlays.service';
+import { tieToPage } from '../../shared/page-tie';
 
 /** The app is disabled or deleted: the platform's notice, and a way to ask again. */
 @Component({
@@ -26,6 +27,7 @@ export class InactivePage {
   private readonly definitions = inject(AppDefinitionService);
   private readonly overlays = inject(Overlays);
   private readonly appId = inject(ENVIRONMENT).APP_ID;
+  private readonly page = tieToPage();
 
   protected readonly notice = signal<InactiveNotice | null>(
     parseInactiveNotice(
@@ -41,7 +43,7 @@ export class InactivePage {
 
   async reload(): Promise<void> {
     try {
-      await this.overlays.withLoading(() => this.definitions.getApp(this.appId));
+      await this.overlays.withLoading(() => this.definitions.getApp(this.appId), { page: this.page });
     } catch (error) {
       // Without a notice of its own (a refused token, no connection) the page shows its default texts.
       this.notice.set(error instanceof DefinitionFailure ? parseInactiveNotice(error.body) : null);

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { AccountService } from '../../../core/session/account.service';
 import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
 import { AddressFormService } from './address-form.service';
+import { tieToPage } from '../../../shared/page-tie';
 
 /** Adds an address; opened as a modal over the address list. */
 @Component({
@@ -16,17 +17,21 @@ import { AddressFormService } from './address-form.service';
 export class AddressCreatePage implements OnInit {
   protected readonly model = inject(AddressFormService);
   private readonly account = inject(AccountService);
+  private readonly page = tieToPage();
 
   ngOnInit(): void {
     // A signed-in customer's address starts with the account's name and phone; a visitor's with nothing.
     const user = this.account.isLoggedIn() ? this.account.user : null;
-    this.model.start({
-      title: 'profile.address.create.title',
-      address: null,
-      start: { fullName: user?.name, phone: user?.phone },
-      request: 'create',
-      saved: 'profile.address.create.success',
-      saveFailed: 'profile.address.create.errors.save',
-    });
+    this.model.start(
+      {
+        title: 'profile.address.create.title',
+        address: null,
+        start: { fullName: user?.name, phone: user?.phone },
+        request: 'create',
+        saved: 'profile.address.create.success',
+        saveFailed: 'profile.address.create.errors.save',
+      },
+      this.page,
+    );
   }
 }

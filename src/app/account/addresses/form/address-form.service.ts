@@ -12,6 +12,7 @@ import { ExternalOpener } from '../../../shared/external-opener.service';
 import { markFormTouched } from '../../../shared/mark-form-touched';
 import { OverlayControllers } from '../../../shared/overlay-controllers';
 import { Overlays } from '../../../shared/overlays.service';
+import { PageTie } from '../../../shared/page-tie';
 import { AddressSettings, Country } from '../../address/address.model';
 import { AddressService } from '../../address/address.service';
 import { masked, patternMask } from '../../masks';
@@ -40,8 +41,8 @@ export class AddressFormService {
   private readonly definitions = inject(AppDefinitionService);
   private readonly router = inject(Router, { optional: true });
   private readonly route = inject(ActivatedRoute, { optional: true });
-  /** Settles (with nothing) when the form closes or its page is left. */
-  private readonly closed = new Promise<null>((resolve) => inject(DestroyRef).onDestroy(() => resolve(null)));
+  /** The page or modal that shows the form: its overlays end when it is left or closed. */
+  private page: PageTie | undefined;
   /** A save or a deletion under way: the next tap waits for its outcome rather than sending another. */
   readonly busy = signal(false);
   readonly config = signal<AddressFormConfig | null>(null);
@@ -69,8 +70,9 @@ export class AddressFormService {
     this.definitions.definitions.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => void this.getSettings());
   }
 
-  /** Builds the fields as the page configures them and loads the countries. */
-  start(config: AddressFormConfig): void {
+  /** Builds the fields as the page (or modal) that shows them configures them, and loads the countries. */
+  start(config: AddressFormConfig, page: PageTie): void {
+    this.page = page;
     this.config.set(config);
     this.form.set(addressFormOf(config.start));
     void this.loadCountries();
@@ -101,7 +103,7 @@ export class AddressFormService {
     if (this.countries().length > 0) return;
     let countries: Country[];
     try {
-      countries = await this.overlays.withLoading(() => this.addresses.listCountries());
+      countries = await this.overlays.withLoading(() => this.addresses.listCountries(), { page: this.page });
     } catch (error) {
       Log.error('Could not load the countries', error);
       await this.overlays.message('profile.errors.title', 'profile.address.errors.load');
@@ -132,10 +134,7 @@ export class AddressFormService {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     const maxLength = this.settings()?.postal_code.maxlength ?? 0;
     if (!this.postalMask() || this.searchUrl() === '' || value.length !== maxLength) return;
-    // A lookup that never answers must not leave its overlay over the app once the form is gone.
-    const info = await this.overlays.withLoading(() =>
-      Promise.race([this.addresses.postalCodeInfo(value), this.closed]),
-    );
+    const info = await this.overlays.withLoading(() => this.addresses.postalCodeInfo(value), { page: this.page });
     const form = this.form();
     if (!info || !form) return;
     form.patchValue({
@@ -170,7 +169,7 @@ export class AddressFormService {
     const record = addressRecordOf(form, config.address?.id ?? null);
     const saved = await this.whileBusy(async () => {
       try {
-        await this.overlays.withLoading(() => this.addresses[config.request](record));
+        await this.overlays.withLoading(() => this.addresses[config.request](record), { page: this.page });
         return true;
       } catch (error) {
         Log.error('Could not save the address', error);
@@ -201,7 +200,7 @@ export class AddressFormService {
     if (!yes) return;
     const removed = await this.whileBusy(async () => {
       try {
-        await this.overlays.withLoading(() => this.addresses.delete(address));
+        await this.overlays.withLoading(() => this.addresses.delete(address), { page: this.page });
         return true;
       } catch (error) {
         Log.error('Could not remove the address', error);

@@ -4,6 +4,7 @@ import { Address } from '../../address/address.model';
 import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
 import { addressStartOf } from './address-form.model';
 import { AddressFormService } from './address-form.service';
+import { tieToPage } from '../../../shared/page-tie';
 
 /** Edits or deletes an address; opened as a modal over the address list with the `address`. */
 @Component({
@@ -16,17 +17,21 @@ import { AddressFormService } from './address-form.service';
 })
 export class AddressUpdatePage implements OnInit {
   protected readonly model = inject(AddressFormService);
+  private readonly page = tieToPage();
   /** The address being edited (a modal parameter). */
   @Input() address: Address = new Address();
 
   ngOnInit(): void {
-    this.model.start({
-      title: 'profile.address.update.title',
-      address: this.address,
-      start: addressStartOf(this.address),
-      request: 'update',
-      saved: 'profile.address.updated',
-      saveFailed: 'profile.address.errors.save',
-    });
+    this.model.start(
+      {
+        title: 'profile.address.update.title',
+        address: this.address,
+        start: addressStartOf(this.address),
+        request: 'update',
+        saved: 'profile.address.updated',
+        saveFailed: 'profile.address.errors.save',
+      },
+      this.page,
+    );
   }
 }

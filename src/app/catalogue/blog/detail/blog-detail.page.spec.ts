@@ -22,7 +22,6 @@ describe('the blog post page', { timeout: 20_000 }, () => {
     app = await setUpPages({ pages: [BLOG_PAGE], definition: definitionOf({ modules: [moduleOf(6, 'Blog')] }) });
     if (stored) app.ports.storage.setItem(SETTINGS_KEY, JSON.stringify({ m6: stored }));
     page = (await app.open('/blog/6/detail/41', undefined, BlogDetailPage))!;
-    page.ionViewDidEnter();
     await app.settle();
     app.http.expectOne(POST_URL).flush(POST);
     await app.settle();
@@ -63,7 +62,6 @@ describe('the blog post page', { timeout: 20_000 }, () => {
   it('a post that cannot be loaded says so and offers a retry', async () => {
     app = await setUpPages({ pages: [BLOG_PAGE], definition: definitionOf({ modules: [moduleOf(6, 'Blog')] }) });
     page = (await app.open('/blog/6/detail/41', undefined, BlogDetailPage))!;
-    page.ionViewDidEnter();
     await app.settle();
     app.http.expectOne(POST_URL).flush(null, { status: 500, statusText: 'Failed' });
     await app.settle();

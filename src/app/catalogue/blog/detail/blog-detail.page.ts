@@ -28,7 +28,7 @@ export class BlogDetailPage {
   private readonly userSettings = inject(UserSettingsStore);
 
   readonly module = input.required<ModuleDefinition>();
-  readonly detail = new CatalogDetail(inject(BlogApiService), { backPrefix: '/blog/' });
+  readonly detail = new CatalogDetail(inject(BlogApiService), { backPrefix: '/blog/' }, () => this.readSettings());
   readonly item = this.detail.entry.value;
 
   /** The module's user settings, read each time the post arrives; the list page's layout stays in it. */
@@ -39,10 +39,6 @@ export class BlogDetailPage {
   });
   readonly canDecrease = computed(() => this.fontSize() > SMALLEST);
   readonly canIncrease = computed(() => this.fontSize() < LARGEST);
-
-  ionViewDidEnter(): void {
-    void this.detail.load().then(() => this.readSettings());
-  }
 
   private readSettings(): void {
     const stored = this.userSettings.getModuleSettings(this.module(), { fontSize: DEFAULT_FONT_SIZE });

@@ -125,10 +125,6 @@ export class DirectoryDetailPage {
     addIcons(ICONS);
   }
 
-  ionViewDidEnter(): void {
-    void this.detail.load();
-  }
-
   /** Outside the app: the system's handler in the phone build, a new window in the browser. */
   openLink(address: string | null): void {
     if (address === null) {

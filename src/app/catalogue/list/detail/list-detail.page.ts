@@ -40,8 +40,4 @@ export class ListDetailPage {
     linkedImagesFollowLinks: true,
   });
   readonly item = this.detail.entry.value;
-
-  ionViewDidEnter(): void {
-    void this.detail.load();
-  }
 }
