@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, type DefinitionPatch, type Platform } from './support/fixtures';
+import { addCoffeeAndOpenCart, plainStorePatch, signInFirstCustomer } from './support/ordering';
 
 /** The showcase's popups would cover the pages. */
 const QUIET = { popups: [] };
@@ -12,50 +13,214 @@ async function openTile(page: Page, title: string): Promise<void> {
   await page.locator('app-home').getByText(title, { exact: true }).click();
 }
 
-interface Case {
-  name: string;
-  /** The request that never answers. */
-  request: string;
-  tile: string;
-  /** What starts the request once the page is open (nothing: it loads as it opens). */
-  start?: (page: Page) => Promise<void>;
+const CUSTOMER = { email: 'maria@example.com', password: 'senha123' };
+
+/** Pays the store cart on delivery by card, as the customer chooses in the cart. */
+async function payOnDelivery(page: Page): Promise<void> {
+  const cart = page.locator('app-cart');
+  await cart.locator('ion-item', { hasText: 'Pagamento na entrega' }).click();
+  await page.locator('app-payment-cod-modal').locator('ion-item', { hasText: 'Cartão na entrega' }).click();
+  await expect(cart).toContainText('Cartão na entrega');
 }
 
+const checkoutButton = (page: Page) => page.locator('app-cart ion-button', { hasText: 'Finalizar pedido' });
+
+interface Setup {
+  page: Page;
+  platform: Platform;
+  useApp: (source: string, patch?: DefinitionPatch) => Promise<string>;
+}
+
+interface Case {
+  name: string;
+  /** The request that is held: the first one that matches gets no answer until the test gives it one. */
+  request: (url: URL) => boolean;
+  /** Up to the page below the one under test (the app starts here); gives the app's id on the platform. */
+  start: (setup: Setup) => Promise<string>;
+  /** Opens the page under test, and whatever starts its request there. */
+  open: (page: Page) => Promise<void>;
+  /** The address of the page below, which the browser's back returns to. */
+  below: RegExp;
+  /** A tap on the page below, and what shows that it answered. */
+  answers: (page: Page) => Promise<void>;
+  /**
+   * The held request answered after the customer left: what the app does then must not show over the page below
+   * (`told`: where the customer does learn of it instead).
+   */
+  late?: { told?: (page: Page, platform: Platform, appId: string) => Promise<void> };
+}
+
+const QUIET_HOME = async ({ page, useApp }: Setup) => {
+  const appId = await useApp('showcase', QUIET);
+  await page.goto('/home');
+  return appId;
+};
+
+const readNews = async (page: Page) => {
+  await openTile(page, 'Notícias');
+  await expect(page.getByRole('heading', { name: 'Chegou o cardápio de outono' })).toBeVisible();
+};
+
 const CASES: Case[] = [
-  { name: 'the calendar, loading its month', request: '**/get-events*', tile: 'Eventos' },
+  {
+    name: 'the calendar, loading its month',
+    request: (url) => url.pathname.endsWith('/get-events'),
+    start: QUIET_HOME,
+    open: (page) => openTile(page, 'Eventos'),
+    below: /\/home$/,
+    answers: readNews,
+  },
   {
     name: 'the contact form, sending',
-    request: '**/contactus/**/submit*',
-    tile: 'Contato',
-    start: async (page) => {
+    request: (url) => /\/contactus\/.*\/submit$/.test(url.pathname),
+    start: QUIET_HOME,
+    open: async (page) => {
+      await openTile(page, 'Contato');
       await field(page, 'Seu nome').fill('Ana Souza');
       await field(page, 'Seu email').fill('ana@example.com');
       await field(page, 'Mensagem').fill('Vocês abrem no domingo?');
       await page.getByRole('button', { name: 'Enviar mensagem' }).click();
     },
+    below: /\/home$/,
+    answers: readNews,
+  },
+  {
+    name: 'a menu item, loading',
+    request: (url) => url.pathname.endsWith('/modules/menu/items/2001'),
+    start: async ({ page, useApp }) => {
+      const appId = await useApp('showcase', QUIET);
+      await page.goto('/menu/301/category/51');
+      return appId;
+    },
+    open: (page) => page.getByText('Espresso', { exact: true }).click(),
+    below: /\/menu\/301\/category\/51$/,
+    answers: async (page) => {
+      await page.getByText('Espresso', { exact: true }).click();
+      await expect(page.locator('app-detail').getByRole('button', { name: /Adicionar/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the login settings, on the way from the cart',
+    request: (url) => /\/apps\/[^/]+\/login$/.test(url.pathname),
+    start: async ({ page, useApp, platform }) => {
+      const appId = await useApp('showcase', await plainStorePatch(platform));
+      await addCoffeeAndOpenCart(page);
+      return appId;
+    },
+    open: (page) => checkoutButton(page).click(),
+    below: /\/cart$/,
+    answers: async (page) => {
+      await checkoutButton(page).click();
+      await expect(page.locator('app-login ion-button.signin')).toBeVisible();
+    },
+  },
+  {
+    name: 'the password recovery, sending',
+    request: (url) => url.pathname.endsWith('/recover'),
+    start: async ({ page, useApp }) => {
+      const appId = await useApp('showcase', QUIET);
+      await page.goto('/account/login');
+      return appId;
+    },
+    open: async (page) => {
+      await page.locator('app-login').getByRole('button', { name: 'Recuperar senha' }).click();
+      const recover = page.locator('app-recover');
+      await recover.getByLabel('Email').fill(CUSTOMER.email);
+      await recover.getByRole('button', { name: 'Enviar' }).click();
+    },
+    below: /\/account\/login$/,
+    answers: async (page) => {
+      await page.locator('app-login').getByRole('button', { name: 'Recuperar senha' }).click();
+      await expect(page.locator('app-recover').getByLabel('Email')).toBeVisible();
+    },
+    // Its success says that the code was sent, in an alert: not over the login page.
+    late: {},
+  },
+  {
+    name: 'the order, sending',
+    request: (url) => /\/checkout\/[^/]+\/order$/.test(url.pathname),
+    start: async ({ page, useApp, platform }) => {
+      const appId = await useApp('showcase', await plainStorePatch(platform));
+      await signInFirstCustomer(page, platform, appId);
+      await addCoffeeAndOpenCart(page);
+      await payOnDelivery(page);
+      return appId;
+    },
+    open: (page) => checkoutButton(page).click(),
+    below: /\/store\/302\/detail\/1002$/,
+    answers: async (page) => {
+      await page.locator('app-detail app-cart-button ion-button').click();
+      await expect(checkoutButton(page)).toBeVisible();
+    },
+    // Placed while the customer was away: told on the next checkout, which sends nothing again.
+    late: {
+      told: async (page, platform, appId) => {
+        await checkoutButton(page).click();
+        const alert = page.locator('ion-alert');
+        await expect(alert).toContainText('Pedido realizado');
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('app-cart').getByText('Seu carrinho está vazio.')).toBeVisible();
+        const sent = (await platform.requests(appId)).filter((entry) =>
+          entry.path.endsWith(`/checkout/${appId}/order`),
+        );
+        expect(sent).toHaveLength(1);
+      },
+    },
+  },
+  {
+    name: 'the postal-code lookup of a new address',
+    request: (url) => url.pathname.endsWith('/postal-code-info'),
+    start: async ({ page, useApp, platform }) => {
+      const appId = await useApp('showcase', { popups: [], login: { user_address: { enabled: true } } });
+      await signInFirstCustomer(page, platform, appId);
+      await page.goto('/account/profile');
+      await page.locator('app-profile').getByText('Gerenciar endereços').click();
+      return appId;
+    },
+    open: async (page) => {
+      await page.locator('app-addresses').getByText('Novo endereço').click();
+      const form = page.locator('app-create');
+      await form.getByLabel('CEP').click();
+      await form.getByLabel('CEP').pressSequentially('01310100');
+    },
+    below: /\/account\/profile$/,
+    answers: async (page) => {
+      await expect(page.locator('app-create')).toHaveCount(0);
+      await page.locator('app-addresses').getByText('Novo endereço').click();
+      await expect(page.locator('app-create').getByLabel('País')).not.toHaveValue('');
+    },
   },
 ];
 
 test.describe('a page left while its request is pending', () => {
-  for (const { name, request, tile, start } of CASES) {
-    test(`${name}: back takes its overlay along, and the home screen answers`, async ({ page, useApp }) => {
-      await useApp('showcase', QUIET);
-      const asked = new Promise<void>((resolve) => {
-        // Never answered: the request stays pending for the rest of the test.
-        void page.route(request, () => resolve());
+  for (const { name, request, start, open, below, answers, late } of CASES) {
+    test(`${name}: back takes its overlay along, and the page below answers`, async ({ page, useApp, platform }) => {
+      const setup = { page, useApp, platform };
+      let held: Route | null = null;
+      const asked = new Promise<Route>((resolve) => {
+        void page.route(request, (route) => {
+          // Only the first: the page below may ask the same again.
+          if (held) return route.fallback();
+          held = route;
+          resolve(route);
+        });
       });
-      await page.goto('/home');
-      await openTile(page, tile);
-      await start?.(page);
-      await asked;
+      const appId = await start(setup);
+      await open(page);
+      const route = await asked;
       await expect(page.locator('ion-loading')).toBeVisible();
 
       await page.goBack();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(below);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await openTile(page, 'Notícias');
-      await expect(page.getByRole('heading', { name: 'Chegou o cardápio de outono' })).toBeVisible();
-      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+      if (late) {
+        const answered = page.waitForEvent('requestfinished', (finished) => finished === route.request());
+        await route.fallback();
+        await answered;
+      }
+      await answers(page);
+      await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
+      await late?.told?.(page, platform, appId);
     });
   }
 });

@@ -32,7 +32,6 @@ describe('the blog page', { timeout: 20_000 }, () => {
     const shown = await app.open(url, state, BlogPage);
     if (!(shown instanceof BlogPage)) throw new Error('the blog did not open');
     page = shown;
-    page.ionViewWillEnter();
     await app.settle();
   }
 
@@ -101,7 +100,6 @@ describe('the blog page', { timeout: 20_000 }, () => {
     });
     app.ports.storage.setItem(`appSettings${TEST_ENV.APP_ID}`, JSON.stringify({ m6: { fontSize: 22 } }));
     page = (await app.open('/blog/6', undefined, BlogPage))!;
-    page.ionViewWillEnter();
     await app.settle();
     items().flush(posts(1, 3), totals(3, 1));
     await app.settle();

@@ -26,8 +26,4 @@ export class BlogPage {
     texts: catalogTexts('blog'),
     card: blogCard,
   });
-
-  ionViewWillEnter(): void {
-    this.catalog.enter();
-  }
 }

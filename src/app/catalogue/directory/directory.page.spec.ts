@@ -30,7 +30,6 @@ describe('the directory page', { timeout: 20_000 }, () => {
   async function openDirectory(module: ModuleDefinition): Promise<void> {
     app = await setUpPages({ pages: [DIRECTORY_PAGE], definition: definitionOf({ modules: [module] }) });
     page = (await app.open('/directory/9', undefined, DirectoryPage))!;
-    page.ionViewWillEnter();
     await app.settle();
   }
 

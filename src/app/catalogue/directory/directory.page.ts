@@ -36,8 +36,4 @@ export class DirectoryPage {
     layoutAliases: { columns: 'grid' },
     compactGrid: true,
   });
-
-  ionViewWillEnter(): void {
-    this.catalog.enter();
-  }
 }

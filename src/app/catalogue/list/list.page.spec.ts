@@ -21,7 +21,6 @@ describe('the list page, opening an entry', { timeout: 20_000 }, () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     app = await setUpPages({ pages: [LIST_PAGE], definition: definitionOf({ modules: [LIST] }) });
     page = (await app.open('/list/10', undefined, ListPage))!;
-    page.ionViewWillEnter();
     await app.settle();
     const request = app.http.expectOne((r) => r.url === ITEMS);
     expect(request.request.params.get('fields')).toBe('id,name,images,categories,url,frame_options,open_in,type');

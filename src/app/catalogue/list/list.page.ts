@@ -38,10 +38,6 @@ export class ListPage {
     openEntry: (item) => this.openLink(item),
   });
 
-  ionViewWillEnter(): void {
-    this.catalog.enter();
-  }
-
   /** A link entry opens its address; every other entry its detail page (false). */
   private openLink(item: CatalogItem): boolean {
     if (item.type !== 'url') return false;

@@ -1,6 +1,7 @@
 import { MODULE_PAGES } from '../../app.routes';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { leaveAndReturn } from '../../../testing/page-return';
 import { CodePage } from './code.page';
 
 const PAGES = MODULE_PAGES.filter((page) => page.type === 'Code');
@@ -59,21 +60,21 @@ describe('the custom code page', () => {
 
   it('fetches again on every return: a change reloads the frame, the same text keeps it running', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const page = await open();
-    page.ionViewWillEnter();
+    await open();
+    const returnToPage = () => leaveAndReturn(app.harness.routeNativeElement);
     await answer('<p>v1</p>');
     const running = frame();
 
-    page.ionViewWillEnter();
+    returnToPage();
     await answer('<p>v1</p>');
     expect(frame()).toBe(running);
     expect(frame()?.getAttribute('srcdoc')).toBe('<p>v1</p>');
 
-    page.ionViewWillEnter();
+    returnToPage();
     await answer(null, 503);
     expect(frame()?.getAttribute('srcdoc')).toBe('<p>v1</p>');
 
-    page.ionViewWillEnter();
+    returnToPage();
     await answer('<p>v2</p>');
     expect(frame()?.getAttribute('srcdoc')).toBe('<p>v2</p>');
     app.http.verify();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 
@@ -23,26 +22,20 @@ import { ModuleDefinition } from '../../core/definition/app-definition.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModulePageHeader, IonContent, PageStateComponent],
 })
-export class CodePage implements ViewWillEnter {
+export class CodePage {
   private readonly api = inject(ModuleApiService);
   private readonly sanitizer = inject(DomSanitizer);
   /** The last document the platform sent; a failed refresh leaves it running. */
   private readonly shown = signal<string | null>(null);
-  private entered = false;
 
   readonly module = input.required<ModuleDefinition>();
-  readonly code = pageLoad(() => this.loadCode());
+  /** The owner's code, read as the page is created and again on every return for the owner's changes. */
+  readonly code = pageLoad(() => this.loadCode(), { reread: 'onReturn' });
   /** Made anew only when the text changes, so that an unchanged document keeps running with its state. */
   readonly frameDocument = computed<SafeHtml | null>(() => {
     const code = this.shown();
     return code === null ? null : this.sanitizer.bypassSecurityTrustHtml(code);
   });
-
-  ionViewWillEnter(): void {
-    // The first entry shows what the page started loading; every return asks again for the owner's changes.
-    if (this.entered) void this.code.reload();
-    this.entered = true;
-  }
 
   private async loadCode(): Promise<string> {
     try {

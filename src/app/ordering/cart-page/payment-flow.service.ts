@@ -103,6 +103,14 @@ export class PaymentFlow {
       await this.router.navigate(['/account/login'], { queryParams: this.kind.loginQuery(this.state) });
       return;
     }
+    // An order placed while the customer was away from the cart is told (and gone on with) before anything else,
+    // whatever the cart holds and asks for now.
+    const untold = this.state.untoldOrder;
+    if (untold) {
+      this.state.untoldOrder = null;
+      await this.placed(untold);
+      return;
+    }
     // Nothing is sent while what the order needs is loading or failed (the button says so too).
     if (this.state.orderBlocked()) return;
     const missing = this.state.missingChoice();
@@ -112,13 +120,6 @@ export class PaymentFlow {
     }
     if (this.state.changeTooLow()) {
       await this.askChangeAgain();
-      return;
-    }
-    // An order placed while the customer was away from the cart is told (and gone on with) before any other.
-    const untold = this.state.untoldOrder;
-    if (untold) {
-      this.state.untoldOrder = null;
-      await this.placed(untold);
       return;
     }
     const lost = this.state.unconfirmedOrder;

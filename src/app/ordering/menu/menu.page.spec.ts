@@ -7,6 +7,7 @@ import en from '../../../assets/i18n/en.json';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { leaveAndReturn } from '../../../testing/page-return';
 import { MenuCartService } from '../cart/menu-cart.service';
 import { groupByWeekDay } from '../menu-closed/business-hours';
 import { MenuPage } from './menu.page';
@@ -31,7 +32,6 @@ describe('the menu catalogue', () => {
     const shown = await app.open('/menu/40', undefined, MenuPage);
     if (!(shown instanceof MenuPage)) throw new Error('the menu page did not open');
     page = shown;
-    page.ionViewWillEnter();
     await app.settle();
   }
 
@@ -63,7 +63,7 @@ describe('the menu catalogue', () => {
     await app.settle();
     const bar = () => app.harness.routeNativeElement?.querySelector('.cart-bar');
     expect(bar()?.textContent?.replace(/\s+/g, ' ')).toMatch(/R\$\s?31,00\s*Ver carrinho\s*5/);
-    page.ionViewWillEnter();
+    leaveAndReturn(app.harness.routeNativeElement);
     app.http.expectOne(INFO).flush({ closed: true });
     app.http.expectNone((r) => r.url === ITEMS);
     await app.settle();

@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { CatalogListComponent } from '../../shared/catalog/catalog-list.component';
 import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
+import { pageLoad } from '../../shared/page-state/page-load';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -62,11 +63,8 @@ export class MenuPage {
     entryState: () => ({ isClosed: this.isClosed() }),
   });
 
-  /** Before each entry: the opening info is asked again (not awaited); the lists load on the first entry only. */
-  ionViewWillEnter(): void {
-    void this.getInfo();
-    this.catalog.enter();
-  }
+  /** The opening info, asked as the page is created and again on every return; the lists load once. */
+  readonly openingLoad = pageLoad(() => this.getInfo(), { reread: 'onReturn' });
 
   async getInfo(): Promise<void> {
     try {

@@ -5,6 +5,7 @@ import { readTotals } from '../../shared/catalog/catalog.model';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { leaveAndReturn } from '../../../testing/page-return';
 import { StorePage } from './store.page';
 import { StorePageModule } from './store.module';
 import { at, missing } from '../../../testing/entries';
@@ -36,7 +37,6 @@ describe('the store catalogue', () => {
     const shown = await app.open(url, undefined, StorePage);
     if (!(shown instanceof StorePage)) throw new Error('the store page did not open');
     page = shown;
-    page.ionViewDidEnter();
     await app.settle();
   }
 
@@ -275,7 +275,7 @@ describe('the store catalogue', () => {
       m30: { layout: 'gallery' },
     });
     page.catalog.layout.set('grid');
-    page.ionViewDidEnter();
+    leaveAndReturn(app.harness.routeNativeElement);
     expect(page.catalog.layout()).toBe('gallery');
     app.http.expectNone(PRODUCTS);
   });

@@ -29,8 +29,4 @@ export class StorePage {
     texts: catalogTexts('store', 'product'),
     card: storeCard,
   });
-
-  ionViewDidEnter(): void {
-    this.catalog.enter();
-  }
 }

@@ -6,7 +6,7 @@ import { ModuleDefinition, ModuleUserSettings } from '../../core/definition/app-
 import { UserSettingsStore } from '../../core/definition/user-settings.store';
 import { Overlays } from '../overlays.service';
 import { tieToPage } from '../page-tie';
-import { ListPage, PageLoad, PageState, PagedLoad } from '../page-state/page-load';
+import { ListPage, PageLoad, PageState, PagedLoad, pageStart } from '../page-state/page-load';
 import { isRecord } from '../../core/stored-json';
 import { CatalogApiService, CatalogQuery } from './catalog-api.service';
 import {
@@ -97,8 +97,8 @@ function pageOf<E>(reply: PagedList<E>, page: number): ListPage<E> {
 
 /**
  * The state and steps of one catalogue list page instance (one per category level). The page creates it in its
- * field initialisers with `createCatalogList(config)`, shows it with `<app-catalog-list>` and calls `enter()`
- * from its own entry hook. The categories and the entries are each one paged load of the page-state kit, so a
+ * field initialisers with `createCatalogList(config)` and shows it with `<app-catalog-list>`; it starts loading as
+ * the page is created. The categories and the entries are each one paged load of the page-state kit, so a
  * failure shows as a failure with its retry (never as an empty catalogue) and a later page that fails is asked
  * again from the end of the list.
  */
@@ -142,7 +142,6 @@ export class CatalogList<T extends CatalogEntry> {
   /** The infinite scroll has fired and not yet reached the last page. */
   private readonly scrollActive = signal(false);
   private settings: ModuleUserSettings = {};
-  private loaded = false;
   private itemsStarted = false;
   private query = '';
   private readonly routeCategoryId: string | null;
@@ -156,6 +155,8 @@ export class CatalogList<T extends CatalogEntry> {
     this.categoryLookup = new PageLoad(() =>
       this.overlays.withLoading(() => firstValueFrom(config.api.getCategory(categoryId)), { page: this.page }),
     );
+    pageStart(() => this.start());
+    this.page.onReturn(() => this.readLayout());
     const lookup = this.categoryLookup;
     this.lookup = { status: lookup.status, failure: lookup.failure, reload: () => this.fetchCategory() };
     // Each entry's card is made once per layout: a new page does not rebuild the cards of the pages before it.
@@ -182,16 +183,17 @@ export class CatalogList<T extends CatalogEntry> {
   /** The category lookup failed: the page shows that failure in place of both blocks. */
   readonly lookupFailed = computed(() => this.categoryLookup.status() === 'failed');
 
-  /**
-   * On every entry: the layout is read again (one chosen on a deeper level shows here too); only the first entry
-   * loads. A page returned to keeps its lists, search and scroll position.
-   */
-  enter(): void {
+  /** The stored layout, read as the page is created and on every return (one chosen on a deeper level shows too). */
+  private readLayout(): void {
     const module = this.module;
     this.settings = { ...this.userSettings.getModuleSettings(module) };
     this.layout.set(this.knownLayout(this.settings.layout) ?? this.knownLayout(module.layout) ?? 'list');
-    if (this.loaded) return;
-    this.loaded = true;
+  }
+
+  /** The first load, as the page is created; a page returned to keeps its lists, search and scroll position. */
+  private start(): void {
+    this.readLayout();
+    const module = this.module;
     const settings = catalogSettings(module);
     // A module with settings browses by category only when it says so; one without settings starts with them.
     if (settings && !settings[this.config.categoriesSetting ?? 'category_selection']) {

@@ -89,9 +89,18 @@ export function pageLoad<T>(
 ): PageLoad<T> {
   const { isEmpty, reread } = typeof options === 'function' ? { isEmpty: options, reread: undefined } : options;
   const load = new PageLoad(loader, isEmpty);
-  if (reread === 'onReturn') tieToPage().onReturn(() => void load.reload());
-  queueMicrotask(() => void load.reload());
+  pageStart(() => load.reload(), { reread });
   return load;
+}
+
+/**
+ * What starts a page that is not one load of its own (a choice of which list to load, a first and a second page, a
+ * read of the device's storage): run as the page is created, when `pageLoad` would start, and on each return when
+ * asked. Call it in a field initialiser or the constructor of the page (or of what the page makes there).
+ */
+export function pageStart(start: () => unknown, { reread }: Pick<PageLoadOptions<unknown>, 'reread'> = {}): void {
+  if (reread === 'onReturn') tieToPage().onReturn(() => void start());
+  queueMicrotask(() => void start());
 }
 
 /** A list value is empty when it has no entries. */
