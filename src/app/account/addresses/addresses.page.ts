@@ -30,6 +30,7 @@ import { Log } from '../../core/log';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
+import { pageStart } from '../../shared/page-state/page-load';
 import { tieToPage } from '../../shared/page-tie';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { Address } from '../address/address.model';
@@ -102,11 +103,14 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ add });
+    // The book as the modal is created, and again with each definition published while it is open.
+    pageStart(() =>
+      this.definitions.definitions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadAddresses()),
+    );
   }
 
   ngOnInit(): void {
     this.history.pushModalStackState('address-list');
-    this.definitions.definitions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadAddresses());
   }
 
   ngOnDestroy(): void {

@@ -11,6 +11,7 @@ import { Log } from '../../core/log';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
+import { pageLoad } from '../../shared/page-state/page-load';
 import { tieToPage } from '../../shared/page-tie';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { AccountService } from '../../core/session/account.service';
@@ -42,9 +43,11 @@ export class SignupTermsModal implements OnInit, OnDestroy {
   readonly terms = signal<string | null>(null);
   private historyEntryLeft = false;
 
+  /** The terms, read as the modal is created. */
+  private readonly termsLoad = pageLoad(() => this.load());
+
   ngOnInit(): void {
     this.history.pushModalHistoryState();
-    void this.load();
   }
 
   ngOnDestroy(): void {

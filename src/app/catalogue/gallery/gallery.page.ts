@@ -16,7 +16,7 @@ import { RuntimeFacts } from '../../native';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
 import { tieToPage } from '../../shared/page-tie';
-import { PageState, PagedLoad } from '../../shared/page-state/page-load';
+import { PageState, PagedLoad, pageStart } from '../../shared/page-state/page-load';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { GalleryMedia, GalleryProfile, galleryOf } from './gallery.model';
@@ -111,8 +111,7 @@ export class GalleryPage {
 
   constructor() {
     addIcons({ albums });
-    // Once the router has bound the module input.
-    queueMicrotask(() => void this.start());
+    pageStart(() => this.start());
   }
 
   /** The first visit shows two pages when the account has them. */

@@ -8,6 +8,7 @@ import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AccountService } from '../../core/session/account.service';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { leaveAndReturn } from '../../../testing/page-return';
 import { StoreCartService } from '../cart/store-cart.service';
 import { PlacedOrder } from '../cart/checkout.model';
 import { ChangeDialog } from '../cod/change.dialog';
@@ -382,7 +383,7 @@ describe('the cart page', () => {
     page.state.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
     page.state.notes.set('sem cebola');
     TestBed.inject(AccountService).user = { id: 1, access_token: 't', name: 'Ana' };
-    page.ionViewWillEnter();
+    leaveAndReturn(app.harness.routeNativeElement);
     await app.settle();
     expect(page.state.paymentMethod()).toBeNull();
     app.http.expectOne(`${CHECKOUT}/payment-methods`).flush([{ id: 'card', name: 'Cartão', logo: '' }]);

@@ -8,6 +8,8 @@ import { AccountService } from '../../core/session/account.service';
 import { RuntimeFacts } from '../../native';
 import { orderingModuleOf } from '../ordering-module.model';
 import { Overlays } from '../../shared/overlays.service';
+import { pageStart } from '../../shared/page-state/page-load';
+import { tieToPage } from '../../shared/page-tie';
 import { CartLine } from '../cart/cart.service';
 import { CheckoutSettings, PaymentMethod, PlacedOrder, ShippingMethod } from '../cart/checkout.model';
 import { CodConfig, CodResult, CodSelection, codConfigOf } from '../cod/cod.model';
@@ -165,10 +167,14 @@ export class CheckoutState implements OnDestroy {
     };
   }
 
-  /** The page's module, read as the page's input gives it; the loads start once the input is set. */
+  /**
+   * The page's module, read as the page's input gives it; called as the page is made. The loads start as it is
+   * created, and a return to it (from the login page) starts them again when the customer has signed in or out.
+   */
   attach(module: Signal<ModuleDefinition>): void {
     this.moduleSource.set(module);
-    queueMicrotask(() => this.start());
+    pageStart(() => this.start());
+    tieToPage().onReturn(() => this.reenter());
   }
 
   ngOnDestroy(): void {
@@ -199,7 +205,7 @@ export class CheckoutState implements OnDestroy {
    * Back from the login page the same page may show again: the address book and the choices are then the
    * signed-in customer's, so everything loads afresh.
    */
-  reenter(): void {
+  private reenter(): void {
     if (this.signedInAtStart !== null && this.signedInAtStart !== this.account.isLoggedIn()) this.start();
   }
 

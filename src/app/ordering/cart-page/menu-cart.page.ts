@@ -31,10 +31,6 @@ export class MenuCartPage {
     this.state.attach(this.module);
   }
 
-  ionViewWillEnter(): void {
-    this.state.reenter();
-  }
-
   getModifiers(item: MenuItem): ModifierSelection[] {
     return this.kind.lineOptions(item);
   }

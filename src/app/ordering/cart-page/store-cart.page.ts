@@ -30,10 +30,6 @@ export class StoreCartPage {
     this.state.attach(this.module);
   }
 
-  ionViewWillEnter(): void {
-    this.state.reenter();
-  }
-
   getVariations(item: StoreCartItem): LineVariation[] {
     return this.kind.lineVariations(item);
   }

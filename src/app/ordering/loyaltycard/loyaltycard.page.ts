@@ -8,6 +8,7 @@ import { checkmark, giftOutline, informationCircleOutline } from 'ionicons/icons
 
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { pageStart } from '../../shared/page-state/page-load';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -48,8 +49,8 @@ export class LoyaltycardPage {
 
   constructor() {
     addIcons({ checkmark, giftOutline, informationCircleOutline });
-    // The card is read afresh on every visit.
-    queueMicrotask(() => this.init());
+    // The card is read afresh on every visit (each visit makes the page anew).
+    pageStart(() => this.init());
   }
 
   init(): void {
