@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
 import type { AlertButton } from '@ionic/angular';
 
 import { Address } from '../../account/address/address.model';
@@ -62,6 +63,11 @@ describe('the cart page', () => {
     // The page module brings the account area's address book; its list is the customer's one address.
     vi.spyOn(AddressService.prototype, 'list').mockResolvedValue([HOME as unknown as Address]);
     TestBed.inject(StoreCartService).addItem({ id: 1, name: 'Café', images: [], price: 10, show_price: true }, 2);
+    await showCart();
+  }
+
+  /** Opens the cart page (again) and answers its loads. */
+  async function showCart(): Promise<void> {
     const shown = await app.open('/store/30/cart', { module: STORE });
     if (!(shown instanceof StoreCartPage)) throw new Error('the cart did not open');
     page = shown;
@@ -317,6 +323,36 @@ describe('the cart page', () => {
       app.http.expectOne(`${CHECKOUT}/order`).flush(body, { status, statusText: 'Error' });
       await app.settle();
       expect(lastAlert()?.message).toBe(message);
+    });
+
+    it.each<[string, (order: TestRequest) => void, boolean]>([
+      ['its reply never comes: the next cart looks for it in the orders first', () => undefined, false],
+      ['it is placed once the page has gone: the next cart tells it', (order) => order.flush({ id: 94 }), true],
+    ])('the cart left while its order is on its way, %s; nothing is sent twice', async (_name, answer, told) => {
+      await openCart({ signedIn: true });
+      const card = { id: 'card', name: 'Cartão', logo: '' };
+      page.state.paymentMethod.set(card);
+      void page.flow.checkout();
+      await app.settle();
+      const order = app.http.expectOne(`${CHECKOUT}/order`);
+      await app.open('/home');
+      answer(order);
+      await app.settle();
+      expect(app.overlays.alerts).toEqual([]);
+
+      await showCart();
+      page.state.paymentMethod.set(card);
+      void page.flow.checkout();
+      await app.settle();
+      app.http.expectNone(`${CHECKOUT}/order`);
+      if (told) {
+        expect(lastAlert()?.header).toBe('Pedido realizado');
+        expect(TestBed.inject(StoreCartService).getQty()).toBe(0);
+      } else {
+        app.http.expectOne((request) => request.url === ORDERS).flush([record()]);
+        await app.settle();
+        expect(lastAlert()?.message).toContain('A91');
+      }
     });
 
     it('a pending payment page is offered again on the next checkout, until the lines change', async () => {
