@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FrameLoadCover } from '../../shared/frame-load-cover';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { pageStart } from '../../shared/page-state/page-load';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { mapOf } from './map.model';
 
@@ -34,7 +35,7 @@ export function mapEmbedAddress(address: string, title: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModulePageHeader, IonContent, IonCard, IonCardContent, TranslatePipe],
 })
-export class MapPage implements OnInit, ViewWillLeave, OnDestroy {
+export class MapPage implements ViewWillLeave, OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly cover = new FrameLoadCover(inject(Overlays), MAP_LOAD_LIMIT_MS);
 
@@ -47,8 +48,8 @@ export class MapPage implements OnInit, ViewWillLeave, OnDestroy {
       : this.sanitizer.bypassSecurityTrustResourceUrl(mapEmbedAddress(this.address(), this.module().title)),
   );
 
-  ngOnInit(): void {
-    this.loadMap();
+  constructor() {
+    pageStart(() => this.loadMap());
   }
 
   /** The map loads once per page; a return to it finds it there. */

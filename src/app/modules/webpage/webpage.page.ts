@@ -4,7 +4,6 @@ import {
   Component,
   Injector,
   OnDestroy,
-  OnInit,
   computed,
   inject,
   input,
@@ -25,6 +24,7 @@ import { FrameLoadCover } from '../../shared/frame-load-cover';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { pageStart } from '../../shared/page-state/page-load';
 import { text } from '../../core/parse';
 import { AdService } from '../../shell/ads/ad.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -54,7 +54,7 @@ const WEB_ONLY: readonly string[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModulePageHeader, IonContent, TranslatePipe],
 })
-export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class WebpagePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly sanitizer = inject(DomSanitizer);
@@ -108,10 +108,12 @@ export class WebpagePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   private readonly frameCover = new FrameLoadCover(this.overlays, FRAME_LOAD_LIMIT_MS);
   private didHideBanner = false;
 
-  ngOnInit(): void {
-    void this.prepare();
+  constructor() {
+    // Prepared once, as the page is created.
+    pageStart(() => this.prepare());
   }
 
+  /** The phone's web view shows while the page does: made on each entry, the first too, and hidden on each leave. */
   ionViewWillEnter(): void {
     if (!this.native) return;
     void this.prepare().then(async () => {

@@ -1,6 +1,7 @@
 import { definitionOf, moduleOf } from '../../../testing/definitions';
 import { FakeRadioPlayers, fakeRadioPlayers } from '../../../testing/fake-radio-players';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { leaveAndReturn } from '../../../testing/page-return';
 import { ModulePage } from '../../shell/navigation/module-routes';
 import { WebradioPage, getVolumeIcon, updateButtons } from './webradio.page';
 import { RadioPlayerStatus } from './webradio.model';
@@ -221,7 +222,7 @@ describe('the web radio page', () => {
     await app.settle();
     expect(page.status()).toBe(NONE);
     players.ios.state = RUNNING;
-    page.ionViewWillEnter();
+    leaveAndReturn(app.harness.routeNativeElement);
     await app.settle();
     expect(button('pause')).not.toBeNull();
     players.ios.report(PAUSED);

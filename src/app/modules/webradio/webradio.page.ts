@@ -17,6 +17,7 @@ import { Subscription, merge } from 'rxjs';
 import { RuntimeFacts } from '../../native';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { pageStart } from '../../shared/page-state/page-load';
 import { SafeHtmlFilter } from '../../shared/safe-html.pipe';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { WebRadioService } from './web-radio.service';
@@ -93,13 +94,9 @@ export class WebradioPage {
 
   constructor() {
     addIcons({ play, pause, square, volumeLow, volumeMedium, volumeHigh });
-    // The first entry, once the router has bound the module; later entries come through ionViewWillEnter.
-    queueMicrotask(() => this.enter());
+    // Listens as the page is created (once the router has bound the module) and again on each return.
+    pageStart(() => this.enter(), { reread: 'onReturn' });
     inject(DestroyRef).onDestroy(() => this.leave());
-  }
-
-  ionViewWillEnter(): void {
-    this.enter();
   }
 
   ionViewWillLeave(): void {

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { AccountService } from '../../../core/session/account.service';
 import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
 import { AddressFormService } from './address-form.service';
+import { pageStart } from '../../../shared/page-state/page-load';
 import { tieToPage } from '../../../shared/page-tie';
 
 /** Adds an address; opened as a modal over the address list. */
@@ -14,12 +15,17 @@ import { tieToPage } from '../../../shared/page-tie';
   imports: ADDRESS_FORM_IMPORTS,
   providers: [AddressFormService],
 })
-export class AddressCreatePage implements OnInit {
+export class AddressCreatePage {
   protected readonly model = inject(AddressFormService);
   private readonly account = inject(AccountService);
   private readonly page = tieToPage();
 
-  ngOnInit(): void {
+  constructor() {
+    // The fields and the countries as the form is created, once its inputs are bound.
+    pageStart(() => this.start());
+  }
+
+  private start(): void {
     // A signed-in customer's address starts with the account's name and phone; a visitor's with nothing.
     const user = this.account.isLoggedIn() ? this.account.user : null;
     this.model.start(
