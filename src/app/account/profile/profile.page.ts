@@ -23,6 +23,7 @@ import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
 import { markFormTouched } from '../../shared/mark-form-touched';
 import { Overlays } from '../../shared/overlays.service';
+import { pageStart } from '../../shared/page-state/page-load';
 import { tieToPage } from '../../shared/page-tie';
 import { AppDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -94,9 +95,9 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ chevronForward });
-    inject(AppDefinitionService)
-      .definitions.pipe(takeUntilDestroyed())
-      .subscribe((app) => this.init(app));
+    // The form as the page is created, and again with each definition published while it is open.
+    const definitions = inject(AppDefinitionService).definitions.pipe(takeUntilDestroyed());
+    pageStart(() => definitions.subscribe((app) => this.init(app)));
   }
 
   /** Each definition: the form again from the stored user, unless the customer has changed it meanwhile. */

@@ -11,6 +11,7 @@ import { ExternalLinksBehaviour } from '../../../shared/external-links.directive
 import { ExternalOpener } from '../../../shared/external-opener.service';
 import { Log } from '../../../core/log';
 import { ModulePageHeader } from '../../../shared/module-page-header/module-page-header.component';
+import { pageStart } from '../../../shared/page-state/page-load';
 import { FeedHtmlFilter } from '../../../shared/safe-html.pipe';
 import { ModuleDefinition } from '../../../core/definition/app-definition.model';
 import { FeedEntry, entryAddress, entryFromState } from '../rss.model';
@@ -45,7 +46,7 @@ export class RssDetailPage {
   constructor() {
     addIcons({ openOutline });
     // Opened by its address or reloaded, the page has no entry to show: back to the feed in its place.
-    queueMicrotask(() => {
+    pageStart(() => {
       if (this.post()) return;
       this.router
         .navigateByUrl(this.backUrl(), { replaceUrl: true })
