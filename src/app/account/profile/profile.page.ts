@@ -164,14 +164,9 @@ export class ProfilePage {
     };
     let reply: AppUser;
     try {
-      // The saved record is the device's copy at once, even when the customer has left the page meanwhile.
-      const saving = firstValueFrom(this.account.update(user)).then((saved) => {
-        this.account.user = saved;
-        return saved;
-      });
-      reply = await this.overlays.withLoading(() => saving, { page: this.page });
+      reply = await this.overlays.withLoading(() => this.send(user, form), { page: this.page });
     } catch (error) {
-      await this.failed(ApiFailure.from(error), form, user);
+      await this.failed(ApiFailure.from(error), form);
       return;
     }
     this.user = this.account.user ?? reply;
@@ -183,13 +178,28 @@ export class ProfilePage {
     void this.overlays.toast('profile.success');
   }
 
-  private async failed(failure: ApiFailure, form: ProfileForm, user: AppUser): Promise<void> {
-    if (failure.status === 401 && !this.account.isLoggedIn()) {
-      // The session ended: the customer has been told and sent to sign in again; the edit waits for them.
-      const { fullName, email, cpf, birthdate, gender, phone } = form.getRawValue();
-      this.draft.keep(user, { fullName, email, cpf, birthdate, gender, phone });
-      return;
+  /**
+   * Sends the record and keeps on the device what became of it as the reply comes, whether or not the customer is
+   * still on the page (the end of a session takes them to the login page at once): the saved record as the stored
+   * user; the edit, when the session had ended, for after the next sign-in.
+   */
+  private async send(user: AppUser, form: ProfileForm): Promise<AppUser> {
+    try {
+      const saved = await firstValueFrom(this.account.update(user));
+      this.account.user = saved;
+      return saved;
+    } catch (error) {
+      if (ApiFailure.from(error).status === 401 && !this.account.isLoggedIn()) {
+        const { fullName, email, cpf, birthdate, gender, phone } = form.getRawValue();
+        this.draft.keep(user, { fullName, email, cpf, birthdate, gender, phone });
+      }
+      throw error;
     }
+  }
+
+  private async failed(failure: ApiFailure, form: ProfileForm): Promise<void> {
+    // The session ended: the customer has been told and sent to sign in again; the edit waits for them.
+    if (failure.status === 401 && !this.account.isLoggedIn()) return;
     if (failure.status === 422) {
       const messages = failure.fieldsOf(Object.keys(form.controls));
       this.formErrors.update((shown) => ({ ...shown, ...messages }));
