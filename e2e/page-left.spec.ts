@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test, type DefinitionPatch, type Platform } from './support/fixtures';
 import { addCoffeeAndOpenCart, plainStorePatch, signInFirstCustomer } from './support/ordering';
+import { lookAt } from './support/screens';
 
 /** The showcase's popups would cover the pages. */
 const QUIET = { popups: [] };
@@ -158,6 +159,7 @@ const CASES: Case[] = [
         await checkoutButton(page).click();
         const alert = page.locator('ion-alert');
         await expect(alert).toContainText('Pedido realizado');
+        await lookAt(page, 'page-left-order-told');
         await alert.getByRole('button', { name: 'OK' }).click();
         await expect(page.locator('app-cart').getByText('Seu carrinho está vazio.')).toBeVisible();
         const sent = (await platform.requests(appId)).filter((entry) =>
@@ -220,6 +222,7 @@ test.describe('a page left while its request is pending', () => {
       }
       await answers(page);
       await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
+      await lookAt(page, `page-left-${name}`);
       await late?.told?.(page, platform, appId);
     });
   }
