@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 
 import { entries } from './support/catalogue';
+import { e2eEnv } from './support/env';
 import { expect, test } from './support/fixtures';
 
 const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -38,6 +39,8 @@ interface Screen {
   address: string;
   /** Merged into the showcase app's definition. */
   patch?: Record<string, unknown>;
+  /** Stored before the app starts: key and JSON value. */
+  stored?: { key: string; value: unknown };
   /** What shows once the screen has its content. */
   ready: (page: Page) => Promise<void>;
 }
@@ -69,11 +72,41 @@ const SCREENS: Screen[] = [
     address: '/google-calendar/319',
     ready: (page) => expect(page.locator('app-month-calendar .day').first()).toBeVisible(),
   },
+  {
+    name: 'the sign-in page',
+    address: '/account/login',
+    ready: (page) => expect(page.locator('app-login ion-button.signin')).toBeVisible(),
+  },
+  {
+    name: 'the store cart with a line',
+    address: '/store/302/cart',
+    stored: {
+      key: `cartStoreData${e2eEnv().appId}${e2eEnv().appId}`,
+      value: { store: [{ id: 1, item: { id: 501, name: 'Café', price: 10, show_price: true }, qty: 2 }] },
+    },
+    ready: (page) => expect(page.locator('app-cart').getByText('Café')).toBeVisible(),
+  },
+  {
+    name: 'the contact form',
+    address: '/contact-us/323',
+    ready: (page) => expect(page.getByRole('button', { name: 'Enviar mensagem' })).toBeVisible(),
+  },
+  {
+    name: 'the loyalty card',
+    address: '/loyaltycard/304',
+    ready: (page) => expect(page.locator('app-loyaltycard .cell')).toHaveCount(10),
+  },
 ];
 
 test.describe('accessibility', () => {
-  for (const { name, address, patch, ready } of SCREENS) {
+  for (const { name, address, patch, stored, ready } of SCREENS) {
     test(`${name} has no critical or serious findings`, async ({ page, useApp }) => {
+      if (stored) {
+        await page.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
+          key: stored.key,
+          value: JSON.stringify(stored.value),
+        });
+      }
       await useApp('showcase', { popups: [], ...patch });
       await page.goto(address);
       await ready(page);

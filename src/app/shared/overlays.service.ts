@@ -32,6 +32,15 @@ export type LoadingShowOptions = LoadingOptions & {
 /** Translation parameters, as the `{{name}}` placeholders take them. */
 export type TextParams = Record<string, unknown>;
 
+/**
+ * A loading overlay is a dialog, and a screen reader names it. Before the texts have loaded (at start) it is named
+ * in the default language.
+ */
+function loadingName(translate: TranslateService): Record<string, string> {
+  const text: unknown = translate.instant('app.loading');
+  return { 'aria-label': typeof text === 'string' && text !== 'app.loading' ? text : 'Carregando…' };
+}
+
 /** One text for each key, in the keys' order (a map keeps the length). */
 type TextsOf<K extends readonly string[]> = { -readonly [I in keyof K]: string };
 
@@ -184,7 +193,9 @@ export class Overlays {
     if (page) return this.withLoading(() => pending, { ...options, page });
     // Its controller is part of the first download: at start, waiting for a chunk would show it late, over the
     // first screen, as it closes.
-    const loading = await this.injector.get(LoadingController).create(options);
+    const loading = await this.injector
+      .get(LoadingController)
+      .create({ htmlAttributes: loadingName(this.translate), ...options });
     if (settled) {
       // Made but never shown: it goes, or it would stay in the page for good.
       loading.remove();
@@ -234,7 +245,9 @@ export class Overlays {
 
   /** Shows a loading overlay; resolves with what closes it, which never fails. */
   protected async showLoading(options: LoadingOptions): Promise<() => Promise<void>> {
-    const loading = await this.injector.get(LoadingController).create(options);
+    const loading = await this.injector
+      .get(LoadingController)
+      .create({ htmlAttributes: loadingName(this.translate), ...options });
     await loading.present();
     return () =>
       loading.dismiss().then(

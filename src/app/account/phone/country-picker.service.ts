@@ -11,10 +11,18 @@ export class CountryPicker {
 
   /** The tapped country; null when the list was closed without one. */
   async pick(countries: readonly Country[], showCodes: boolean): Promise<Country | null> {
+    const title = await this.overlays.text(
+      showCodes ? 'app.country_list.code_selection' : 'app.country_list.country_selection',
+    );
     const data = await this.overlays.modal<CountryPickResult>(
       CountryListComponent,
       { countries, showCodes },
-      { id: COUNTRY_LIST_MODAL_ID, showBackdrop: true, backdropDismiss: false },
+      {
+        id: COUNTRY_LIST_MODAL_ID,
+        showBackdrop: true,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': title },
+      },
     );
     return data?.country ?? null;
   }

@@ -102,7 +102,12 @@ export class CodPaymentModal implements OnInit, OnDestroy {
     const data = await this.overlays.modal<{ changeFor: number | false }>(
       ChangeDialog,
       { paymentMethod: option.name, totalAmount: fromMinor(toMinor(this.cartTotal) + toMinor(this.shippingCost)) },
-      { id: CHANGE_MODAL, cssClass: 'change-modal', backdropDismiss: false },
+      {
+        id: CHANGE_MODAL,
+        cssClass: 'change-modal',
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': option.name },
+      },
     );
     await this.close({ method: option, changeFor: data ? data.changeFor : null });
   }

@@ -62,7 +62,8 @@ export interface StampResult {
         </ion-card>
         <div class="actions">
           <ion-button color="primary" (click)="dismiss(true)">
-            <ion-icon slot="start" name="close"></ion-icon>{{ 'loyaltycard.stamp.button_close' | translate }}
+            <ion-icon slot="start" name="close" aria-hidden="true"></ion-icon
+            >{{ 'loyaltycard.stamp.button_close' | translate }}
           </ion-button>
         </div>
       } @else {
@@ -71,7 +72,7 @@ export interface StampResult {
         </ion-card>
         <div class="actions">
           <ion-button color="secondary" (click)="stamp()">
-            <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon
+            <ion-icon slot="start" name="checkmark-circle-outline" aria-hidden="true"></ion-icon
             >{{ 'loyaltycard.stamp.button' | translate }}
           </ion-button>
         </div>

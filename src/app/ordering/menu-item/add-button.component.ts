@@ -42,7 +42,7 @@ import { add, remove } from 'ionicons/icons';
   template: `
     @if (value() > 0) {
       <button type="button" class="minus" aria-label="-" (click)="set(value() - 1)">
-        <ion-icon name="remove"></ion-icon>
+        <ion-icon name="remove" aria-hidden="true"></ion-icon>
       </button>
       <span class="units">{{ value() }}</span>
     }
@@ -53,7 +53,7 @@ import { add, remove } from 'ionicons/icons';
       [disabled]="disableAdd() || disabledByForm()"
       (click)="set(value() + 1)"
     >
-      <ion-icon name="add"></ion-icon>
+      <ion-icon name="add" aria-hidden="true"></ion-icon>
     </button>
   `,
 })

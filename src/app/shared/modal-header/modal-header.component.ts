@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,5 +39,11 @@ export class ModalHeader {
 
   constructor() {
     addIcons({ arrowBack });
+    // The modal this header tops is a dialog, and a screen reader names a dialog by its title.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterRenderEffect(() => {
+      const title = this.title();
+      host.closest('ion-modal')?.setAttribute('aria-label', title);
+    });
   }
 }

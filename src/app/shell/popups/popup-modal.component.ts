@@ -17,6 +17,8 @@ export const POPUP_MODAL_ID = 'popup-modal';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe],
+  // A tap outside does not close it (the picture is the page's offer), but the keyboard's way out does.
+  host: { '(document:keydown.escape)': 'close()' },
 })
 export class PopupModalComponent {
   private readonly modals = inject(ModalController);

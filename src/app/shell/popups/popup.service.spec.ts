@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ReplaySubject } from 'rxjs';
 
 import { FakePorts, fakePorts } from '../../../testing/fake-ports';
@@ -76,6 +77,7 @@ describe('PopupService', () => {
         { provide: ENVIRONMENT, useValue: TEST_ENV },
         { provide: ModalController, useValue: modals },
         { provide: AppDefinitionService, useValue: { appLoaded: published.asObservable() } },
+        provideTranslateService(),
       ],
     });
     return TestBed.inject(PopupService);
@@ -84,7 +86,9 @@ describe('PopupService', () => {
   // The modal's code is loaded once ahead, as a start loads it while the popups wait: the fake timers do not
   // wait for a first dynamic import.
   beforeAll(async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: new FakeModals() }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: new FakeModals() }, provideTranslateService()],
+    });
     await Promise.all([TestBed.inject(OverlayControllers).modal(), import('./popup-modal.component')]);
     TestBed.resetTestingModule();
   });

@@ -2,6 +2,7 @@ import { Log } from '../../core/log';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppDefinition, isFailure } from '../../core/definition/app-definition.model';
@@ -35,6 +36,7 @@ export class PopupService implements ShellHook {
   private readonly storage = inject(KeyValueStorage);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   /** Popups on the screen now: a new scheduling must not stack a second copy over them. */
@@ -142,6 +144,7 @@ export class PopupService implements ShellHook {
         id: POPUP_MODAL_ID,
         cssClass: 'popup-modal',
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': this.translate.instant('app.popup.image') as string },
         componentProps: { popup },
       });
       void modal.onWillDismiss().then(() => this.recordClosing(popup));

@@ -50,14 +50,14 @@ import { PageStateComponent } from '../../../shared/page-state/page-state.compon
             (click)="checkout.emit()"
           >
             @if (whatsapp()) {
-              <ion-icon slot="start" name="logo-whatsapp"></ion-icon>
+              <ion-icon slot="start" name="logo-whatsapp" aria-hidden="true"></ion-icon>
             }
             {{ prefix() + 'checkout' | translate }}
           </ion-button>
         } @else {
           <ion-button expand="block" [class.whatsapp]="whatsapp()" [disabled]="empty()" (click)="requestQuote.emit()">
             @if (whatsapp()) {
-              <ion-icon slot="start" name="logo-whatsapp"></ion-icon>
+              <ion-icon slot="start" name="logo-whatsapp" aria-hidden="true"></ion-icon>
             }
             {{ contactButtonText() || (prefix() + 'request_quote' | translate) }}
           </ion-button>

@@ -47,7 +47,7 @@ import { LineRow } from '../checkout-state.service';
         <button
           type="button"
           class="remove"
-          [attr.aria-label]="prefix() + 'confirm_remove_title' | translate"
+          [attr.aria-label]="('app.delete' | translate) + ' ' + line.item['name']"
           (click)="remove.emit(line)"
         >
           <span class="trash" aria-hidden="true" [style.mask-image]="trash"></span>

@@ -31,32 +31,38 @@ import { CodSelection } from '../../cod/cod.model';
         height: 25px;
       }
     }
+    .method::part(label) {
+      display: flex;
+      align-items: center;
+      flex: 1;
+    }
     .change {
       font-size: 13px;
     }
   `,
   template: `
     @for (method of methods(); track method.id) {
-      <ion-item button [detail]="false" (click)="choose.emit(method.id)">
-        <ion-radio slot="start" [value]="method.id" [attr.aria-label]="method.name"></ion-radio>
-        @if (method.logo) {
-          <img class="logo" [class.cod]="method.id === 'cod'" [src]="method.logo" [alt]="method.name" />
-        }
-        <ion-label class="ion-text-wrap">
-          {{ method.name }}
-          @if (method.id === 'cod' && codChoice(); as cod) {
-            - {{ cod.name }}
-            @if (hasChange()) {
-              <p class="change">
-                @if (changeFor(); as cash) {
-                  {{ prefix() + 'cod.change_for' | translate }} {{ cash | appCurrency }}
-                } @else {
-                  {{ prefix() + 'cod.no_change' | translate }}
-                }
-              </p>
-            }
+      <ion-item>
+        <ion-radio class="method" labelPlacement="end" justify="start" [value]="method.id" (click)="tapped(method.id)">
+          @if (method.logo) {
+            <img class="logo" [class.cod]="method.id === 'cod'" [src]="method.logo" alt="" />
           }
-        </ion-label>
+          <ion-label class="ion-text-wrap">
+            {{ method.name }}
+            @if (method.id === 'cod' && codChoice(); as cod) {
+              - {{ cod.name }}
+              @if (hasChange()) {
+                <p class="change">
+                  @if (changeFor(); as cash) {
+                    {{ prefix() + 'cod.change_for' | translate }} {{ cash | appCurrency }}
+                  } @else {
+                    {{ prefix() + 'cod.no_change' | translate }}
+                  }
+                </p>
+              }
+            }
+          </ion-label>
+        </ion-radio>
       </ion-item>
     }
   `,
@@ -68,5 +74,12 @@ export class CartPaymentBlock {
   readonly codChoice = input<CodSelection | null>(null);
   readonly hasChange = input(false);
   readonly changeFor = input<number | false | null>(0);
+  /** The method chosen now: a tap on it asks again, where a tap on another reaches the group as its change. */
+  readonly chosenId = input<string | null>(null);
   readonly choose = output<string>();
+
+  /** Cash on delivery asks for its options again when its row, already chosen, is tapped. */
+  tapped(methodId: string): void {
+    if (this.chosenId() === methodId) this.choose.emit(methodId);
+  }
 }

@@ -60,11 +60,13 @@ const BLOCK = 10;
           <i>{{ prefix() + 'error.no_payment_methods' | translate }}</i>
         </p>
       } @else {
-        <ion-radio-group [value]="chosen()?.id">
+        <!-- Each radio holds its row's texts: one control per row, chosen by a tap anywhere on it or by the keys. -->
+        <ion-radio-group [value]="chosen()?.id" (ionChange)="choose.emit($event.detail.value)">
           @for (block of blocks(); track $index) {
             <app-cart-payment-block
               [methods]="block"
               [prefix]="prefix()"
+              [chosenId]="chosen()?.id ?? null"
               [codChoice]="chosen()?.id === 'cod' ? codChoice() : null"
               [hasChange]="hasChange()"
               [changeFor]="changeFor()"

@@ -39,6 +39,9 @@ import { ShippingMethod } from '../../cart/checkout.model';
     :host {
       display: block;
     }
+    .method::part(label) {
+      flex: 1;
+    }
     .warning {
       display: flex;
       gap: 6px;
@@ -68,26 +71,28 @@ import { ShippingMethod } from '../../cart/checkout.model';
           {{ prefix() + 'error.no_shipping_methods' | translate }}
         </p>
       } @else {
-        <ion-radio-group [value]="chosen()?.id">
+        <!-- The radio holds its row's texts: one control per row, chosen by a tap anywhere on it or by the keys. -->
+        <ion-radio-group [value]="chosen()?.id" (ionChange)="choose.emit($event.detail.value)">
           @for (method of methods(); track method.id) {
-            <ion-item button [detail]="false" (click)="choose.emit(method.id)">
-              <ion-radio slot="start" [value]="method.id" [attr.aria-label]="method.name"></ion-radio>
-              <ion-label class="ion-text-wrap">
-                <h3>
-                  {{ method.name }} —
-                  @if (method.cost > 0) {
-                    {{ method.cost | appCurrency }}
-                  } @else {
-                    {{ prefix() + 'error.free_shipping' | translate }}
+            <ion-item>
+              <ion-radio class="method" labelPlacement="end" justify="start" [value]="method.id">
+                <ion-label class="ion-text-wrap">
+                  <h3>
+                    {{ method.name }} —
+                    @if (method.cost > 0) {
+                      {{ method.cost | appCurrency }}
+                    } @else {
+                      {{ prefix() + 'error.free_shipping' | translate }}
+                    }
+                  </h3>
+                  <p>
+                    <b>{{ method.delivery_time }}</b>
+                  </p>
+                  @if (method.notes) {
+                    <p>{{ method.notes }}</p>
                   }
-                </h3>
-                <p>
-                  <b>{{ method.delivery_time }}</b>
-                </p>
-                @if (method.notes) {
-                  <p>{{ method.notes }}</p>
-                }
-              </ion-label>
+                </ion-label>
+              </ion-radio>
             </ion-item>
           }
         </ion-radio-group>
