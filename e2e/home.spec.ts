@@ -53,7 +53,9 @@ test.describe('home screen', () => {
       for (const title of SHOWCASE_TITLES)
         await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Anúncios' })).toHaveCount(0);
-      await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+      // The logo says nothing the screen's heading (the app's name) does not.
+      await expect(page.locator('app-home .logo-block img')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Café Aurora', level: 1 })).toHaveCount(1);
       await expect(page.locator('app-home ion-content')).toHaveClass(new RegExp(`layout-${layout}`));
       const tops = await tiles(page).evaluateAll((cells) =>
         cells.slice(0, 5).map((cell) => Math.round(cell.getBoundingClientRect().top)),
@@ -87,7 +89,7 @@ test.describe('home screen', () => {
   test('the logo goes in the toolbar when the owner puts it there', async ({ page, useApp }) => {
     await useApp('showcase', { ...QUIET, style: { home: { logo_type: 'navbar' } } });
     await page.goto('/');
-    await expect(page.getByRole('banner').getByRole('img', { name: 'logo' })).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('img', { name: 'Café Aurora' })).toBeVisible();
     await lookAt(page, 'home-navbar-logo');
   });
 

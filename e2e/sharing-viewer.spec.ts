@@ -18,6 +18,8 @@ async function openViewer(page: Page): Promise<void> {
   await page.goto(harnessUrl());
   await page.getByRole('button', { name: 'Ver imagem' }).click();
   await expect(viewer(page).getByRole('img', { name: 'image' })).toBeVisible();
+  // A dialog, named for screen readers.
+  await expect(page.getByRole('dialog', { name: 'Imagem' })).toBeVisible();
 }
 
 test.describe('own share sheet', () => {

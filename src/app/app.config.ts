@@ -39,6 +39,7 @@ import { provideDocumentTitle } from './shell/document-title';
 import { TextsLoader } from './shell/texts-loader';
 import { releasePageAfterOverlays } from './shared/overlay-release';
 import { provideOverlayPrefetch } from './shared/overlay-prefetch';
+import { fixSelectPopoverRoles } from './shared/select-popover-roles';
 
 const IONIC_CONFIG: IonicConfig = {};
 
@@ -57,6 +58,7 @@ function provideIonicStart(): EnvironmentProviders {
       document.documentElement.classList.add('ion-ce');
       initialize(IONIC_CONFIG);
       releasePageAfterOverlays(document);
+      fixSelectPopoverRoles(document);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

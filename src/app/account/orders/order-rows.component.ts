@@ -32,9 +32,9 @@ import { CustomerOrder } from './order.model';
       <ion-item button [detail]="true" [routerLink]="['detail', order.id]">
         <ion-avatar slot="start">
           @if (order.summary.image) {
-            <img [src]="order.summary.image" [alt]="order.reference" />
+            <img [src]="order.summary.image" alt="" />
           } @else {
-            <img src="assets/imgs/noimage.png" alt="no-image" />
+            <img src="assets/imgs/noimage.png" alt="" />
           }
         </ion-avatar>
         <ion-label>

@@ -53,8 +53,9 @@ describe('the WordPress posts page', () => {
     const titles = [...(root?.querySelectorAll('.title') ?? [])].map((title) => title.textContent?.trim());
     expect(titles).toEqual(['Torta de maçã & canela', 'Bolo <script>alert(1)</script>', 'Sem mídia']);
     expect(root?.querySelector('script')).toBeNull();
+    // One thumbnail, with no text of its own: the title beside it is read once.
     expect([...(root?.querySelectorAll('ion-thumbnail img') ?? [])].map((img) => img.getAttribute('alt'))).toEqual([
-      'Torta de maçã & canela',
+      '',
     ]);
   });
 

@@ -9,16 +9,16 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
+import { undoneArrowMove } from '../../shared/radio-keys';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
@@ -32,9 +32,25 @@ export const COD_MODAL = 'cod-modal';
 @Component({
   selector: 'app-payment-cod-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, IonContent, IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [ModalHeader, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   host: { '(window:popstate)': 'closedByHistory()' },
   styles: `
+    /* The look of the toolkit's list around the rows. */
+    .options {
+      display: block;
+      padding: 8px 0;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+    }
+    .option::part(label) {
+      flex: 1;
+    }
+    /* The name at the start, the icon at the end of the row. */
+    .option-text {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+    }
     .option-icon {
       width: 32px;
       height: 32px;
@@ -48,19 +64,22 @@ export const COD_MODAL = 'cod-modal';
       (closed)="back()"
     />
     <ion-content>
-      <ion-list>
-        <ion-radio-group [value]="chosen()">
-          @for (option of options(); track $index) {
-            <ion-item button [detail]="false" (click)="selectMethod($index)">
-              <ion-radio slot="start" [value]="$index" [attr.aria-label]="option.name"></ion-radio>
-              <ion-label>{{ option.name }}</ion-label>
-              @if (option.icon) {
-                <img slot="end" class="option-icon" [src]="option.icon" [alt]="option.name" />
-              }
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <!-- Each radio holds its row's texts: one control per row, chosen by a tap anywhere on it or by Space. A
+           group of radios, not a list: a list may hold only its rows. -->
+      <ion-radio-group class="options" [value]="chosen()" (ionChange)="changed($event)">
+        @for (option of options(); track $index) {
+          <ion-item>
+            <ion-radio class="option" labelPlacement="end" justify="start" [value]="$index">
+              <span class="option-text">
+                <span>{{ option.name }}</span>
+                @if (option.icon) {
+                  <img class="option-icon" [src]="option.icon" alt="" />
+                }
+              </span>
+            </ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     </ion-content>
   `,
 })
@@ -89,6 +108,10 @@ export class CodPaymentModal implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (!this.historyEntryLeft) this.history.popModalHistoryState();
+  }
+
+  protected changed(event: RadioGroupCustomEvent<unknown>): void {
+    if (!undoneArrowMove(event, this.chosen())) void this.selectMethod(event.detail.value);
   }
 
   async selectMethod(index: unknown): Promise<void> {

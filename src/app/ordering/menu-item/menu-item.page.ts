@@ -31,6 +31,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { Log } from '../../core/log';
+import { ModalName } from '../../shared/modal-name';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
 import { pageLoad } from '../../shared/page-state/page-load';
@@ -99,6 +100,7 @@ export const UPDATE_CART_MODAL = 'update-cart';
     TranslatePipe,
     AppCurrencyFilter,
     ModulePageHeader,
+    ModalName,
     CartButtonComponent,
     ItemImagesComponent,
     ItemDescriptionComponent,

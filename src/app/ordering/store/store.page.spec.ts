@@ -290,6 +290,7 @@ describe('the store catalogue', () => {
     expect(app.text()).toContain(badge);
     expect(app.text().includes('R$')).toBe(fields['show_price'] === true);
     const img = app.harness.routeNativeElement?.querySelector('img');
-    expect([img?.getAttribute('src'), img?.getAttribute('alt')]).toEqual(['assets/imgs/noimage.png', 'Grão']);
+    // The picture has no text of its own: the name beside it is read once.
+    expect([img?.getAttribute('src'), img?.getAttribute('alt')]).toEqual(['assets/imgs/noimage.png', '']);
   });
 });

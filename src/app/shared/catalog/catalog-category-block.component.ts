@@ -14,10 +14,13 @@ import { CatalogCategory, CatalogEntry } from './catalog.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './catalog-category-block.component.scss',
   template: `
+    <!-- Rows of the list around the blocks, which may hold only its rows. -->
     @for (category of categories(); track category.id) {
-      <button type="button" class="category-row" (click)="list().selectCategory(category)">
-        {{ category.name }}
-      </button>
+      <div role="listitem">
+        <button type="button" class="category-row" (click)="list().selectCategory(category)">
+          {{ category.name }}
+        </button>
+      </div>
     }
   `,
 })

@@ -12,11 +12,13 @@ export class ImageViewerService {
   private readonly overlays = inject(Overlays);
 
   /** Resolves when the viewer has closed. */
-  open(image: ViewerImage): Promise<ImageViewerResult | undefined> {
+  async open(image: ViewerImage): Promise<ImageViewerResult | undefined> {
+    // A dialog, which a screen reader names: the picture has no title of its own.
+    const name = await this.overlays.text('app.image_viewer.title');
     return this.overlays.modal<ImageViewerResult>(
       import('./image-viewer.modal').then((m) => m.ImageViewerModal),
       { image },
-      { cssClass: IMAGE_VIEWER_CSS_CLASS, resolveWhen: 'closed' },
+      { cssClass: IMAGE_VIEWER_CSS_CLASS, resolveWhen: 'closed', htmlAttributes: { 'aria-label': name } },
     );
   }
 }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { AppStyle } from '../../core/definition/app-definition.model';
+import { ModalName } from '../modal-name';
 
 /**
  * The toolbar of a small modal: its title and the one button that closes it, a back arrow at the start or an
@@ -28,7 +21,7 @@ import { AppStyle } from '../../core/definition/app-definition.model';
   templateUrl: './modal-header.component.html',
   styleUrl: './modal-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe, ModalName],
 })
 export class ModalHeader {
   readonly title = input('');
@@ -39,11 +32,5 @@ export class ModalHeader {
 
   constructor() {
     addIcons({ arrowBack });
-    // The modal this header tops is a dialog, and a screen reader names a dialog by its title.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterRenderEffect(() => {
-      const title = this.title();
-      host.closest('ion-modal')?.setAttribute('aria-label', title);
-    });
   }
 }

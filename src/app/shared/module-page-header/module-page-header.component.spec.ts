@@ -87,6 +87,12 @@ describe('ModulePageHeader', () => {
     expect(page.querySelector('ion-skeleton-text') !== null).toBe(placeholder);
   });
 
+  it('gives screen readers the title as the page’s heading', async () => {
+    setUp(definitionOf());
+    const title = (await render({ module: moduleOf(9, 'Blog') })).querySelector('ion-title');
+    expect([title?.getAttribute('role'), title?.getAttribute('aria-level')]).toEqual(['heading', '1']);
+  });
+
   it.each<[string, AppDefinition | null, string, string]>([
     [
       'the navbar colours of the definition',

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-error',
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Error</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title role="heading" aria-level="1">Error</ion-title></ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ModalName } from '../../../shared/modal-name';
 import { FieldMessagesComponent } from '../../../shared/form-field/field-messages.component';
 import { FormFieldComponent } from '../../../shared/form-field/form-field.component';
 import { FormMessagesComponent } from '../../../shared/form-field/form-messages.component';
@@ -42,4 +43,5 @@ export const ADDRESS_FORM_IMPORTS = [
   FieldMessagesComponent,
   PhoneRowComponent,
   TranslatePipe,
+  ModalName,
 ];

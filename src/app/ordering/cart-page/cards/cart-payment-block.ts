@@ -43,7 +43,14 @@ import { CodSelection } from '../../cod/cod.model';
   template: `
     @for (method of methods(); track method.id) {
       <ion-item>
-        <ion-radio class="method" labelPlacement="end" justify="start" [value]="method.id" (click)="tapped(method.id)">
+        <ion-radio
+          class="method"
+          labelPlacement="end"
+          justify="start"
+          [value]="method.id"
+          (click)="tapped(method.id)"
+          (keydown.space)="tapped(method.id)"
+        >
           @if (method.logo) {
             <img class="logo" [class.cod]="method.id === 'cod'" [src]="method.logo" alt="" />
           }
@@ -78,7 +85,7 @@ export class CartPaymentBlock {
   readonly chosenId = input<string | null>(null);
   readonly choose = output<string>();
 
-  /** Cash on delivery asks for its options again when its row, already chosen, is tapped. */
+  /** Cash on delivery asks for its options again when its row, already chosen, is tapped (or given Space). */
   tapped(methodId: string): void {
     if (this.chosenId() === methodId) this.choose.emit(methodId);
   }

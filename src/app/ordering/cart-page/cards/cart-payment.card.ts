@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -7,6 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageState } from '../../../shared/page-state/page-load';
+import { undoneArrowMove } from '../../../shared/radio-keys';
 import { PageStateComponent } from '../../../shared/page-state/page-state.component';
 import { drawnInSteps } from '../../../shared/drawn-in-steps';
 import { PaymentMethod } from '../../cart/checkout.model';
@@ -61,7 +63,7 @@ const BLOCK = 10;
         </p>
       } @else {
         <!-- Each radio holds its row's texts: one control per row, chosen by a tap anywhere on it or by the keys. -->
-        <ion-radio-group [value]="chosen()?.id" (ionChange)="choose.emit($event.detail.value)">
+        <ion-radio-group [value]="chosen()?.id" (ionChange)="changed($event)">
           @for (block of blocks(); track $index) {
             <app-cart-payment-block
               [methods]="block"
@@ -99,4 +101,10 @@ export class CartPaymentCard {
   });
   protected readonly blocks = stableBlocks(this.methods, this.drawn, BLOCK, (method) => [method]);
   readonly choose = output<string>();
+
+  /** Cash on delivery opens its own picker: the arrow keys pass over it, Space or a tap chooses it. */
+  protected changed(event: RadioGroupCustomEvent<string>): void {
+    if (event.detail.value === 'cod' && undoneArrowMove(event, this.chosen()?.id)) return;
+    this.choose.emit(event.detail.value);
+  }
 }
