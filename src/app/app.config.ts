@@ -40,6 +40,7 @@ import { TextsLoader } from './shell/texts-loader';
 import { releasePageAfterOverlays } from './shared/overlay-release';
 import { provideOverlayPrefetch } from './shared/overlay-prefetch';
 import { fixSelectPopoverRoles } from './shared/select-popover-roles';
+import { returnFocusAfterOverlays } from './shared/overlay-focus';
 
 const IONIC_CONFIG: IonicConfig = {};
 
@@ -59,6 +60,7 @@ function provideIonicStart(): EnvironmentProviders {
       initialize(IONIC_CONFIG);
       releasePageAfterOverlays(document);
       fixSelectPopoverRoles(document);
+      returnFocusAfterOverlays(document);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
