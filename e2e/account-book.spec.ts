@@ -131,11 +131,11 @@ test.describe('account: sign-up, profile, recovery, address book', () => {
     ]) {
       await list.getByText('Novo endereço').click();
       const form = page.locator('app-create');
-      await expect(form.getByLabel('País')).toHaveValue('Brasil');
+      await expect(form.getByRole('textbox', { name: 'País' })).toHaveValue('Brasil');
       await form.locator('ion-item').filter({ hasText: 'País' }).click();
       await page.locator('cv-country-list ion-searchbar input').fill('bras');
       await page.locator('cv-country-list').getByText('Brasil').click();
-      await expect(form.getByLabel('País')).toHaveValue('Brasil');
+      await expect(form.getByRole('textbox', { name: 'País' })).toHaveValue('Brasil');
       await form.getByLabel('Título (ex.: Casa)').fill(title);
       // The masked field and the lookup come with the address settings.
       await expect(form.getByText('Não sabe seu CEP?')).toBeVisible();

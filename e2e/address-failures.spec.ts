@@ -44,7 +44,7 @@ test.describe('account: failures of the address book, the phone row and the orde
     const list = page.locator('app-addresses');
     await list.getByText('Novo endereço').click();
     const form = page.locator('app-create');
-    await expect(form.getByLabel('País')).not.toHaveValue('');
+    await expect(form.getByRole('textbox', { name: 'País' })).not.toHaveValue('');
 
     await page.goBack();
     await expect(form).toHaveCount(0);
@@ -74,7 +74,7 @@ test.describe('account: failures of the address book, the phone row and the orde
       const list = page.locator('app-addresses');
       await list.getByText('Novo endereço').click();
       const form = page.locator('app-create');
-      await expect(form.getByLabel('País')).not.toHaveValue('');
+      await expect(form.getByRole('textbox', { name: 'País' })).not.toHaveValue('');
       await form.getByLabel('Título (ex.: Casa)').fill('Casa');
       await form.getByLabel('CEP').click();
       await form.getByLabel('CEP').pressSequentially('01310100');

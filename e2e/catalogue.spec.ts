@@ -49,7 +49,8 @@ test.describe('blog', () => {
 
     await cards.filter({ hasText: 'Pão de queijo mineiro' }).click();
     const post = page.locator('app-detail');
-    await expect(post.getByRole('heading', { name: 'Pão de queijo mineiro' })).toBeVisible();
+    // The post's own heading, under the page's title (a heading too).
+    await expect(post.getByRole('main').getByRole('heading', { name: 'Pão de queijo mineiro' })).toBeVisible();
     const body = post.locator('.owner-html');
     await expect(body).toHaveCSS('font-size', '14px');
     // The owner's HTML keeps its formatting and loses its scripts and handlers.
