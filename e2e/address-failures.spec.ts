@@ -17,11 +17,7 @@ async function signIn(page: Page, returnUrl: string): Promise<void> {
 /** The three ways a platform request goes wrong, as the customer's phone meets them. */
 const FAILURES: [string, (route: Route) => Promise<void>, string][] = [
   ['answers 500', (route) => route.fulfill({ status: 500, json: {} }), 'carregar os pedidos'],
-  [
-    'answers the wrong shape',
-    (route) => route.fulfill({ status: 200, json: 'unexpected' }),
-    'carregar os pedidos',
-  ],
+  ['answers the wrong shape', (route) => route.fulfill({ status: 200, json: 'unexpected' }), 'carregar os pedidos'],
   ['cannot be reached', (route) => route.abort('internetdisconnected'), 'Sem conexão'],
 ];
 
