@@ -189,7 +189,7 @@ const CASES: Case[] = [
     answers: async (page) => {
       await expect(page.locator('app-create')).toHaveCount(0);
       await page.locator('app-addresses').getByText('Novo endereço').click();
-      await expect(page.locator('app-create').getByLabel('País')).not.toHaveValue('');
+      await expect(page.locator('app-create').getByRole('textbox', { name: 'País' })).not.toHaveValue('');
     },
   },
 ];

@@ -313,7 +313,7 @@ test.describe('an expired session lands on the home in the app’s look, with on
       expect(messages).toEqual(['Você precisa fazer login novamente.']);
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+      await expect(page.locator('app-home .logo-block img')).toBeVisible();
       const background = await page
         .locator('app-home ion-content')
         .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
