@@ -4,6 +4,7 @@ import type { AlertButton } from '@ionic/angular';
 
 import { Address } from '../../account/address/address.model';
 import { AddressService } from '../../account/address/address.service';
+import { KeyValueStorage } from '../../native';
 import { InAppBrowser, InAppBrowserEvents } from '../../native/in-app-browser';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AccountService } from '../../core/session/account.service';
@@ -325,35 +326,93 @@ describe('the cart page', () => {
       expect(lastAlert()?.message).toBe(message);
     });
 
-    it.each<[string, (order: TestRequest) => void, boolean]>([
-      ['its reply never comes: the next cart looks for it in the orders first', () => undefined, false],
-      ['it is placed once the page has gone: the next cart tells it', (order) => order.flush({ id: 94 }), true],
-    ])('the cart left while its order is on its way, %s; nothing is sent twice', async (_name, answer, told) => {
-      await openCart({ signedIn: true });
-      const card = { id: 'card', name: 'Cartão', logo: '' };
-      page.state.paymentMethod.set(card);
-      void page.flow.checkout();
-      await app.settle();
-      const order = app.http.expectOne(`${CHECKOUT}/order`);
-      await app.open('/home');
-      answer(order);
-      await app.settle();
-      expect(app.overlays.alerts).toEqual([]);
+    const TEA = { id: 2, name: 'Chá', images: [], price: 4, show_price: true };
+    const cartLines = () =>
+      TestBed.inject(StoreCartService)
+        .getItems()
+        .map((line) => [line.item.name, line.qty]);
 
-      await showCart();
-      page.state.paymentMethod.set(card);
-      void page.flow.checkout();
-      await app.settle();
-      app.http.expectNone(`${CHECKOUT}/order`);
-      if (told) {
-        expect(lastAlert()?.header).toBe('Pedido realizado');
-        expect(TestBed.inject(StoreCartService).getQty()).toBe(0);
-      } else {
-        app.http.expectOne((request) => request.url === ORDERS).flush([record()]);
+    it.each<[string, (order: TestRequest) => void, boolean, () => void, unknown[]]>([
+      [
+        'its reply never comes: the next cart looks for it in the orders first',
+        () => undefined,
+        false,
+        () => TestBed.inject(StoreCartService).addItem(TEA),
+        [['Chá', 1]],
+      ],
+      [
+        'it is placed once the page has gone: the next cart tells it',
+        (order) => order.flush({ id: 94 }),
+        true,
+        () => TestBed.inject(StoreCartService).addItem(TEA),
+        [['Chá', 1]],
+      ],
+      [
+        'it is placed once the page has gone, and a unit more was taken since: that line stays whole',
+        (order) => order.flush({ id: 94 }),
+        true,
+        () =>
+          TestBed.inject(StoreCartService).increaseQty(
+            TestBed.inject(StoreCartService).getItems()[0] ?? missing('a cart line'),
+          ),
+        [['Café', 3]],
+      ],
+    ])(
+      'the cart left while its order is on its way, %s; nothing is sent twice, and what was not sent stays',
+      async (_name, answer, told, since, kept) => {
+        await openCart({ signedIn: true });
+        const card = { id: 'card', name: 'Cartão', logo: '' };
+        page.state.paymentMethod.set(card);
+        void page.flow.checkout();
         await app.settle();
-        expect(lastAlert()?.message).toContain('A91');
-      }
-    });
+        const order = app.http.expectOne(`${CHECKOUT}/order`);
+        await app.open('/home');
+        answer(order);
+        await app.settle();
+        expect(app.overlays.alerts).toEqual([]);
+        since();
+
+        await showCart();
+        page.state.paymentMethod.set(card);
+        void page.flow.checkout();
+        await app.settle();
+        app.http.expectNone(`${CHECKOUT}/order`);
+        if (told) {
+          expect(lastAlert()?.header).toBe('Pedido realizado');
+        } else {
+          app.http.expectOne((request) => request.url === ORDERS).flush([record()]);
+          await app.settle();
+          expect(lastAlert()?.message).toContain('A91');
+        }
+        expect(cartLines()).toEqual(kept);
+      },
+    );
+
+    it.each<[string, object, boolean]>([
+      ['placed and not yet told', { placed: { id: 95 } }, true],
+      ['sent without a reply', { unconfirmed: { at: Date.now(), totals: [29], lines: ['1 Chá', '2 Café'] } }, false],
+    ])(
+      'an order stored %s without its sent lines empties the cart once told, as before',
+      async (_name, stored, told) => {
+        await openCart({ signedIn: true });
+        TestBed.inject(KeyValueStorage).setItem(
+          `pendingOrders${TEST_ENV.APP_ID}`,
+          JSON.stringify({ 'store/30': stored }),
+        );
+        TestBed.inject(StoreCartService).addItem(TEA);
+        page.state.paymentMethod.set({ id: 'card', name: 'Cartão', logo: '' });
+        void page.flow.checkout();
+        await app.settle();
+        app.http.expectNone(`${CHECKOUT}/order`);
+        if (!told) {
+          const items = [...record().items, { qty: 1, name: 'Chá' }];
+          app.http.expectOne((request) => request.url === ORDERS).flush([record({ items, summary: { subtotal: 24 } })]);
+          await app.settle();
+        }
+        expect(lastAlert()?.header).toBe('Pedido realizado');
+        expect(cartLines()).toEqual([]);
+      },
+    );
 
     it('a pending payment page is offered again on the next checkout, until the lines change', async () => {
       await openCart({ signedIn: true });

@@ -18,7 +18,7 @@ import { fromMinor, toMinor } from '../money';
 import { CheckoutAddress, CheckoutAddresses } from './checkout-addresses';
 import { CHECKOUT_KIND, LineVariation, OrderBase } from './checkout-kind';
 import { CheckoutLoadName, CheckoutLoads } from './checkout-loads';
-import { PendingOrders, SentOrder } from './pending-orders';
+import { PendingOrders, SentOrder, UntoldOrder, digest } from './pending-orders';
 import { ModifierSelection } from '../menu-item/modifiers';
 
 /** A line as the page draws it: with its chosen options or variations. */
@@ -147,12 +147,21 @@ export class CheckoutState implements OnDestroy {
   }
 
   /** An order placed whose reply came once the customer had left the page: told on the next checkout. */
-  get untoldOrder(): PlacedOrder | null {
+  get untoldOrder(): UntoldOrder | null {
     return this.pending.placed(this.cartKey());
   }
 
-  set untoldOrder(reply: PlacedOrder | null) {
-    this.pending.setPlaced(this.cartKey(), reply);
+  set untoldOrder(order: UntoldOrder | null) {
+    this.pending.setPlaced(this.cartKey(), order);
+  }
+
+  /**
+   * Takes out of the cart the lines an order was sent with (by their digests), as they were sent: a line added
+   * since, or changed since (more units too), stays whole, for the customer to see and to order or remove.
+   */
+  removeSentLines(sent: readonly string[]): void {
+    const digests = new Set(sent);
+    this.cart.removeLines((line) => digests.has(digest(this.cart.lineText(line))));
   }
 
   /** What identifies the order about to be sent in the history, should its reply be lost. */
@@ -164,6 +173,7 @@ export class CheckoutState implements OnDestroy {
       at: Date.now(),
       totals: [this.total(), fromMinor(everyLine + shipping)],
       lines: lines.map((line) => `${String(line.qty)} ${text(line.item['name'])}`).sort(),
+      sent: lines.map((line) => digest(this.cart.lineText(line))),
     };
   }
 

@@ -43,6 +43,11 @@ export class PaymentFlow {
   /** A checkout or quote request under way: a second tap, even in the same task, does nothing. */
   private busy = false;
   private readonly paidOrders = new Set<unknown>();
+  /**
+   * Orders told after the cart was left, and the digests of the lines they were sent with: their success takes
+   * out only those lines, the cart may hold more since.
+   */
+  private readonly sentLines = new WeakMap<PlacedOrder, readonly string[]>();
 
   private key(name: string): string {
     return this.state.key(name);
@@ -108,7 +113,7 @@ export class PaymentFlow {
     const untold = this.state.untoldOrder;
     if (untold) {
       this.state.untoldOrder = null;
-      await this.placed(untold);
+      await this.placed(untold.reply, 'order_received', untold.sent);
       return;
     }
     // Nothing is sent while what the order needs is loading or failed (the button says so too).
@@ -187,7 +192,7 @@ export class PaymentFlow {
       throw error;
     }
     this.state.unconfirmedOrder = null;
-    this.state.untoldOrder = reply;
+    this.state.untoldOrder = { reply, sent: sent.sent ?? null };
     return reply;
   }
 
@@ -238,7 +243,7 @@ export class PaymentFlow {
     }
     this.state.unconfirmedOrder = null;
     if (found) {
-      await this.placed(found, 'lost.found');
+      await this.placed(found, 'lost.found', sent.sent ?? null);
       return;
     }
     const [later, again] = await this.overlays.texts(['app.cancel', this.key('lost.send_again')]);
@@ -249,8 +254,16 @@ export class PaymentFlow {
     ]);
   }
 
-  /** What follows a placed order: its payment page, the WhatsApp hand-off or the success, then its detail. */
-  private async placed(reply: PlacedOrder, receivedKey = 'order_received'): Promise<void> {
+  /**
+   * What follows a placed order: its payment page, the WhatsApp hand-off or the success, then its detail. With
+   * the digests of the lines it was sent with, its success takes out those lines only; without, the whole cart.
+   */
+  private async placed(
+    reply: PlacedOrder,
+    receivedKey = 'order_received',
+    sent: readonly string[] | null = null,
+  ): Promise<void> {
+    if (sent) this.sentLines.set(reply, sent);
     if (reply.payment) {
       this.state.paymentData = reply;
       void this.payment(reply);
@@ -341,7 +354,9 @@ export class PaymentFlow {
     await this.showMessage(this.key('order_received_title'), this.key(receivedKey), ['OK'], {
       reference: reply ? referenceOf(reply) : '',
     });
-    this.kind.cart.clear();
+    const sent = reply && this.sentLines.get(reply);
+    if (sent) this.state.removeSentLines(sent);
+    else this.kind.cart.clear();
     this.state.choosePayment(null);
   }
 

@@ -15,6 +15,21 @@ export interface SentOrder {
   totals: number[];
   /** Its lines as "qty name", sorted. */
   lines: string[];
+  /**
+   * A digest of each line as the cart held it when sent: once the order is known to be placed, these lines, and
+   * no line added or changed since, leave the cart. Records stored without it empty the cart.
+   */
+  sent?: string[];
+}
+
+/** An order placed whose reply came once the customer had left, and the digests of the lines it was sent with. */
+export interface UntoldOrder {
+  reply: PlacedOrder;
+  sent: string[] | null;
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 }
 
 /** How far the history's order time may lie from the moment of sending (minutes are all the record gives). */
@@ -56,10 +71,12 @@ interface CartOrders {
   unconfirmed?: SentOrder;
   /** An order placed whose reply came after the customer had left its page, until the customer is told. */
   placed?: PlacedOrder;
+  /** The digests of the lines the placed order was sent with. */
+  placedLines?: string[];
 }
 
 /** A short digest of a text (FNV-1a): the lines of a large cart are not kept twice. */
-function digest(value: string): string {
+export function digest(value: string): string {
   let hash = 0x811c9dc5;
   for (let index = 0; index < value.length; index++) {
     hash ^= value.charCodeAt(index);
@@ -108,9 +125,9 @@ export class PendingOrders {
 
   unconfirmed(cart: string): SentOrder | null {
     const sent = this.of(cart).unconfirmed;
-    return isRecord(sent) && typeof sent.at === 'number' && Array.isArray(sent.totals) && Array.isArray(sent.lines)
-      ? sent
-      : null;
+    if (!isRecord(sent) || typeof sent.at !== 'number' || !Array.isArray(sent.totals) || !Array.isArray(sent.lines))
+      return null;
+    return { ...sent, sent: isTextList(sent.sent) ? sent.sent : undefined };
   }
 
   setUnconfirmed(cart: string, sent: SentOrder | null): void {
@@ -118,13 +135,17 @@ export class PendingOrders {
     this.change(cart, (orders) => ({ ...orders, unconfirmed: sent ?? undefined }));
   }
 
-  placed(cart: string): PlacedOrder | null {
-    const placed = this.of(cart).placed;
-    return isRecord(placed) ? placed : null;
+  placed(cart: string): UntoldOrder | null {
+    const { placed, placedLines } = this.of(cart);
+    return isRecord(placed) ? { reply: placed, sent: isTextList(placedLines) ? placedLines : null } : null;
   }
 
-  setPlaced(cart: string, reply: PlacedOrder | null): void {
-    if (!reply && !this.of(cart).placed) return;
-    this.change(cart, (orders) => ({ ...orders, placed: reply ?? undefined }));
+  setPlaced(cart: string, order: UntoldOrder | null): void {
+    if (!order && !this.of(cart).placed) return;
+    this.change(cart, (orders) => ({
+      ...orders,
+      placed: order?.reply ?? undefined,
+      placedLines: order?.sent ?? undefined,
+    }));
   }
 }

@@ -185,6 +185,26 @@ describe('the carts', () => {
     run();
   });
 
+  it('takes out the lines picked by their text, in one write that keeps what another tab stored', async () => {
+    await setUp();
+    const cart = TestBed.inject(StoreCartService);
+    cart.addItem(product(1, 10));
+    cart.addItem(product(2, 10));
+    const picked = new Set(cart.getItems().map((line) => cart.lineText(line)));
+    anotherTabWrites(STORE_KEY, (lines) => {
+      at(lines, 1)['qty'] = 3;
+      lines.push({ id: 3, item: product(3, 10), qty: 1 });
+    });
+    const writes = vi.spyOn(storage, 'setItem');
+    cart.removeLines((line) => picked.has(cart.lineText(line)));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(storedLines(STORE_KEY)).toEqual([
+      [2, 2, 3],
+      [3, 3, 1],
+    ]);
+    expect(cart.count()).toBe(4);
+  });
+
   it('a line another tab removed stays removed when this tab changes its old record of it', async () => {
     await setUp();
     const cart = TestBed.inject(MenuCartService);

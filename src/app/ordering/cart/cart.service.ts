@@ -185,6 +185,27 @@ export abstract class CartService<T extends CartItem = CartItem> {
     this.changed();
   }
 
+  /**
+   * Takes out the lines `pick` chooses, among those this tab holds and those another tab stored since, and stores
+   * once; announces no single removal, as `clear`.
+   */
+  removeLines(pick: (line: CartLine<T>) => boolean): void {
+    this.takeInStored();
+    const lines = this.state.lines;
+    const kept = lines.filter((line) => !pick(line));
+    if (kept.length === lines.length) return;
+    lines.splice(0, lines.length, ...kept);
+    this.changed();
+  }
+
+  /**
+   * A line as a text that does not change when the line is stored and read back (by this tab or another): its
+   * number, its item as the stored text reads, and its units.
+   */
+  lineText(line: CartLine<T>): string {
+    return JSON.stringify([line.id, this.readBack(line.item), line.qty]);
+  }
+
   /** Empties the cart after an order or a quote request; announces nothing (views recount on entry). */
   clear(): void {
     this.state.lines = [];
@@ -278,11 +299,12 @@ export abstract class CartService<T extends CartItem = CartItem> {
    * the page built them and those it read with the defaults of the reading.
    */
   private sameItem(a: T, b: T): boolean {
-    const read = (item: T): string => {
-      const parsed = this.parseItem(JSON.parse(JSON.stringify(item)) as Record<string, unknown>);
-      return JSON.stringify(parsed && { ...parsed, desc: null });
-    };
-    return read(a) === read(b);
+    return JSON.stringify(this.readBack(a)) === JSON.stringify(this.readBack(b));
+  }
+
+  private readBack(item: T): T | null {
+    const parsed = this.parseItem(JSON.parse(JSON.stringify(item)) as Record<string, unknown>);
+    return parsed && { ...parsed, desc: null };
   }
 
   private linesOf(stored: Record<string, unknown> | null): CartLine<T>[] {
