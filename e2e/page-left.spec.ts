@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test, type DefinitionPatch, type Platform } from './support/fixtures';
-import { addCoffeeAndOpenCart, plainStorePatch, signInFirstCustomer } from './support/ordering';
+import { STORE, addCoffeeAndOpenCart, plainStorePatch, signInFirstCustomer } from './support/ordering';
 import { lookAt } from './support/screens';
 
 /** The showcase's popups would cover the pages. */
@@ -153,15 +153,27 @@ const CASES: Case[] = [
       await page.locator('app-detail app-cart-button ion-button').click();
       await expect(checkoutButton(page)).toBeVisible();
     },
-    // Placed while the customer was away: told on the next checkout, which sends nothing again.
+    // Placed while the customer was away: told on the next checkout, which sends nothing again and takes out of the
+    // cart the order's lines only, not a product added since (here after the app was opened again).
     late: {
       told: async (page, platform, appId) => {
+        await page.goto(`/store/${String(STORE)}/detail/1003`);
+        await page.locator('app-detail').getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+        await expect(page.locator('app-detail app-cart-button ion-badge')).toHaveText('2');
+        await page.locator('app-detail app-cart-button ion-button').click();
+        const cart = page.locator('app-cart');
+        await expect(cart.getByText('Café Mogiana')).toBeVisible();
+        await payOnDelivery(page);
         await checkoutButton(page).click();
         const alert = page.locator('ion-alert');
         await expect(alert).toContainText('Pedido realizado');
         await lookAt(page, 'page-left-order-told');
         await alert.getByRole('button', { name: 'OK' }).click();
-        await expect(page.locator('app-cart').getByText('Seu carrinho está vazio.')).toBeVisible();
+        await expect(alert).toHaveCount(0);
+        await expect(cart.getByText('Café Mogiana')).toBeVisible();
+        await expect(cart.getByText('Café Cerrado Mineiro')).toHaveCount(0);
+        await expect(cart.locator('.qty')).toHaveText('1');
+        await lookAt(page, 'page-left-order-kept');
         const sent = (await platform.requests(appId)).filter((entry) =>
           entry.path.endsWith(`/checkout/${appId}/order`),
         );
