@@ -10,7 +10,9 @@ import { MenuItem } from '../menu/menu-item.model';
 import { CartItem, CartService } from './cart.service';
 import { MenuCartService } from './menu-cart.service';
 import { StoreCartItem, StoreCartService } from './store-cart.service';
-import { at } from '../../../testing/entries';
+import { at, missing } from '../../../testing/entries';
+import { finalPrice, firstChoices, parseVariations } from '../product/product-variations';
+import { parseStoreProduct } from '../store/store-product.model';
 
 const STORE_KEY = `cartStoreData${TEST_ENV.APP_ID}${TEST_ENV.APP_ID}`;
 const MENU_KEY = `cartMenuData${TEST_ENV.APP_ID}`;
@@ -99,6 +101,51 @@ describe('the carts', () => {
     cart.addItem(product(2, 99, { show_price: false }));
     expect(cart.getTotal()).toBe(0.3);
     expect(cart.getQty()).toBe(4);
+  });
+
+  it('after a restart, the same product with the same choices adds to its stored line', async () => {
+    // The product as the product page adds it: read from the platform, with its choices and final price.
+    const shirt =
+      parseStoreProduct({
+        id: 7,
+        name: 'Camiseta',
+        price: 19.99,
+        images: ['camiseta.jpg'],
+        desc: '<p>Algodão</p>',
+        variations: [
+          {
+            name: 'Tamanho',
+            items: [
+              { id: 1, name: 'P', price: 0 },
+              { id: 2, name: 'G', price: 5 },
+            ],
+          },
+          { name: 'Estampa', items: [] },
+        ],
+      }) ?? missing('product');
+    const [size = missing('size'), print = missing('print')] = parseVariations(shirt.variations);
+    const chosen = (option: number): StoreCartItem => {
+      const selected =
+        option === 0 ? firstChoices([size, print]) : [{ variation: size, item: at(size.items, option) }, null];
+      return { ...shirt, selected_variations: selected, price: finalPrice(shirt.price, selected) };
+    };
+    await setUp();
+    const before = TestBed.inject(StoreCartService);
+    before.addItem(chosen(0));
+    before.addItem(chosen(0));
+    const stored = storage.getItem(STORE_KEY) ?? missing('stored cart');
+    before.clear();
+    TestBed.resetTestingModule();
+
+    await setUp({ [STORE_KEY]: stored });
+    const cart = TestBed.inject(StoreCartService);
+    cart.addItem(chosen(0));
+    cart.addItem(chosen(1));
+    expect(cart.getItems().map((line) => [line.id, line.item.price, line.qty])).toEqual([
+      [1, 19.99, 3],
+      [2, 24.99, 1],
+    ]);
+    expect(cart.getTotal()).toBe(84.96);
   });
 
   it('stores every change under its key, "{}" after clear, and a second instance shares the store lines', async () => {
