@@ -234,6 +234,13 @@ describe('the store catalogue', () => {
     expect([page.catalog.items().length, shownAlerts(), page.catalog.scrollOff()]).toEqual([40, 0, false]);
   });
 
+  /** Whether the infinite scroll under the entries, as the page draws it, is switched off. */
+  function scrollShownOff(): boolean {
+    const scroll = app.harness.routeNativeElement?.querySelector('ion-infinite-scroll');
+    if (!scroll) throw new Error('no infinite scroll under the entries');
+    return scroll.disabled;
+  }
+
   it('after a search that the infinite scroll paged to its end is cleared, the scroll pages the list again', async () => {
     await openStore(flat());
     productRequest().flush(products(1, 20), pages(60, 3));
@@ -245,10 +252,12 @@ describe('the store catalogue', () => {
     productRequest().flush(products(520, 5), pages(25, 2));
     await app.settle();
     expect(page.catalog.scrollOff()).toBe(true);
+    expect(scrollShownOff()).toBe(true);
     page.catalog.clearSearch();
     productRequest().flush(products(1, 20), pages(60, 3));
     await app.settle();
     expect(page.catalog.scrollOff()).toBe(false);
+    expect(scrollShownOff()).toBe(false);
     page.catalog.scrolled();
     const next = productRequest();
     expect([next.request.params.get('q'), next.request.params.get('page')]).toEqual(['', '2']);
