@@ -1,0 +1,175 @@
+import { TestBed } from '@angular/core/testing';
+
+import { Address } from '../../account/address/address.model';
+import { AddressService } from '../../account/address/address.service';
+import { ModuleDefinition } from '../../core/definition/app-definition.model';
+import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
+import { OpenedPage, setUpPages } from '../../../testing/open-page';
+import { MenuCartService } from '../cart/menu-cart.service';
+import { StoreCartService } from '../cart/store-cart.service';
+import { MenuPageModule } from '../menu/menu.module';
+import { StorePageModule } from '../store/store.module';
+import { CheckoutState } from './checkout-state.service';
+import { MenuCartPage } from './menu-cart.page';
+import { encodeRestoreState } from './restore-state';
+import { StoreCartPage } from './store-cart.page';
+
+const API = TEST_ENV.API_ENDPOINT;
+const SHIPPING = `${API}/modules/shipping/${TEST_ENV.APP_ID}/methods`;
+const HOME = { id: 71, title: 'Casa', formatted: 'Rua A, 1' };
+const WORK = { id: 72, title: 'Trabalho', formatted: 'Rua B, 2' };
+const QUOTE = [
+  { id: 1, name: 'Moto', cost: 5, delivery_time: '1h' },
+  { id: 2, name: 'Expressa', cost: 9, delivery_time: '30min' },
+];
+const CARD = { id: 'card', name: 'Cartão', logo: '' };
+const COD = { id: 'cod', name: 'Na entrega', logo: '' };
+
+const storeModule = (settings: Record<string, unknown>): ModuleDefinition =>
+  moduleOf(30, 'Store', { title: 'Loja', settings: { category_selection: false, ...settings } });
+const MENU: ModuleDefinition = moduleOf(31, 'Menu', {
+  title: 'Cardápio',
+  settings: { payment_enabled: true, shipping_enabled: true },
+});
+
+interface CartSetup {
+  type?: 'store' | 'menu';
+  module?: ModuleDefinition;
+  addresses?: object[];
+  quote?: object[];
+  query?: string;
+}
+
+describe('the cart page checks', () => {
+  vi.setConfig({ testTimeout: 20000 });
+  let app: OpenedPage;
+
+  /** A signed-in customer's cart of two units, its loads answered as given. */
+  async function openCart(setup: CartSetup = {}) {
+    const type = setup.type ?? 'store';
+    const module =
+      setup.module ?? (type === 'menu' ? MENU : storeModule({ payment_enabled: true, shipping_enabled: true }));
+    app = await setUpPages({
+      pages: [
+        type === 'menu'
+          ? { type: 'Menu', path: 'menu', loadChildren: () => Promise.resolve(MenuPageModule) }
+          : { type: 'Store', path: 'store', loadChildren: () => Promise.resolve(StorePageModule) },
+      ],
+      definition: definitionOf({ modules: [module], login: { user_address: { enabled: true } } }),
+      user: { id: 1, access_token: 't', name: 'Ana' },
+    });
+    vi.spyOn(AddressService.prototype, 'list').mockResolvedValue((setup.addresses ?? [HOME]) as Address[]);
+    const cart = type === 'menu' ? TestBed.inject(MenuCartService) : TestBed.inject(StoreCartService);
+    cart.addItem({ id: 1, name: 'Café', images: [], price: 10, show_price: true }, 2);
+    const shown = await app.open(`/${type}/${String(module.id)}/cart${setup.query ?? ''}`, { module });
+    if (!(shown instanceof StoreCartPage || shown instanceof MenuCartPage)) throw new Error('the cart did not open');
+    const page = shown;
+    const checkout = `${API}/modules/${type}/checkout/${TEST_ENV.APP_ID}`;
+    for (let round = 0; round < 3; round++) {
+      await app.settle();
+      for (const request of app.http.match(() => true)) {
+        const url = request.request.url;
+        if (url === `${checkout}/payment-methods`) request.flush([CARD, COD]);
+        else if (url === `${checkout}/settings`) request.flush({ contact: 'email' });
+        else if (url === SHIPPING) request.flush(setup.quote ?? QUOTE);
+        else if (url.endsWith('/info')) request.flush({ closed: false });
+      }
+    }
+    await app.settle();
+    return { page, cart, checkout };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.inject(StoreCartService).clear();
+    TestBed.inject(MenuCartService).clear();
+  });
+
+  const lastAlert = () => app.overlays.alerts.at(-1);
+
+  it.each<[string, CartSetup, (state: CheckoutState) => void, string]>([
+    [
+      'no payment method',
+      {},
+      (state) => state.shippingMethod.set(QUOTE[0] ?? null),
+      'Selecione uma forma de pagamento.',
+    ],
+    [
+      'cash on delivery without its option',
+      {},
+      (state) => {
+        state.paymentMethod.set(COD);
+        state.shippingMethod.set(QUOTE[0] ?? null);
+      },
+      'Selecione uma forma de pagamento.',
+    ],
+    ['no address', { addresses: [] }, (state) => state.paymentMethod.set(CARD), 'Selecione um endereço.'],
+    [
+      'a quote without methods',
+      { quote: [] },
+      (state) => state.paymentMethod.set(CARD),
+      'Nenhuma forma de entrega disponível para este endereço.',
+    ],
+    [
+      'a quote with no method chosen',
+      {},
+      (state) => {
+        state.paymentMethod.set(CARD);
+        state.shippingMethod.set(null);
+      },
+      'Selecione uma forma de entrega.',
+    ],
+  ])('checkout with %s warns and sends nothing', async (_case, setup, choose, warning) => {
+    const { page, checkout } = await openCart(setup);
+    choose(page.state);
+    // Not awaited: a checkout that went on would wait for the order's reply.
+    void page.flow.checkout();
+    await app.settle();
+    expect([lastAlert()?.header, lastAlert()?.message]).toEqual(['Atenção', warning]);
+    app.http.expectNone(`${checkout}/order`);
+  });
+
+  it.each<[string, number | false, string | null]>([
+    ['change for 50', 50, 'Troco para: R$ 50,00'],
+    ['no change', false, null],
+  ])('cash on delivery with %s: the payment card says so', async (_case, changeFor, line) => {
+    const { page } = await openCart();
+    page.state.paymentMethod.set(COD);
+    page.state.applyCod({ method: { name: 'Dinheiro', has_change: changeFor !== false }, changeFor });
+    await app.settle();
+    const card = (app.harness.routeNativeElement?.querySelector('app-cart-payment')?.textContent ?? '').replace(
+      /\s+/g,
+      ' ',
+    );
+    expect(card).toContain('Dinheiro');
+    if (line) expect(card).toContain(line);
+    else expect(card).not.toContain('Troco para');
+  });
+
+  it.each<[string, { submitted?: boolean } | undefined, number]>([
+    ['a sent quote request empties the cart and goes back to the store', { submitted: true }, 0],
+    ['a quote form closed unsent keeps the cart', { submitted: false }, 2],
+    ['a quote form dismissed keeps the cart', undefined, 2],
+  ])('%s', async (_case, result, qty) => {
+    const { page, cart } = await openCart({ module: storeModule({ payment_enabled: false, shipping_enabled: true }) });
+    page.state.shippingMethod.set(QUOTE[0] ?? null);
+    vi.spyOn(app.overlays, 'modal').mockResolvedValue(result);
+    const back = vi.spyOn(app.router, 'navigateByUrl').mockResolvedValue(true);
+    await page.flow.requestQuote();
+    expect(cart.getQty()).toBe(qty);
+    expect(back.mock.calls).toEqual(qty === 0 ? [['/store/30']] : []);
+  });
+
+  it('back from the login page, the menu cart takes up the address and the shipping method carried', async () => {
+    const carried = encodeRestoreState({ address: 72, payment: null, shipping: 2, notes: 'Sem açúcar' });
+    const { page } = await openCart({ type: 'menu', addresses: [HOME, WORK], query: `?e=${carried}` });
+    expect([page.state.selectedAddress()?.id, page.state.shippingMethod()?.id, page.state.notes()]).toEqual([
+      72,
+      2,
+      'Sem açúcar',
+    ]);
+    // The carried choices are taken once: a new quote keeps what the customer picks next.
+    page.state.chooseShipping(1);
+    expect(page.state.shippingMethod()?.id).toBe(1);
+  });
+});
