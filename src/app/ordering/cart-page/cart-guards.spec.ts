@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { AlertButton } from '@ionic/angular';
 
 import { Address } from '../../account/address/address.model';
 import { AddressService } from '../../account/address/address.service';
@@ -7,6 +8,7 @@ import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
 import { OpenedPage, setUpPages } from '../../../testing/open-page';
 import { MenuCartService } from '../cart/menu-cart.service';
 import { StoreCartService } from '../cart/store-cart.service';
+import { ChangeDialog } from '../cod/change.dialog';
 import { MenuPageModule } from '../menu/menu.module';
 import { StorePageModule } from '../store/store.module';
 import { CheckoutState } from './checkout-state.service';
@@ -171,5 +173,45 @@ describe('the cart page checks', () => {
     // The carried choices are taken once: a new quote keeps what the customer picks next.
     page.state.chooseShipping(1);
     expect(page.state.shippingMethod()?.id).toBe(1);
+  });
+
+  const tap = (text: string) =>
+    (lastAlert()?.buttons as AlertButton[] | undefined)?.find((button) => button.text === text)?.handler?.({});
+
+  it.each<[string, string, number, number]>([
+    ['"Abrir pagamento" opens the pending order\'s page and places nothing', 'Abrir pagamento', 1, 0],
+    ['"Fazer novo pedido" places a new order', 'Fazer novo pedido', 0, 1],
+  ])('a checkout while a payment page is pending: %s', async (_case, button, pages, orders) => {
+    const { page, checkout } = await openCart();
+    const opened = vi.spyOn(page.flow, 'payment').mockResolvedValue();
+    page.state.paymentMethod.set(CARD);
+    page.state.shippingMethod.set(QUOTE[0] ?? null);
+    page.state.paymentData = { id: 92, reference: 'A92', payment: { url: 'https://pay.test/92' } };
+    void page.flow.checkout();
+    await app.settle();
+    expect(lastAlert()?.header).toBe('Pedido aguardando pagamento');
+    void tap(button);
+    await app.settle();
+    expect(opened.mock.calls).toEqual(pages ? [[expect.objectContaining({ id: 92 })]] : []);
+    expect(app.http.match(`${checkout}/order`)).toHaveLength(orders);
+  });
+
+  it.each<[number, number, boolean]>([
+    [50, 50, false],
+    [50, 50.99, false],
+    [50, 51, true],
+    [3.45, 3, false],
+    [3.45, 4, true],
+  ])('the change dialog with %d to pay: cash of %d accepted = %s', async (total, typed, accepted) => {
+    await openCart();
+    const dialog = TestBed.runInInjectionContext(() => new ChangeDialog());
+    dialog.totalAmount = total;
+    const close = vi
+      .spyOn(dialog as unknown as { close: (result: object) => Promise<void> }, 'close')
+      .mockResolvedValue();
+    dialog.control.setValue(typed);
+    await dialog.confirmChange();
+    expect(close.mock.calls).toEqual(accepted ? [[{ changeFor: Math.floor(typed) }]] : []);
+    expect(app.overlays.toasts.some((toast) => toast.includes('maior que'))).toBe(!accepted);
   });
 });
