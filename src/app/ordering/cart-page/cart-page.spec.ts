@@ -323,7 +323,7 @@ describe('the cart page', () => {
       await app.settle();
       app.http.expectOne(`${CHECKOUT}/order`).flush(body, { status, statusText: 'Error' });
       await app.settle();
-      expect(lastAlert()?.message).toBe(message);
+      expect([lastAlert()?.header, lastAlert()?.message]).toEqual(['Erro', message]);
     });
 
     const TEA = { id: 2, name: 'Chá', images: [], price: 4, show_price: true };
