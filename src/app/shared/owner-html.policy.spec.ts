@@ -155,6 +155,7 @@ describe('sanitizeFeedHtml', () => {
     ['an id', '<div id="main-content">a</div>', '[id]'],
     ['a target', '<a href="https://news.example/" target="_top">a</a>', '[target]'],
     ['a data attribute', `<a href="tel:1" ${APP_LINK_MARK}="">a</a>`, `[${APP_LINK_MARK}]`],
+    ['a data attribute of its own', '<div data-role="banner">a</div>', '[data-role]'],
     ['a WhatsApp link', '<a href="whatsapp://send?phone=1">a</a>', '[href]'],
     ['an SVG', '<svg><a href="https://evil.example/"><text>a</text></a></svg>', 'svg'],
   ])('drops %s', (_case, html, selector) => {
