@@ -13,7 +13,7 @@ import { MenuPageModule } from '../menu/menu.module';
 import { StorePageModule } from '../store/store.module';
 import { CheckoutState } from './checkout-state.service';
 import { MenuCartPage } from './menu-cart.page';
-import { encodeRestoreState } from './restore-state';
+import { decodeRestoreState, encodeRestoreState } from './restore-state';
 import { StoreCartPage } from './store-cart.page';
 
 const API = TEST_ENV.API_ENDPOINT;
@@ -40,6 +40,7 @@ interface CartSetup {
   addresses?: object[];
   quote?: object[];
   query?: string;
+  signedOut?: boolean;
 }
 
 describe('the cart page checks', () => {
@@ -58,7 +59,7 @@ describe('the cart page checks', () => {
           : { type: 'Store', path: 'store', loadChildren: () => Promise.resolve(StorePageModule) },
       ],
       definition: definitionOf({ modules: [module], login: { user_address: { enabled: true } } }),
-      user: { id: 1, access_token: 't', name: 'Ana' },
+      ...(setup.signedOut ? {} : { user: { id: 1, access_token: 't', name: 'Ana' } }),
     });
     vi.spyOn(AddressService.prototype, 'list').mockResolvedValue((setup.addresses ?? [HOME]) as Address[]);
     const cart = type === 'menu' ? TestBed.inject(MenuCartService) : TestBed.inject(StoreCartService);
@@ -162,6 +163,27 @@ describe('the cart page checks', () => {
     expect(back.mock.calls).toEqual(qty === 0 ? [['/store/30']] : []);
   });
 
+  it('signed out, the menu checkout carries the address, the shipping method and the notes to the login page', async () => {
+    const { page } = await openCart({ type: 'menu', addresses: [HOME, WORK], signedOut: true });
+    page.state.selectedAddress.set(WORK);
+    page.state.chooseShipping(2);
+    page.state.notes.set('Sem açúcar');
+    const login = vi.spyOn(app.router, 'navigate').mockResolvedValue(true);
+    await page.flow.checkout();
+    const query = login.mock.calls[0]?.[1]?.queryParams as { returnUrl: string; m: number } | undefined;
+    expect(query?.m).toBe(2);
+    const carried = app.router.parseUrl(query?.returnUrl ?? '').queryParamMap.get('e');
+    expect(decodeRestoreState(carried)).toMatchObject({ address: 72, shipping: 2, notes: 'Sem açúcar' });
+  });
+
+  it('signed out, the store checkout sends its own address to the login page and carries no choices', async () => {
+    const { page } = await openCart({ addresses: [HOME, WORK], signedOut: true });
+    page.state.selectedAddress.set(WORK);
+    const login = vi.spyOn(app.router, 'navigate').mockResolvedValue(true);
+    await page.flow.checkout();
+    expect(login.mock.calls).toEqual([[['/account/login'], { queryParams: { returnUrl: '/store/30/cart' } }]]);
+  });
+
   it('back from the login page, the menu cart takes up the address and the shipping method carried', async () => {
     const carried = encodeRestoreState({ address: 72, payment: null, shipping: 2, notes: 'Sem açúcar' });
     const { page } = await openCart({ type: 'menu', addresses: [HOME, WORK], query: `?e=${carried}` });
@@ -170,8 +192,12 @@ describe('the cart page checks', () => {
       2,
       'Sem açúcar',
     ]);
-    // The carried choices are taken once: a new quote keeps what the customer picks next.
+    // The carried choices are taken once: a later quote (a quantity change) keeps what the customer picked next.
     page.state.chooseShipping(1);
+    const quote = page.state.getShippingMethods();
+    await app.settle();
+    app.http.expectOne(SHIPPING).flush(QUOTE);
+    await quote;
     expect(page.state.shippingMethod()?.id).toBe(1);
   });
 
