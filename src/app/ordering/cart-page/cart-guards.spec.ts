@@ -132,21 +132,19 @@ describe('the cart page checks', () => {
     app.http.expectNone(`${checkout}/order`);
   });
 
-  it.each<[string, number | false, string | null]>([
-    ['change for 50', 50, 'Troco para: R$ 50,00'],
-    ['no change', false, null],
-  ])('cash on delivery with %s: the payment card says so', async (_case, changeFor, line) => {
+  it.each<[string, boolean, number | false, string | null]>([
+    ['change for 50', true, 50, 'Troco para: R$ 50,00'],
+    ['no change needed', true, false, 'Sem troco.'],
+    ['an option that does not ask', false, 0, null],
+  ])('cash on delivery with %s: the payment card says so', async (_case, hasChange, changeFor, line) => {
     const { page } = await openCart();
     page.state.paymentMethod.set(COD);
-    page.state.applyCod({ method: { name: 'Dinheiro', has_change: changeFor !== false }, changeFor });
+    page.state.applyCod({ method: { name: 'Dinheiro', has_change: hasChange }, changeFor });
     await app.settle();
-    const card = (app.harness.routeNativeElement?.querySelector('app-cart-payment')?.textContent ?? '').replace(
-      /\s+/g,
-      ' ',
-    );
-    expect(card).toContain('Dinheiro');
-    if (line) expect(card).toContain(line);
-    else expect(card).not.toContain('Troco para');
+    const card = app.harness.routeNativeElement?.querySelector('app-cart-payment');
+    const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+    expect(squash(card?.textContent)).toContain('Na entrega - Dinheiro');
+    expect(card?.querySelector('.change') ? squash(card.querySelector('.change')?.textContent) : null).toBe(line);
   });
 
   it.each<[string, { submitted?: boolean } | undefined, number]>([
