@@ -85,6 +85,9 @@ describe('the address form', () => {
     ['99999-999', 9, '013101009', '01310-100'],
     ['9999-999', 8, '1100148', '1100-148'],
     ['A9A 9A9', 7, 'K1A0B1', 'K1A 0B1'],
+    ['99999-999', 8, '01310100', '01310-10'],
+    ['99999-999', 9, '0131A0100', '01310-100'],
+    ['A9A 9A9', 7, '1K1A0B1', 'K1A 0B1'],
   ])('the mask %s of %d characters shows %s as %s', (pattern, length, value, shown) => {
     expect(masked(value, patternMask(pattern, length))).toBe(shown);
   });
