@@ -83,7 +83,12 @@ describe('the order pages', () => {
       ['Endereço Rua A, 1'],
       ['Forma de pagamento'],
     ],
-    ['with neither', {}, ['Subtotal R$ 50,00 Total R$ 50,00'], ['Frete', 'Forma de pagamento', 'Endereço']],
+    [
+      'with neither, only an address text',
+      { formatted_address: 'Rua A, 1' },
+      ['Subtotal R$ 50,00 Total R$ 50,00'],
+      ['Frete', 'Forma de pagamento', 'Endereço', 'Rua A, 1'],
+    ],
   ])('an order %s shows its figures', async (_case, extra, shown, absent) => {
     const lines = [
       {
