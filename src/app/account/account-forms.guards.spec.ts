@@ -95,5 +95,25 @@ describe('the account forms when the platform names faulty fields', () => {
       expect(app.text()).not.toContain('Senha fraca.');
       expect(app.overlays.alerts).toEqual([]);
     });
+
+    it("refused with 401 shows the reply's title and message, and its OK leads to the start", async () => {
+      const page = await open();
+      await signUp(page, (request) =>
+        request.flush({ title: 'Cadastro fechado', message: 'Fale com a loja.' }, { status: 401, statusText: 'No' }),
+      );
+      const alert = app.overlays.alerts.at(-1);
+      expect([app.overlays.alerts.length, alert?.header, alert?.message]).toEqual([
+        1,
+        'Cadastro fechado',
+        'Fale com a loja.',
+      ]);
+      const ok = (alert?.buttons as { text: string; handler?: () => unknown }[] | undefined)?.find(
+        (button) => button.text === 'OK',
+      );
+      ok?.handler?.();
+      await app.settle();
+      // The start ("/") opens the home page.
+      expect(app.router.url).toBe('/home');
+    });
   });
 });
