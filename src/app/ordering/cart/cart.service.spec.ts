@@ -177,7 +177,14 @@ describe('the carts', () => {
 
   it('reads the stored lines back at start, keeping the valid ones', async () => {
     const line = { id: 4, item: { id: 9, name: 'Latte', price: 8.5, images: [], show_price: true }, qty: 2 };
-    await setUp({ [MENU_KEY]: JSON.stringify({ menu: [line, { id: 5, item: null, qty: 1 }] }) });
+    // Lines no cart writes: no item, no units, a number below 1, a part of a unit.
+    const damaged = [
+      { id: 5, item: null, qty: 1 },
+      { ...line, id: 6, qty: 0 },
+      { ...line, id: 0 },
+      { ...line, id: 7, qty: 1.5 },
+    ];
+    await setUp({ [MENU_KEY]: JSON.stringify({ menu: [line, ...damaged] }) });
     const cart = TestBed.inject(MenuCartService);
     expect(cart.getItems().map((entry) => [entry.id, entry.item.name, entry.qty])).toEqual([[4, 'Latte', 2]]);
     expect(cart.total()).toBe(17);
@@ -263,6 +270,21 @@ describe('the carts', () => {
     expect(storedLines(MENU_KEY)).toEqual([[2, 2, 1]]);
   });
 
+  it("a line number another tab gave to another item names that item, not this tab's old one", async () => {
+    await setUp();
+    const cart = TestBed.inject(MenuCartService);
+    cart.addItem(item(1, 2));
+    cart.addItem(item(2, 2));
+    const old = at(cart.getItems(), 1);
+    anotherTabWrites(MENU_KEY, (lines) => lines.splice(1, 1, { id: 2, item: item(5, 4), qty: 1 }));
+    cart.increaseQty(old);
+    expect(storedLines(MENU_KEY)).toEqual([
+      [1, 1, 1],
+      [2, 5, 1],
+    ]);
+    expect(at(cart.getItems(), 1).item.id).toBe(5);
+  });
+
   it.each<[string, unknown, number]>([
     ['absent', undefined, 13],
     ['true', true, 13],
@@ -281,12 +303,14 @@ describe('the carts', () => {
     expect(TestBed.inject(StoreCartService).getTotal()).toBe(total);
   });
 
-  it('decreasing a line of one unit removes it and tells who listens', async () => {
+  it('decreasing takes one unit off, and a line of one unit away, telling who listens', async () => {
     await setUp();
     const cart = TestBed.inject(MenuCartService);
-    cart.addItem(item(1, 2));
+    cart.addItem(item(1, 2), 2);
     const removed: number[] = [];
     cart.itemRemoved.subscribe((line) => removed.push(line.id));
+    cart.decreaseQty(at(cart.getItems(), 0));
+    expect([cart.getQty(), removed]).toEqual([1, []]);
     cart.decreaseQty(at(cart.getItems(), 0));
     expect([cart.getItems().length, removed]).toEqual([0, [1]]);
   });
