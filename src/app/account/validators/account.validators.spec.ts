@@ -8,6 +8,12 @@ describe('the CPF check', () => {
     ['52998224725', true],
     ['529.982.247-24', false],
     ['529.982.247-35', false],
+    // A check digit whose remainder is 10 is 0: the first here, the second below.
+    ['123.456.789-09', true],
+    ['987.654.321-00', true],
+    // The first check digit wrong, the second right for it.
+    ['529.982.247-09', false],
+    ['529.982.247-251', false],
     ['111.111.111-11', false],
     ['000.000.000-00', false],
     ['529.982.247', false],
@@ -35,9 +41,11 @@ describe('matchOtherValidator', () => {
     expect(form.controls.repeat.errors).toBeNull();
   });
 
-  it('takes two empty fields as equal, null or empty text', () => {
+  it('takes two empty fields as equal, null or empty text, and an empty one as unequal to a filled one', () => {
     expect(formOf(null, '').controls.repeat.errors).toBeNull();
     expect(formOf('', null).controls.repeat.errors).toBeNull();
+    expect(formOf('senha', '').controls.repeat.errors).toEqual({ matchOther: true });
+    expect(formOf(null, 'senha').controls.repeat.errors).toEqual({ matchOther: true });
   });
 
   it('is valid outside a group and fails loudly in a group without the other field', () => {
