@@ -34,10 +34,12 @@ describe('option groups', () => {
     at(multiple.items, 0)._checked = true;
     at(multiple.items, 2)._checked = true;
     const single = group('single', { min: 1 });
+    const size: ModifierGroup = { ...group('single', { min: 1 }), id: 'size' };
+    size._selected = at(size.items, 1);
     const add = group('add', { min: 0 });
     at(add.items, 1)._qty = 3;
     at(add.items, 2)._qty = 0;
-    expect(collectSelectedModifiers(itemWith(multiple, single, add))).toEqual([
+    expect(collectSelectedModifiers(itemWith(multiple, single, size, add))).toEqual([
       {
         id: 'multiple',
         type: 'multiple',
@@ -47,6 +49,7 @@ describe('option groups', () => {
           { id: 3, name: 'O3', cost: 0, qty: 1 },
         ],
       },
+      { id: 'size', type: 'single', title: 'single', items: [{ id: 2, name: 'O2', cost: 0, qty: 1 }] },
       { id: 'add', type: 'add', title: 'add', items: [{ id: 2, name: 'O2', cost: 0, qty: 3 }] },
     ]);
     expect(collectSelectedModifiers({ modifiers: [] })).toEqual([]);
@@ -62,7 +65,8 @@ describe('option groups', () => {
     applyMultipleLimit(multiple);
     expect(multiple.items.map((entry) => entry._disabled)).toEqual([false, false, false]);
     const unbounded = group('multiple', {});
-    unbounded.items.forEach((entry) => (entry._checked = true));
+    at(unbounded.items, 0)._checked = true;
+    at(unbounded.items, 1)._checked = true;
     applyMultipleLimit(unbounded);
     expect(unbounded.items.some((entry) => entry._disabled)).toBe(false);
   });
@@ -70,6 +74,8 @@ describe('option groups', () => {
   it('an add group with min 2, max 3, max_item 2: per-option and group limits, and when it is satisfied', () => {
     const add = group('add', { min: 2, max: 3, max_item: 2, required: true });
     const item = itemWith(add);
+    expect(modifiersValid(item)).toBe(false);
+    at(add.items, 0)._qty = 1;
     expect(modifiersValid(item)).toBe(false);
     at(add.items, 0)._qty = 2;
     applyAddLimit(add);
@@ -81,6 +87,10 @@ describe('option groups', () => {
     at(add.items, 1)._qty = 0;
     applyAddLimit(add);
     expect(add.items.map((entry) => entry._disabled)).toEqual([true, false, false]);
+    const unbounded = group('add', {});
+    at(unbounded.items, 0)._qty = 5;
+    applyAddLimit(unbounded);
+    expect(unbounded.items.some((entry) => entry._disabled)).toBe(false);
   });
 
   it.each<[string, ModifierGroup['rules'], boolean]>([
@@ -92,11 +102,19 @@ describe('option groups', () => {
     expect(modifiersValid(itemWith(multiple))).toBe(valid);
   });
 
-  it('a group without min blocks until it has a choice', () => {
-    const single = group('single', { required: false });
-    expect(modifiersValid(itemWith(single))).toBe(false);
-    single._selected = single.items[0];
-    expect(modifiersValid(itemWith(single))).toBe(true);
+  it.each<[string, ModifierGroup['rules'], (chosen: ModifierGroup) => void]>([
+    ['single without min', { required: false }, (chosen) => (chosen._selected = chosen.items[0])],
+    ['multiple required with min 0', { required: true, min: 0 }, (chosen) => (at(chosen.items, 2)._checked = true)],
+    ['add without min', { required: false }, (chosen) => (at(chosen.items, 1)._qty = 1)],
+  ])('a %s group blocks until it has a choice, beside a group that has one', (name, rules, choose) => {
+    const type = name.split(' ')[0] ?? '';
+    const waiting = group(type, rules);
+    const done = group('single', { min: 1 });
+    done._selected = done.items[0];
+    const item = itemWith(done, waiting);
+    expect(modifiersValid(item)).toBe(false);
+    choose(waiting);
+    expect(modifiersValid(item)).toBe(true);
   });
 
   it.each<[string, ModifierGroup['rules'], object]>([
@@ -116,6 +134,17 @@ describe('option groups', () => {
       { required: false, rule: { key: 'menu.item.detail.extra.min_max', params: { min: 2, max: 4 } } },
     ],
     ['0 and 0', { min: 0, max: 0 }, { required: false }],
+    [
+      '0 to 3',
+      { min: 0, max: 3 },
+      { required: false, rule: { key: 'menu.item.detail.extra.max', params: { max: 3 } } },
+    ],
+    [
+      'no number for min, max 3',
+      { min: Number.NaN, max: 3 },
+      { required: false, rule: { key: 'menu.item.detail.extra.max', params: { max: 3 } } },
+    ],
+    ['min 1 without max', { min: 1 }, { required: false }],
   ])('subtitle %s', (_case, rules, subtitle) => {
     expect(subtitleOf(group('multiple', rules))).toEqual(subtitle);
   });
