@@ -285,6 +285,23 @@ describe('the carts', () => {
     expect(at(cart.getItems(), 1).item.id).toBe(5);
   });
 
+  it('the count and the total follow each change, and lines another tab stored once they are taken in', async () => {
+    await setUp();
+    const cart = TestBed.inject(MenuCartService);
+    const shown = () => [cart.count(), cart.total()];
+    cart.addItem(item(1, 2));
+    expect(shown()).toEqual([1, 2]);
+    cart.addItem(item(2, 3), 2);
+    expect(shown()).toEqual([3, 8]);
+    const gone = at(cart.getItems(), 0);
+    anotherTabWrites(MENU_KEY, (lines) => lines.splice(0, 1, { id: 3, item: item(3, 1), qty: 4 }));
+    // A change to a line the other tab removed changes nothing, but takes in what that tab stored.
+    cart.increaseQty(gone);
+    expect(shown()).toEqual([6, 10]);
+    cart.clear();
+    expect(shown()).toEqual([0, 0]);
+  });
+
   it.each<[string, unknown, number]>([
     ['absent', undefined, 13],
     ['true', true, 13],
