@@ -1,3 +1,4 @@
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
@@ -8,6 +9,7 @@ import { masked, patternMask } from '../../masks';
 import { addressStartOf } from './address-form.model';
 import { AddressFormConfig } from './address-form.model';
 import { AddressFormService } from './address-form.service';
+import { PageTie } from '../../../shared/page-tie';
 
 const BOOK = `${TEST_ENV.API_ENDPOINT}/app-user/addresses`;
 const CEP = { mask: '99999-999', maxlength: 9, search_url: 'https://buscacep.example/' };
@@ -70,7 +72,8 @@ describe('the address form', () => {
       ],
     });
     const model = TestBed.inject(AddressFormService);
-    model.start(config);
+    // The form's page: an element of its own that is never left while the test runs.
+    model.start(config, new PageTie(document.createElement('div'), TestBed.inject(DestroyRef)));
     await app.settle();
     app.http.expectOne((request) => request.url === `${BOOK}/countries.json`).flush(COUNTRIES);
     app.http.expectOne(`${BOOK}/settings`).flush(settings);
