@@ -276,6 +276,66 @@ test.describe('replies and stored records that are not what they should be', () 
     await expect(page).not.toHaveURL(/\/home$/);
   });
 
+  for (const [name, modules] of [
+    ['an object', { 301: { id: 301, name: 'Menu', title: 'Cardápio' } }],
+    ['a text', 'Cardápio'],
+  ] as const) {
+    test(`a reply whose modules are ${name} is a load failure, and "Tentar novamente" recovers`, async ({
+      page,
+      useApp,
+      platform,
+    }) => {
+      const appId = await useApp('showcase', { popups: [] });
+      const sound = (await platform.app(appId))['definition'] as Record<string, unknown>;
+      await platform.put(appId, { definition: { ...sound, modules } });
+      await page.goto('/');
+      const alert = page.getByRole('alert');
+      await expect(alert.getByText('Não foi possível abrir o aplicativo')).toBeVisible();
+      expect(await stored(page, CACHE_KEY)).toBeNull();
+
+      await platform.put(appId, { definition: sound });
+      await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(HOME_TILE(page)).toBeVisible();
+    });
+
+    test(`a cached copy whose modules are ${name} is dropped and fetched again`, async ({ page, useApp }) => {
+      await useApp('showcase', { popups: [] });
+      await page.goto('/');
+      await expect(HOME_TILE(page)).toBeVisible();
+      // The same version as the platform's, so that only dropping the copy brings the modules back.
+      await page.evaluate(
+        ([key, value]) => {
+          const copy = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+          window.localStorage.setItem(key, JSON.stringify({ ...copy, modules: value }));
+        },
+        [CACHE_KEY, modules] as const,
+      );
+      await page.reload();
+      await expect(HOME_TILE(page)).toBeVisible();
+      expect(JSON.parse((await stored(page, CACHE_KEY)) ?? '{}')).toMatchObject({
+        modules: expect.arrayContaining([expect.objectContaining({ id: 301 })]) as unknown,
+      });
+    });
+
+    test(`a newer definition whose modules are ${name} leaves the app as it was`, async ({
+      page,
+      useApp,
+      platform,
+    }) => {
+      const appId = await useApp('showcase', { popups: [] });
+      await page.goto('/');
+      await expect(HOME_TILE(page)).toBeVisible();
+      const cached = await stored(page, CACHE_KEY);
+      const sound = (await platform.app(appId))['definition'] as Record<string, unknown>;
+      await platform.put(appId, { definition: { ...sound, modules, updated_at: 1767000100 } });
+      const ignored = page.waitForEvent('console', (message) => message.text().includes('did not answer a definition'));
+      await page.reload();
+      await ignored;
+      await expect(HOME_TILE(page)).toBeVisible();
+      expect(await stored(page, CACHE_KEY)).toBe(cached);
+    });
+  }
+
   for (const [name, token] of [
     ['an object', { value: 'x' }],
     ['a number', 12345],

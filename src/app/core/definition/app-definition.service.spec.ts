@@ -261,6 +261,58 @@ describe('AppDefinitionService', () => {
     expect(JSON.parse(ports.storage.getItem('_appdemo') ?? 'null')).toMatchObject({ id: 'demo', modules: [{}, {}] });
   });
 
+  describe.each<[string, unknown]>([
+    ['an object', { 5: moduleOf(5) }],
+    ['a text', 'modules'],
+  ])('modules that are %s', (_case, modules) => {
+    const broken = { ...definitionOf({ updated_at: 43 }), modules };
+
+    it('as the reply: a failed load, nothing held or cached', async () => {
+      const service = setUp();
+      const published = events(service, 'appLoaded');
+      const pending = service.getApp('demo');
+      http.expectOne(APP_URL).flush(broken);
+      await expect(pending).rejects.toBeInstanceOf(DefinitionFailure);
+      expect(published.map((event) => isFailure(event))).toEqual([true]);
+      expect(service.app).toBeNull();
+      expect(ports.storage.getItem('_appdemo')).toBeNull();
+    });
+
+    it('as the cached copy: dropped, and the definition fetched and cached again', async () => {
+      const service = setUp();
+      ports.storage.setItem('_appdemo', JSON.stringify(broken));
+      const pending = service.getApp('demo');
+      http.expectOne(APP_URL).flush(definitionOf());
+      await expect(pending).resolves.toEqual(definitionOf());
+      expect(JSON.parse(ports.storage.getItem('_appdemo') ?? 'null')).toEqual(definitionOf());
+    });
+
+    it('as the newer definition of the check: ignored, the app stays as it was', async () => {
+      const service = setUp();
+      const cached = definitionOf({ updated_at: 42 });
+      ports.storage.setItem('_appdemo', JSON.stringify(cached));
+      const updates = events(service, 'update');
+      await service.getApp('demo');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      http.expectOne(() => true).flush(broken);
+      expect(updates).toEqual([]);
+      expect(service.app).toEqual(cached);
+      expect(service.getModules()).toEqual(cached.modules);
+      expect(JSON.parse(ports.storage.getItem('_appdemo') ?? 'null')).toEqual(cached);
+      vi.restoreAllMocks();
+    });
+  });
+
+  it('keeps the reduced definition of a 401 whose modules are no list', async () => {
+    const service = setUp();
+    const pending = service.getApp('demo');
+    const body = { id: 'demo', name: 'Demo', login: { required: true }, modules: 'none' };
+    http.expectOne(APP_URL).flush(body, { status: 401, statusText: 'Unauthorized' });
+    await expect(pending).rejects.toMatchObject({ status: 401 });
+    expect(service.app).toMatchObject({ name: 'Demo', login: { required: true } });
+    expect(service.app?.modules).toBeUndefined();
+  });
+
   it('ignores a broken newer definition from the check and stays as it was', async () => {
     const service = setUp();
     const cached = definitionOf({ updated_at: 42 });
@@ -288,14 +340,14 @@ describe('AppDefinitionService', () => {
   it.each<[string, unknown, boolean]>([
     ['a definition listing modules 5 and 9 prunes module 7', definitionOf(), true],
     ['a definition without modules keeps them', { ...definitionOf(), modules: undefined }, false],
-    ['modules that are no list keep them', { ...definitionOf(), modules: { 5: {} } }, false],
+    ['modules that are no list (a failed load) keep them', { ...definitionOf(), modules: { 5: {} } }, false],
     ['a list of nothing valid keeps them', { ...definitionOf(), modules: [null, 'x'] }, false],
   ])('user settings: %s', async (_case, reply, pruned) => {
     const service = setUp();
     ports.storage.setItem('appSettingsdemo', JSON.stringify({ m5: { a: 1 }, m7: { a: 1 }, other: 1 }));
     const pending = service.getApp('demo');
     http.expectOne(APP_URL).flush(reply as object);
-    await pending;
+    await pending.catch(() => undefined);
     const kept = Object.keys(JSON.parse(ports.storage.getItem('appSettingsdemo') ?? '{}') as object);
     expect(kept).toEqual(pruned ? ['m5', 'other'] : ['m5', 'm7', 'other']);
   });

@@ -25,12 +25,19 @@ describe('reading a definition', () => {
   it.each<[string, unknown, number[] | undefined]>([
     ['a list keeps its valid entries', [moduleOf(5), null, 'x', 7, { title: 'no id' }, moduleOf(9)], [5, 9]],
     ['an id written as digits counts', [{ ...moduleOf(5), id: '5' }], [5]],
-    ['an object is no list', { 5: moduleOf(5) }, []],
-    ['a text is no list', 'modules', []],
+    ['null reads as an empty list', null, []],
     ['absent stays absent (the reduced shape)', undefined, undefined],
   ])('modules: %s', (_case, modules, ids) => {
     const reply = modules === undefined ? base : { ...base, modules };
     expect(parseDefinition(reply)?.modules?.map((module) => module.id)).toEqual(ids);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { 5: moduleOf(5) }],
+    ['a text', 'modules'],
+    ['a number', 3],
+  ])('modules that are %s make the whole reply no definition', (_case, modules) => {
+    expect(parseDefinition({ ...base, modules })).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -108,6 +115,7 @@ describe('reading a definition', () => {
 describe('reading the reduced definition of a refused token', () => {
   it.each<[string, unknown, boolean]>([
     ['an object', { name: 'Demo', login: { required: true }, modules: [moduleOf(1)] }, true],
+    ['an object whose modules are no list', { name: 'Demo', modules: { 1: moduleOf(1) } }, true],
     ['a text', 'Unauthorized', false],
     ['null', null, false],
     ['a list', [], false],

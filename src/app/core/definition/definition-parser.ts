@@ -238,13 +238,20 @@ function parseFields(value: Record<string, unknown>): AppDefinition {
 }
 
 /**
- * A definition as the code reads it, or null for a reply (or stored copy) that is none: not an object, or one
- * without the app's id. Wrong-typed fields get their defaults (absent), lists keep their valid entries.
+ * A definition as the code reads it, or null for a reply (or stored copy) that is none: not an object, one
+ * without the app's id, or one whose modules are no list. Wrong-typed fields get their defaults (absent), lists keep their valid entries.
  */
 export function parseDefinition(value: unknown): AppDefinition | null {
   if (!isRecord(value)) return null;
+  // A module list of another shape (an object, a text) would draw an app without its modules and, cached, never
+  // be replaced: such a reply is no definition. Absent stays a definition without modules; null reads as an empty list.
+  if (!modulesReadable(value['modules'])) return null;
   const parsed = parseFields(value);
   return parsed.id === '' ? null : parsed;
+}
+
+function modulesReadable(modules: unknown): boolean {
+  return modules === undefined || modules === null || Array.isArray(modules);
 }
 
 /** The reduced definition of a refused token (a 401 body): any object; null for anything else. */
