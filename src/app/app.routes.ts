@@ -107,4 +107,6 @@ export const routes: Routes = [
     path: 'main-menu',
     loadChildren: () => import('./shell/main-menu/main-menu.module').then((m) => m.MainMenuPageModule),
   },
+  // An address that is no page (an old link, a typing slip) opens the app's start, as an unknown module id does.
+  { path: '**', redirectTo: 'home' },
 ];

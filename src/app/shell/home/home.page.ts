@@ -28,6 +28,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 
 import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -101,6 +102,7 @@ function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
     HomeSliderComponent,
     LazyBackgroundDirective,
     LazySrcDirective,
+    TranslatePipe,
   ],
 })
 export class HomePage implements AfterViewInit {
@@ -120,6 +122,8 @@ export class HomePage implements AfterViewInit {
     computation: (held, previous) => held ?? previous?.value ?? this.published(),
   });
   readonly modules = this.definitions.modules;
+  /** An app without modules says so, rather than leaving a blank screen under the toolbar. */
+  readonly noModules = computed(() => this.app() !== null && this.modules().length === 0);
   readonly layout = computed(() => layoutOf(this.app()));
   readonly columnSize = signal(4);
   /** Shown until the first drawing decides; that decision then stays, as does the background. */
