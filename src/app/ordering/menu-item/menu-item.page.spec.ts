@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { TEST_ENV, definitionOf, moduleOf } from '../../../testing/definitions';
@@ -93,7 +94,10 @@ describe('the menu item page', () => {
     expect(app.text()).toContain('Fechado para pedidos');
   });
 
-  it('a late reply of a reload does not undo the choices made meanwhile', async () => {
+  it.each<[string, (request: TestRequest) => void]>([
+    ['reply', (request) => request.flush(ITEM())],
+    ['failure', (request) => request.flush({}, { status: 500, statusText: 'Error' })],
+  ])('a late %s of a reload leaves the choices made meanwhile', async (_case, answer) => {
     const page = await open();
     await app.settle();
     app.http.expectOne(ITEM_URL).flush(ITEM());
@@ -104,9 +108,9 @@ describe('the menu item page', () => {
     const item = page.item();
     if (!item?.modifiers) throw new Error('no item');
     page.onCheckMultiple(...choice(item.modifiers, 0, 0), true);
-    app.http.expectOne(ITEM_URL).flush(ITEM());
+    answer(app.http.expectOne(ITEM_URL));
     await app.settle();
-    expect(page.orderTotal()).toBe(23);
+    expect([page.item(), page.orderTotal()]).toEqual([item, 23]);
   });
 
   it('the line editor works on a copy: closed without updating, the line stays as it was', async () => {

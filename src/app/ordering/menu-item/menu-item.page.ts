@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, linkedSignal, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,6 +33,8 @@ import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { Log } from '../../core/log';
 import { ModalName } from '../../shared/modal-name';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { PageLoad } from '../../shared/page-state/page-load';
+import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { Overlays } from '../../shared/overlays.service';
 import { pageLoad } from '../../shared/page-state/page-load';
 import { tieToPage } from '../../shared/page-tie';
@@ -106,6 +108,7 @@ export const UPDATE_CART_MODAL = 'update-cart';
     ItemDescriptionComponent,
     AccordionList,
     AddButton,
+    PageStateComponent,
   ],
 })
 export class MenuItemDetailPage {
@@ -119,7 +122,25 @@ export class MenuItemDetailPage {
   private readonly page = tieToPage();
 
   readonly moduleValue = signal<ModuleDefinition | null>(null);
-  readonly item = signal<MenuItem | null>(null);
+  /**
+   * The item of the route, read afresh on every entry: a failure shows in its place, with a retry. A reply (or a
+   * failure) that arrives after the customer began choosing leaves the item as chosen.
+   */
+  readonly entry = new PageLoad<MenuItem>(async () => {
+    this.changedSinceLoad = false;
+    try {
+      const item = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemIdValue)), {
+        page: this.page,
+      });
+      return this.keptChoices() ?? item;
+    } catch (error) {
+      const kept = this.keptChoices();
+      if (kept) return kept;
+      throw error;
+    }
+  });
+  /** The item on screen: the one loaded, or the cart line's copy in the line editor. */
+  readonly item = linkedSignal(() => this.entry.value());
   readonly orderQty = signal(1);
   readonly closedNow = signal(false);
   readonly isUpdating = signal(false);
@@ -127,8 +148,6 @@ export class MenuItemDetailPage {
   private readonly marks = signal(0);
   private itemIdValue = '';
   private editedLine: CartLine<MenuItem> | null = null;
-  /** A reply of an older load, or one that arrives after the customer began choosing, is dropped. */
-  private loadRun = 0;
   private changedSinceLoad = false;
   /** Set from a tap on add or update until the page has gone on: a second tap meanwhile writes nothing. */
   readonly writing = signal(false);
@@ -190,19 +209,12 @@ export class MenuItemDetailPage {
   /** Whether the menu takes orders now, read for both at the same moments. */
   readonly openingLoad = pageLoad(() => this.getInfo(), { reread: 'onReturn' });
 
-  async load(): Promise<void> {
-    const run = ++this.loadRun;
-    this.changedSinceLoad = false;
-    try {
-      const item = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemIdValue)), {
-        page: this.page,
-      });
-      if (run !== this.loadRun || this.changedSinceLoad) return;
-      this.item.set(item);
-      this.marks.update((count) => count + 1);
-    } catch (error) {
-      Log.error('Could not load the item', error);
-    }
+  load(): Promise<void> {
+    return this.entry.reload();
+  }
+
+  private keptChoices(): MenuItem | null {
+    return this.changedSinceLoad ? this.item() : null;
   }
 
   async getInfo(): Promise<void> {
@@ -214,8 +226,6 @@ export class MenuItemDetailPage {
   }
 
   private openEditor(line: CartLine<MenuItem>): void {
-    // The line is what the editor shows: a reply of an item load on its way no longer counts.
-    this.loadRun++;
     const item = structuredClone(line.item);
     // A choice read back from storage is a record of its own; the radio group knows only the group's options.
     for (const group of item.modifiers ?? []) {

@@ -42,7 +42,7 @@ describe('the store product page', () => {
   let app: OpenedPage;
   let page: StoreProductDetailPage;
 
-  async function openProduct(body: object = PRODUCT): Promise<void> {
+  async function openProduct(body: object = PRODUCT, status?: { status: number; statusText: string }): Promise<void> {
     app = await setUpPages({
       pages: [STORE_PAGE],
       definition: definitionOf({ modules: [STORE] }),
@@ -52,7 +52,7 @@ describe('the store product page', () => {
     if (!(shown instanceof StoreProductDetailPage)) throw new Error('the product page did not open');
     page = shown;
     await app.settle();
-    app.http.expectOne(PRODUCT_URL).flush(body);
+    app.http.expectOne(PRODUCT_URL).flush(body, status);
     await app.settle();
   }
 
@@ -92,16 +92,10 @@ describe('the store product page', () => {
     expect(TestBed.inject(StoreCartService).getQty()).toBe(1);
   });
 
-  it('a failed product leaves the page empty, with its overlay closed', async () => {
-    app = await setUpPages({
-      pages: [STORE_PAGE],
-      definition: definitionOf({ modules: [STORE] }),
-      providers: fakeSharingPorts().providers,
-    });
-    page = (await app.open('/store/30/detail/7', { module: STORE }))!;
-    await app.settle();
-    app.http.expectOne(PRODUCT_URL).flush({}, { status: 404, statusText: 'Not found' });
-    await app.settle();
-    expect([page.product(), app.overlays.loadingOpen]).toEqual([null, 0]);
+  it('a product that is gone shows the failure in its place, with no retry and its overlay closed', async () => {
+    await openProduct({}, { status: 404, statusText: 'Not found' });
+    const alert = app.harness.routeNativeElement?.querySelector('ion-content [role="alert"]');
+    expect([page.product(), app.overlays.loadingOpen, alert?.querySelector('button')]).toEqual([null, 0, null]);
+    expect(alert?.textContent).toContain('Algo deu errado');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, linkedSignal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,8 +18,8 @@ import { firstValueFrom } from 'rxjs';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
-import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
+import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { Overlays } from '../../shared/overlays.service';
 import { pageLoad } from '../../shared/page-state/page-load';
 import { tieToPage } from '../../shared/page-tie';
@@ -67,6 +67,7 @@ import {
     CartButtonComponent,
     ItemImagesComponent,
     ItemDescriptionComponent,
+    PageStateComponent,
   ],
 })
 export class StoreProductDetailPage {
@@ -82,9 +83,18 @@ export class StoreProductDetailPage {
   readonly module = input.required<ModuleDefinition>();
   readonly itemId = input.required<string>();
 
-  readonly product = signal<StoreProduct | null>(null);
-  readonly variations = signal<ProductVariation[]>([]);
-  readonly selectedVariations = signal<(SelectedVariation | null)[]>([]);
+  /**
+   * The product, read as the page is created and on every return (back from the cart too): a failure shows in its
+   * place, with a retry.
+   */
+  readonly entry = pageLoad<StoreProduct>(
+    () => this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemId())), { page: this.page }),
+    { reread: 'onReturn' },
+  );
+  readonly product = this.entry.value;
+  readonly variations = computed<ProductVariation[]>(() => parseVariations(this.product()?.variations));
+  /** A product shown afresh starts its choices over. */
+  readonly selectedVariations = linkedSignal<(SelectedVariation | null)[]>(() => firstChoices(this.variations()));
   readonly finalPrice = computed(() => finalPrice(this.product()?.price ?? 0, this.selectedVariations()));
   protected readonly backUrl = computed(() => '/store/' + String(this.module().id));
   protected readonly settings = computed(() => orderingModuleOf(this.module()));
@@ -93,24 +103,6 @@ export class StoreProductDetailPage {
 
   constructor() {
     addIcons({ cart, mailOutline, shareSocialOutline });
-  }
-
-  /** The product, read as the page is created and on every return (back from the cart too): the choices start over. */
-  readonly productLoad = pageLoad(() => this.load(), { reread: 'onReturn' });
-
-  async load(): Promise<void> {
-    try {
-      const product = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemId())), {
-        page: this.page,
-      });
-      const variations = parseVariations(product.variations);
-      this.product.set(product);
-      this.variations.set(variations);
-      this.selectedVariations.set(firstChoices(variations));
-    } catch (error) {
-      // The page keeps its placeholder title; the loading overlay is closed.
-      Log.error('Could not load the product', error);
-    }
   }
 
   choose(index: number, option: VariationOption | null | undefined): void {
