@@ -10,15 +10,15 @@ test('a menu cart line opens in its editor; the update replaces the line with th
   await useApp('showcase', QUIET);
   await page.goto('/menu/301/detail/2001');
   const item = page.locator('app-detail');
-  await item.locator('ion-radio').first().click();
-  await item.locator('ion-checkbox').first().click();
+  await item.getByRole('radio').first().click();
+  await item.getByRole('checkbox').first().click();
   await item.getByRole('button', { name: /Adicionar ao carrinho/ }).click();
   await page.locator('app-menu .cart-bar').click();
   const cart = page.locator('app-cart');
   await expect(cart.locator('.options')).toHaveCount(2);
   await cart.locator('.options').first().click();
   const editor = page.locator('ion-modal app-detail');
-  await editor.locator('ion-checkbox').nth(1).click();
+  await editor.getByRole('checkbox').nth(1).click();
   await editor.locator('ion-button', { hasText: 'Atualizar carrinho' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(cart.locator('.options').nth(1)).toContainText('Canela');

@@ -19,8 +19,10 @@ test.describe('carts', () => {
     await page.locator('app-store .entry-card', { hasText: 'Café Arara' }).click();
     const product = page.locator('app-detail');
     await expect(product.locator('.price')).toBeVisible();
-    await product.locator('ion-select').first().click();
-    await page.locator('ion-popover ion-radio', { hasText: '500 g' }).click();
+    await product.locator('button.variation').first().click();
+    const choices = page.locator('ion-alert');
+    await choices.getByRole('radio', { name: '500 g' }).click();
+    await choices.getByRole('button', { name: 'Selecionar' }).click();
     await product.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
     await expect(page.getByText('O produto foi adicionado ao carrinho.')).toBeVisible();
     await expect(badge(page, 'app-detail')).toHaveText('1');
@@ -33,8 +35,8 @@ test.describe('carts', () => {
     const item = page.locator('app-detail');
     const add = item.getByRole('button', { name: /Adicionar ao carrinho/ });
     await expect(add).toBeDisabled();
-    await item.locator('ion-radio', { hasText: '' }).nth(1).click();
-    await item.locator('ion-checkbox').first().click();
+    await item.getByRole('radio').nth(1).click();
+    await item.getByRole('checkbox').first().click();
     const plus = item.locator('app-add-button').first().locator('button.plus');
     await plus.click();
     await plus.click();

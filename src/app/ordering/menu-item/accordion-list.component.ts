@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 
 /** A collapsible section: a header with title and subtitle over the content placed inside it. */
 @Component({
   selector: 'app-accordion-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
   styles: `
     :host {
       display: block;
@@ -23,10 +19,13 @@ import { chevronForward } from 'ionicons/icons';
       text-align: left;
       cursor: pointer;
     }
-    .header ion-icon {
+    .chevron {
+      flex: none;
+      width: 1em;
+      height: 1em;
       transition: transform 0.25s ease-in;
     }
-    .header.active ion-icon {
+    .header.active .chevron {
       transform: rotate(90deg);
     }
     h3 {
@@ -51,7 +50,18 @@ import { chevronForward } from 'ionicons/icons';
       [style.color]="headerTextColor()"
       (click)="toggleAccordion()"
     >
-      <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+      <!-- Drawn in place rather than by the toolkit's icon, whose shadow tree an item of thousands of groups would
+        hold thousands of. -->
+      <svg class="chevron" viewBox="0 0 512 512" aria-hidden="true">
+        <path
+          d="M184 112l144 144-144 144"
+          fill="none"
+          stroke="currentColor"
+          stroke-linecap="round"
+          stroke-linejoin="round"
+          stroke-width="48"
+        />
+      </svg>
       <span>
         <h3>{{ title() }}</h3>
         <span class="subtitle"><ng-content select="[subtitle]"></ng-content></span>
@@ -69,10 +79,6 @@ export class AccordionList {
   readonly headerTextColor = input('#FFF');
   readonly contentBgColor = input('#F9F9F9');
   protected readonly open = linkedSignal(() => this.expanded());
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   toggleAccordion(): void {
     this.open.update((open) => !open);

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 
-/** A units stepper as a form control: a single plus at 0, else minus, the units and plus. */
+/**
+ * A units stepper as a form control: a single plus at 0, else minus, the units and plus. Its signs are drawn in
+ * place: a long option list holds thousands of steppers, and a toolkit icon is a shadow tree of its own.
+ */
 @Component({
   selector: 'app-add-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AddButton), multi: true }],
   styles: `
     :host {
@@ -29,6 +28,14 @@ import { add, remove } from 'ionicons/icons';
       color: #333;
       cursor: pointer;
     }
+    svg {
+      width: 18px;
+      height: 18px;
+      fill: none;
+      stroke: currentColor;
+      stroke-linecap: round;
+      stroke-width: 32;
+    }
     button:disabled {
       opacity: 0.4;
       cursor: default;
@@ -42,7 +49,7 @@ import { add, remove } from 'ionicons/icons';
   template: `
     @if (value() > 0) {
       <button type="button" class="minus" aria-label="-" (click)="set(value() - 1)">
-        <ion-icon name="remove" aria-hidden="true"></ion-icon>
+        <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M400 256H112" /></svg>
       </button>
       <span class="units">{{ value() }}</span>
     }
@@ -53,7 +60,7 @@ import { add, remove } from 'ionicons/icons';
       [disabled]="disableAdd() || disabledByForm()"
       (click)="set(value() + 1)"
     >
-      <ion-icon name="add" aria-hidden="true"></ion-icon>
+      <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M256 112v288M400 256H112" /></svg>
     </button>
   `,
 })
@@ -63,10 +70,6 @@ export class AddButton implements ControlValueAccessor {
   protected readonly disabledByForm = signal(false);
   private onChange: (value: number) => void = () => undefined;
   private onTouched: () => void = () => undefined;
-
-  constructor() {
-    addIcons({ add, remove });
-  }
 
   writeValue(value: unknown): void {
     this.value.set(typeof value === 'number' && Number.isFinite(value) ? value : 0);

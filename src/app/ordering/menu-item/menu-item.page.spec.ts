@@ -134,4 +134,31 @@ describe('the menu item page', () => {
     const [updated = missing('the updated line')] = cart.getItems();
     expect([updated.id, updated.item.price, updated.item.extra, updated.qty]).toEqual([1, 23, 3, 3]);
   });
+
+  it('draws three hundred option groups a screenful first, then all of them, each still choosable', async () => {
+    const page = await open();
+    page.ionViewWillEnter();
+    await app.settle();
+    const many = Array.from({ length: 300 }, (_, index) => ({
+      id: index + 1,
+      type: 'multiple',
+      title: `Grupo ${String(index + 1)}`,
+      rules: { min: 0 },
+      items: [{ id: 10000 + index, name: `Opção ${String(index + 1)}`, cost: 1 }],
+    }));
+    app.http.expectOne(ITEM_URL).flush({ ...ITEM(), modifiers: many });
+    app.http.expectOne(INFO_URL).flush({ closed: false });
+    await app.settle();
+    const drawn = (): number => app.harness.routeNativeElement?.querySelectorAll('input[type="checkbox"]').length ?? 0;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(300);
+    await vi.waitFor(() => {
+      app.harness.detectChanges();
+      expect(drawn()).toBe(300);
+    }, 15_000);
+    const item = page.item();
+    if (!item?.modifiers) throw new Error('no item');
+    page.onCheckMultiple(...choice(item.modifiers, 299, 0), true);
+    expect(page.orderTotal()).toBe(21);
+  });
 });

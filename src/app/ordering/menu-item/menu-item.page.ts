@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, linkedSignal, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,9 +14,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,6 +24,7 @@ import { arrowBack, cart, shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
+import { CATEGORY_BLOCK_SIZE, CATEGORY_STEP, blocksOf } from '../../shared/catalog/catalog-blocks';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { Log } from '../../core/log';
 import { ModalName } from '../../shared/modal-name';
@@ -50,18 +46,17 @@ import { ItemImagesComponent } from '../detail-kit/item-images.component';
 import { MenuCatalogService } from '../menu/menu-catalog.service';
 import { MenuItem, ModifierGroup, ModifierOption } from '../menu/menu-item.model';
 import { fromMinor, toMinor } from '../money';
-import { AccordionList } from './accordion-list.component';
-import { AddButton } from './add-button.component';
-import {
-  GroupSubtitle,
-  applyAddLimit,
-  applyMultipleLimit,
-  cleanNotes,
-  modifiersValid,
-  optionsPart,
-  subtitleOf,
-  unitPrice,
-} from './modifiers';
+import { drawnInSteps } from '../../shared/drawn-in-steps';
+import { DrawnGroup, drawnGroups, rowsOf } from './drawn-groups';
+import { OptionGroupsComponent } from './option-groups.component';
+import { applyAddLimit, applyMultipleLimit, cleanNotes, modifiersValid, optionsPart, unitPrice } from './modifiers';
+
+/**
+ * Rows (a group's header, an option) drawn at once, then in each later task: light rows, as many as the
+ * catalogue's category rows.
+ */
+const FIRST_ROWS = CATEGORY_BLOCK_SIZE;
+const ROWS_PER_TASK = CATEGORY_STEP;
 
 /** The modal id of the line editor. */
 export const UPDATE_CART_MODAL = 'update-cart';
@@ -77,7 +72,6 @@ export const UPDATE_CART_MODAL = 'update-cart';
   styleUrl: './menu-item.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -94,10 +88,6 @@ export const UPDATE_CART_MODAL = 'update-cart';
     IonListHeader,
     IonItem,
     IonLabel,
-    IonNote,
-    IonCheckbox,
-    IonRadioGroup,
-    IonRadio,
     IonTextarea,
     TranslatePipe,
     AppCurrencyFilter,
@@ -106,8 +96,7 @@ export const UPDATE_CART_MODAL = 'update-cart';
     CartButtonComponent,
     ItemImagesComponent,
     ItemDescriptionComponent,
-    AccordionList,
-    AddButton,
+    OptionGroupsComponent,
     PageStateComponent,
   ],
 })
@@ -183,6 +172,30 @@ export class MenuItemDetailPage {
     if (isRecord(state)) this.closedNow.set(state['isClosed'] === true);
   }
 
+  /**
+   * The option groups drawn: a screenful of rows at once, then a few in each later task, counted over headers and
+   * options alike, so that neither thousands of groups nor one group of thousands of options is built in one long
+   * task. They come in blocks; a block whose groups stay as they were is the same array, not checked again. A
+   * newly shown item starts again.
+   */
+  private readonly drawnRows = drawnInSteps({
+    total: () => rowsOf(this.item()?.modifiers ?? []),
+    first: FIRST_ROWS,
+    step: ROWS_PER_TASK,
+    restart: this.item,
+  });
+  protected readonly groupBlocks = linkedSignal<
+    { groups: readonly ModifierGroup[]; rows: number },
+    readonly (readonly DrawnGroup[])[]
+  >({
+    source: () => ({ groups: this.item()?.modifiers ?? [], rows: this.drawnRows() }),
+    computation: ({ groups, rows }, previous) => {
+      const blocks = previous?.value ?? [];
+      const drawn = drawnGroups(groups, rows, blocks.flat());
+      return blocksOf(blocks, drawn, drawn.length);
+    },
+  });
+
   protected readonly backUrl = computed(() => '/menu/' + String(this.moduleValue()?.id ?? ''));
   protected readonly settings = computed(() => {
     const module = this.moduleValue();
@@ -239,10 +252,6 @@ export class MenuItemDetailPage {
     this.item.set(item);
     this.orderQty.set(line.qty);
     this.marks.update((count) => count + 1);
-  }
-
-  protected subtitle(group: ModifierGroup): GroupSubtitle {
-    return subtitleOf(group);
   }
 
   protected changed(): void {

@@ -98,4 +98,20 @@ describe('the store product page', () => {
     expect([page.product(), app.overlays.loadingOpen, alert?.querySelector('button')]).toEqual([null, 0, null]);
     expect(alert?.textContent).toContain('Algo deu errado');
   });
+
+  it('draws three hundred variations a screenful first, then all of them', async () => {
+    const many = Array.from({ length: 300 }, (_, index) => ({
+      name: `Variação ${String(index + 1)}`,
+      items: [{ id: index + 1, name: `Opção ${String(index + 1)}`, price: 1 }],
+    }));
+    await openProduct({ ...PRODUCT, variations: many });
+    const drawn = (): number => app.harness.routeNativeElement?.querySelectorAll('button.variation').length ?? 0;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(300);
+    await vi.waitFor(() => {
+      app.harness.detectChanges();
+      expect(drawn()).toBe(300);
+    }, 15_000);
+    expect(page.finalPrice()).toBe(310);
+  });
 });

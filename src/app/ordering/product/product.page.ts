@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, linkedSignal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,9 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mailOutline, shareSocialOutline } from 'ionicons/icons';
@@ -31,6 +27,8 @@ import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ItemDescriptionComponent } from '../detail-kit/item-description.component';
 import { ItemImagesComponent } from '../detail-kit/item-images.component';
 import { orderingModuleOf } from '../ordering-module.model';
+import { drawnInBlocks } from '../../shared/drawn-in-blocks';
+import { CATEGORY_BLOCK_SIZE, CATEGORY_STEP } from '../../shared/catalog/catalog-blocks';
 import { StoreCatalogService } from '../store/store-catalog.service';
 import { StoreProduct } from '../store/store-product.model';
 import {
@@ -40,8 +38,8 @@ import {
   finalPrice,
   firstChoices,
   parseVariations,
-  sameOption,
 } from './product-variations';
+import { VariationSelectsComponent } from './variation-selects.component';
 
 /** One store product: pictures, price with the chosen variations, add to cart, quote request and sharing. */
 @Component({
@@ -50,13 +48,9 @@ import {
   styleUrl: './product.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonContent,
     IonButton,
     IonIcon,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -67,6 +61,7 @@ import {
     CartButtonComponent,
     ItemImagesComponent,
     ItemDescriptionComponent,
+    VariationSelectsComponent,
     PageStateComponent,
   ],
 })
@@ -95,11 +90,19 @@ export class StoreProductDetailPage {
   readonly variations = computed<ProductVariation[]>(() => parseVariations(this.product()?.variations));
   /** A product shown afresh starts its choices over. */
   readonly selectedVariations = linkedSignal<(SelectedVariation | null)[]>(() => firstChoices(this.variations()));
+  /**
+   * The variations drawn a few per task (light rows, as many as the catalogue's category rows), in blocks, so that
+   * a product of thousands of variations is never built in one long task. A newly loaded product starts again.
+   */
+  protected readonly variationBlocks = drawnInBlocks(this.variations, {
+    size: CATEGORY_BLOCK_SIZE,
+    step: CATEGORY_STEP,
+  });
+  protected readonly blockSize = CATEGORY_BLOCK_SIZE;
   readonly finalPrice = computed(() => finalPrice(this.product()?.price ?? 0, this.selectedVariations()));
   protected readonly backUrl = computed(() => '/store/' + String(this.module().id));
   protected readonly settings = computed(() => orderingModuleOf(this.module()));
   protected readonly productSettings = computed(() => this.product()?.settings ?? {});
-  protected readonly compareOptions = sameOption;
 
   constructor() {
     addIcons({ cart, mailOutline, shareSocialOutline });
