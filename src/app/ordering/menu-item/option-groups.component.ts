@@ -63,6 +63,7 @@ let blocksMade = 0;
               [options]="block"
               [name]="radioName + '-' + group.id"
               [version]="version()"
+              [skippable]="blocks.length > 1"
               (checked)="check(group, $event)"
               (selected)="select(group, $event)"
               (added)="add(group, $event)"

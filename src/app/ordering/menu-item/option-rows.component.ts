@@ -28,13 +28,20 @@ export interface OptionAdded {
 @Component({
   selector: 'app-option-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.skippable]': 'skippable()' },
   imports: [FormsModule, AppCurrencyFilter, AddButton],
   styles: `
-    /* A block off screen is neither laid out nor painted: rows added below do not make the whole list's work. */
     :host {
       display: block;
+    }
+    /*
+     * A block of a long group off screen is neither laid out nor painted: rows added below do not make the whole
+     * group's work. A group of one block needs none of it (the block of groups around it has it), and each such
+     * block would be one more for the browser to watch for coming into view on every frame.
+     */
+    :host(.skippable) {
       content-visibility: auto;
-      contain-intrinsic-size: auto 600px;
+      contain-intrinsic-size: auto 1200px;
     }
     /* The look of the toolkit's list item (md): 48 px rows, 16 px inset, a hairline under each. */
     .row {
@@ -129,6 +136,8 @@ export class OptionRowsComponent {
   /** The name the radios of a single-choice group share, its own on the page. */
   readonly name = input('');
   readonly version = input(0);
+  /** One of several blocks of its group. */
+  readonly skippable = input(false);
   readonly checked = output<OptionChecked>();
   readonly selected = output<ModifierOption['id']>();
   readonly added = output<OptionAdded>();
