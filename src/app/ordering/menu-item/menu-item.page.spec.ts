@@ -137,7 +137,6 @@ describe('the menu item page', () => {
 
   it('draws three hundred option groups a screenful first, then all of them, each still choosable', async () => {
     const page = await open();
-    page.ionViewWillEnter();
     await app.settle();
     const many = Array.from({ length: 300 }, (_, index) => ({
       id: index + 1,
