@@ -110,18 +110,18 @@ const SCREENS: Screen[] = [
   {
     name: 'a product',
     address: '/store/302/detail/1002',
-    ready: (page) => expect(page.locator('app-detail ion-select').first()).toBeVisible(),
+    ready: (page) => expect(page.locator('app-detail button.variation').first()).toBeVisible(),
   },
   {
     name: "a product's variation choice",
     address: '/store/302/detail/1002',
-    act: (page) => page.locator('app-detail ion-select').first().click(),
-    ready: (page) => expect(page.getByRole('dialog', { name: 'Peso' }).getByRole('radio').first()).toBeVisible(),
+    act: (page) => page.locator('app-detail button.variation').first().click(),
+    ready: (page) => expect(page.getByRole('alertdialog', { name: 'Peso' }).getByRole('radio').first()).toBeVisible(),
   },
   {
     name: "a menu item's option groups",
     address: '/menu/301/detail/2001',
-    ready: (page) => expect(page.getByRole('group', { name: 'Tamanho' }).getByRole('radio').first()).toBeVisible(),
+    ready: (page) => expect(page.getByRole('radiogroup', { name: 'Tamanho' }).getByRole('radio').first()).toBeVisible(),
   },
   {
     name: 'the store cart with a line',

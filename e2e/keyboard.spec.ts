@@ -1,6 +1,21 @@
+import type { Page } from '@playwright/test';
+
 import { e2eEnv } from './support/env';
 import { expect, test } from './support/fixtures';
 import { plainStorePatch, signInFirstCustomer } from './support/ordering';
+
+/**
+ * Resolves once the next alert has finished opening: it takes keys (Escape, Enter on its focused button) only
+ * then, while its text is in the page from the start of its opening.
+ */
+async function nextAlertOpened(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    (window as unknown as { alertOpened: Promise<void> }).alertOpened = new Promise<void>((done) =>
+      document.addEventListener('ionAlertDidPresent', () => done(), { once: true }),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { alertOpened: Promise<void> }).alertOpened);
+}
 
 const ONE_LINE = { store: [{ id: 1, item: { id: 501, name: 'Café', price: 10, show_price: true }, qty: 2 }] };
 
@@ -35,9 +50,11 @@ test.describe('keyboard', () => {
     await useApp('showcase', { popups: [] });
     await page.goto('/store/302/cart');
     const remove = page.locator('app-cart').getByRole('button', { name: 'Excluir Café' });
+    const opened = await nextAlertOpened(page);
     await remove.click();
     const question = page.locator('ion-alert');
     await expect(question).toContainText('Tem certeza que deseja remover este item do seu pedido?');
+    await opened();
     await page.keyboard.press('Escape');
     await expect(question).toHaveCount(0);
     await expect(page.locator('app-cart').getByText('Café')).toBeVisible();
@@ -67,9 +84,11 @@ test.describe('keyboard', () => {
     await field('Mensagem').fill('Vocês abrem no domingo?');
     const send = page.getByRole('button', { name: 'Enviar mensagem' });
     await send.focus();
+    const opened = await nextAlertOpened(page);
     await page.keyboard.press('Enter');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Sucesso');
+    await opened();
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
     await expect(send).toBeFocused();

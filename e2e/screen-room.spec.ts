@@ -42,8 +42,8 @@ async function settled(page: Page): Promise<void> {
 async function addLatte(page: Page): Promise<void> {
   await page.goto('/menu/301/detail/2001');
   const item = page.locator('app-detail');
-  await item.locator('ion-radio').first().click();
-  await item.locator('ion-checkbox').first().click();
+  await item.getByRole('radio').first().click();
+  await item.getByRole('checkbox').first().click();
   await item.getByRole('button', { name: /Adicionar ao carrinho/ }).click();
 }
 
@@ -62,8 +62,8 @@ test.describe('the install banner', () => {
 
     // It follows the customer to the next page, whose own bar stays clear of it too.
     const item = page.locator('app-detail');
-    await item.locator('ion-radio').first().click();
-    await item.locator('ion-checkbox').first().click();
+    await item.getByRole('radio').first().click();
+    await item.getByRole('checkbox').first().click();
     await add.click();
     const cartBar = page.locator('app-menu .cart-bar');
     await expect(cartBar).toBeVisible();
