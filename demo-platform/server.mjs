@@ -48,19 +48,45 @@ function objectBody(body) {
   return body;
 }
 
+/**
+ * The browser tests' header `x-demo-clone: <built id>=<clone id>`: the client was built for one app, and its
+ * requests are served by the test's own clone. Null when absent or malformed.
+ */
+function cloneStandIn(header) {
+  if (typeof header !== 'string') return null;
+  const [builtId, cloneId, ...rest] = header.split('=');
+  return builtId && cloneId && rest.length === 0 ? { builtId, cloneId } : null;
+}
+
+/** The path with every segment naming the built app naming the clone instead. */
+function pathForClone(pathname, standIn) {
+  return pathname
+    .split('/')
+    .map((part) => {
+      try {
+        return decodeURIComponent(part) === standIn.builtId ? encodeURIComponent(standIn.cloneId) : part;
+      } catch {
+        return part;
+      }
+    })
+    .join('/');
+}
+
 /** GET /api/apps/:id — the definition, the reduced definition, or the app's notice. */
-function appDefinitionReply(state, appId, query, headers) {
+function appDefinitionReply(state, appId, query, headers, standIn) {
   const app = state.getApp(appId);
   if (!app || (!app.definition && !app.notice)) return [404, { custom: false }];
   if (app.notice) return [app.noticeStatus, app.notice];
 
   const definition = app.definition;
+  // A clone standing in for the built app names that app, as the client expects of its own definition.
+  const named = (body) => (standIn?.cloneId === appId ? { ...body, id: standIn.builtId } : body);
   if (definition.login?.required && !state.userForToken(appId, headers['x-user-token'])) {
-    return [401, reducedDefinition(definition)];
+    return [401, named(reducedDefinition(definition))];
   }
   // The client echoes the `updated_at` of its cached copy; an unchanged app answers with no body.
   if (query.has('ts') && query.get('ts') === String(definition.updated_at)) return [204, undefined];
-  return [200, definition];
+  return [200, named(definition)];
 }
 
 /** For an app put in by a test without its own login page settings: a plain page in the app's name. */
@@ -79,7 +105,7 @@ async function handleApi(ctx, req, segments, query) {
 
   if (resource === 'apps' && appId !== undefined && rest.length === 0) {
     if (req.method !== 'GET' || (action !== undefined && action !== 'login')) throw notFound(NOT_FOUND.message);
-    if (action === undefined) return appDefinitionReply(state, appId, query, ctx.headers);
+    if (action === undefined) return appDefinitionReply(state, appId, query, ctx.headers, ctx.standIn);
     const app = state.getApp(appId);
     const info = app ? (app.loginInfo ?? defaultLoginInfo(app.definition)) : null;
     if (!info) throw notFound('Aplicativo não encontrado.');
@@ -202,8 +228,10 @@ function createHandler(ctx) {
       sendJson(res, 400, { title: 'Requisição inválida', message: 'Endereço inválido.' });
       return;
     }
-    const { pathname, searchParams } = url;
-    const isApi = pathname === '/api' || pathname.startsWith('/api/');
+    const { searchParams } = url;
+    const isApi = url.pathname === '/api' || url.pathname.startsWith('/api/');
+    const standIn = isApi ? cloneStandIn(req.headers['x-demo-clone']) : null;
+    const pathname = standIn ? pathForClone(url.pathname, standIn) : url.pathname;
     const isAdmin = pathname === '/__admin' || pathname.startsWith('/__admin/');
     const cors = isApi || isAdmin ? CORS_HEADERS : {};
 
@@ -226,7 +254,12 @@ function createHandler(ctx) {
       const segments = pathSegments(pathname);
       let reply;
       if (isApi) {
-        reply = await handleApi({ ...ctx, headers: req.headers, logEntry }, req, segments.slice(1), searchParams);
+        reply = await handleApi(
+          { ...ctx, headers: req.headers, logEntry, standIn },
+          req,
+          segments.slice(1),
+          searchParams,
+        );
       } else if (isAdmin) reply = await handleAdmin(ctx, req, segments.slice(1));
       else if (pathname === '/' && req.method === 'GET') reply = [200, { api: ctx.apiUrl, apps: ctx.state.appIds() }];
       else throw notFound(NOT_FOUND.message);

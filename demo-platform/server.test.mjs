@@ -309,6 +309,34 @@ describe('admin', () => {
     assert.equal((await admin('/reset', post(undefined))).status, 200);
     assert.deepEqual(await (await api(`/apps/${encodeURIComponent(id)}`)).json(), { custom: false });
   });
+
+  test('x-demo-clone serves the requests that name the built app from the clone, under the built id', async () => {
+    const id = await cloneApp('showcase', { name: 'Padaria Nova' });
+    const standIn = { 'x-demo-clone': `showcase=${id}` };
+    await admin('/requests', { method: 'DELETE' });
+    const full = await (await api('/apps/showcase', { headers: standIn })).json();
+    assert.deepEqual([full.id, full.name], ['showcase', 'Padaria Nova']);
+    const login = await api(
+      '/app-account/showcase/login',
+      post({ email: 'nobody@example.com', password: 'x' }, 'POST', standIn),
+    );
+    assert.equal(login.status, 422);
+    const log = await (await admin('/requests')).json();
+    assert.deepEqual(
+      log.map((entry) => entry.path),
+      [`/api/apps/${id}`, `/api/app-account/${id}/login`],
+    );
+
+    const closed = await cloneApp('members');
+    const reduced = await api('/apps/members', { headers: { 'x-demo-clone': `members=${closed}` } });
+    assert.equal(reduced.status, 401);
+    assert.equal((await reduced.json()).id, 'members');
+    assert.equal(
+      (await (await api('/apps/showcase')).json()).name,
+      'Café Aurora',
+      'without the header, the app itself',
+    );
+  });
 });
 
 describe('fixtures', () => {

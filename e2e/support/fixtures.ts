@@ -26,14 +26,8 @@ interface InternalFixtures {
   appTarget: { appId: string | null };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A GET of an app's definition (with or without ?ts=), as opposed to its other endpoints. */
-function isDefinitionRequest(address: string, appId: string): boolean {
-  return new URL(address).pathname.endsWith(`/apps/${encodeURIComponent(appId)}`);
-}
+/** Tells the demo platform which clone serves the requests that name the built app. */
+const CLONE_HEADER = 'x-demo-clone';
 
 function routingFromEnv(): ApiRouting {
   const env = e2eEnv();
@@ -57,33 +51,24 @@ export const test = base.extend<AppFixtures & InternalFixtures, WorkerFixtures>(
 
   // On the context rather than the page, so popups and extra pages of the test are covered too.
   // Without useApp the requests still reach the platform (the build may be for another port),
-  // but they name the shared fixture app.
+  // but they name the shared fixture app. With it, a header has the platform serve them from the clone, and
+  // the clone's definition names the built app, as the client expects of its own. The address stays as it is
+  // where it can: Firefox aborts a request given a new address, and crashes when a cross-origin request is
+  // answered here.
   context: async ({ context, appTarget }, use) => {
     const routing = routingFromEnv();
     await context.route(
       (url) => routeApiUrl(url.href, routing, null) !== null,
       async (route) => {
-        const original = route.request().url();
-        const target = routeApiUrl(original, routing, appTarget.appId);
-        if (target === null || target === original) return route.fallback();
+        const request = route.request();
+        const original = request.url();
+        const target = routeApiUrl(original, routing, null);
         const clone = appTarget.appId;
-        if (clone !== null && isDefinitionRequest(target, clone)) {
-          // The clone's definition names the clone; the built app caches it under its own APP_ID, as it would
-          // the real platform's reply, so give it back under that id.
-          const response = await route.fetch({ url: target });
-          const body = await response.text();
-          let json: unknown = null;
-          try {
-            json = JSON.parse(body);
-          } catch {
-            // Not JSON (204 has no body): pass it on unchanged.
-          }
-          if (isRecord(json) && json['id'] === clone) {
-            return route.fulfill({ response, json: { ...json, id: routing.builtAppId } });
-          }
-          return route.fulfill({ response, body });
-        }
-        await route.fallback({ url: target });
+        await route.fallback({
+          url: target === null || target === original ? undefined : target,
+          headers:
+            clone === null ? undefined : { ...request.headers(), [CLONE_HEADER]: `${routing.builtAppId}=${clone}` },
+        });
       },
     );
     await use(context);
