@@ -14,11 +14,12 @@ async function signIn(page: Page, email: string, password: string, { byEnter = f
   else await login.locator('ion-button.signin').click();
 }
 
-test.describe('account: sign-in and orders', () => {
+test.describe('account: sign-in and orders', { tag: '@cross-browser' }, () => {
   test('a visitor at the orders signs in and lands on them, with no login page left behind', async ({
     page,
     useApp,
     platform,
+    browserName,
   }) => {
     const app = await useApp('showcase', QUIET);
     await page.goto('/home');
@@ -38,6 +39,9 @@ test.describe('account: sign-in and orders', () => {
     await expect(orders.getByText('Pedido #A1012')).toBeVisible();
     await expect(orders.locator('ion-item').first()).toContainText('Em preparo');
 
+    // Not in Firefox: back to the home is a history traversal to another document, whose end Firefox ESR does not
+    // always report over WebDriver BiDi (browsingContext.navigationStarted, then no load), and Playwright waits on.
+    if (browserName === 'firefox') return;
     await page.goBack();
     await expect(page).not.toHaveURL(/account\/login/);
   });

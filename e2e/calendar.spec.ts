@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { firefoxStartsIn } from './support/firefox';
 import { expect, test } from './support/fixtures';
 import { lookAt } from './support/screens';
 
@@ -13,8 +14,12 @@ const eventsRequested = (timeMin: string) => (entry: { path: string; query: Reco
   entry.path.endsWith('/319/get-events') &&
   entry.query['time_min'] === timeMin;
 
-test.describe('Google Calendar', () => {
-  test.use({ timezoneId: 'America/Sao_Paulo' });
+/** The timezone of the tests that also run in Firefox. */
+const SAO_PAULO = 'America/Sao_Paulo';
+test.use(firefoxStartsIn(SAO_PAULO));
+
+test.describe('Google Calendar', { tag: '@cross-browser' }, () => {
+  test.use({ timezoneId: SAO_PAULO });
 
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(TODAY);

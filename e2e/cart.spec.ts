@@ -7,7 +7,7 @@ const QUIET = { popups: [] };
 
 const badge = (page: Page, host: string) => page.locator(`${host} app-cart-button ion-badge`);
 
-test.describe('carts', () => {
+test.describe('carts', { tag: '@cross-browser' }, () => {
   test('a product with variations and a menu item with options go to their carts and survive a reload', async ({
     page,
     useApp,

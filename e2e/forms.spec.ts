@@ -33,7 +33,7 @@ async function closeAlert(page: Page, header: string): Promise<void> {
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
-test.describe('contact forms', () => {
+test.describe('contact forms', { tag: '@cross-browser' }, () => {
   test('contact-us sends what the customer typed and starts empty again', async ({ page, platform, useApp }) => {
     const appId = await useApp('showcase', QUIET);
     await page.goto('/contact-us/323');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { goBack } from './support/firefox';
 import { expect, test } from './support/fixtures';
 import { lookAt } from './support/screens';
 
@@ -34,7 +35,7 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
 const tiles = (page: Page) => page.locator('app-home .module-tile');
 const rows = (page: Page) => page.locator('app-home .module-row');
 
-test.describe('home screen', () => {
+test.describe('home screen', { tag: '@cross-browser' }, () => {
   test.use({ hasTouch: true });
 
   for (const [layout, perRow] of [
@@ -101,7 +102,7 @@ test.describe('home screen', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Nossa história' }).click();
     await expect(page).toHaveURL(/\/(text\/311|update-notice)$/);
-    await page.goBack();
+    await goBack(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(tiles(page)).toHaveCount(SHOWCASE_COUNT);
   });
@@ -110,7 +111,11 @@ test.describe('home screen', () => {
     page,
     useApp,
     platform,
+    browserName,
   }) => {
+    // Not run in Firefox: the pull is a touch gesture, which Playwright can send only through Chromium's own
+    // protocol (Input.dispatchTouchEvent in a CDP session); over WebDriver BiDi it has no touch moves.
+    test.skip(browserName === 'firefox', 'touch moves need a CDP session');
     const appId = await useApp('showcase', QUIET);
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(SHOWCASE_COUNT);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { goBack } from './support/firefox';
 import { expect, test } from './support/fixtures';
 import { lookAt } from './support/screens';
 import { modulesWith } from './support/ordering';
@@ -11,7 +12,7 @@ const STORE = 302;
 const entries = (page: Page) => page.locator('app-store .entry-card, app-store .entry-row');
 const layoutButton = (page: Page) => page.locator('app-store .layout-button');
 
-test.describe('store catalogue', () => {
+test.describe('store catalogue', { tag: '@cross-browser' }, () => {
   test('store -> category -> sub-category -> its products; back keeps the list', async ({ page, useApp }) => {
     await useApp('showcase', QUIET);
     await page.goto(`/store/${STORE}`);
@@ -23,7 +24,7 @@ test.describe('store catalogue', () => {
     await expect(entries(page)).toHaveCount(12);
     await expect(page.getByText('EM PROMOÇÃO').first()).toBeVisible();
     await lookAt(page, 'store-category');
-    await page.goBack();
+    await goBack(page);
     await expect(page.getByRole('button', { name: 'Moídos' })).toBeVisible();
   });
 
@@ -110,7 +111,8 @@ test.describe('store catalogue', () => {
     expect(boxes[3]).toBeGreaterThan(boxes[0]);
     // The cards are shown in blocks: the row after the first block is a whole row of the same grid.
     expect(boxes[12]).toBe(boxes[14]);
-    expect(boxes[12] - boxes[9]).toBe(boxes[3] - boxes[0]);
+    // To the pixel: Firefox lays out in sixtieths of one.
+    expect(boxes[12] - boxes[9]).toBeCloseTo(boxes[3] - boxes[0], 0);
     await lookAt(page, 'store-desktop');
   });
 });

@@ -25,7 +25,7 @@ export interface FoundChromium {
   libraryPath?: string;
 }
 
-function isExecutable(file: string): boolean {
+export function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return statSync(file).isFile();
@@ -34,18 +34,23 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** `CHROME_PATH` when set, else the first of `chromium`, `chromium-browser` on PATH. */
-export function findSystemChromium(env: Record<string, string | undefined> = process.env): string | null {
-  const given = env['CHROME_PATH'];
-  if (given) return isExecutable(given) ? given : null;
+/** The first of `names` that PATH holds, in the order of PATH, or null. */
+export function findOnPath(names: readonly string[], env: Record<string, string | undefined>): string | null {
   for (const dir of (env['PATH'] ?? '').split(path.delimiter)) {
     if (!dir) continue;
-    for (const name of CANDIDATES) {
+    for (const name of names) {
       const file = path.join(dir, name);
       if (isExecutable(file)) return file;
     }
   }
   return null;
+}
+
+/** `CHROME_PATH` when set, else the first of `chromium`, `chromium-browser` on PATH. */
+export function findSystemChromium(env: Record<string, string | undefined> = process.env): string | null {
+  const given = env['CHROME_PATH'];
+  if (given) return isExecutable(given) ? given : null;
+  return findOnPath(CANDIDATES, env);
 }
 
 /** The installed package's folder, or null when it is not installed (`npm ci --omit=dev`). */
