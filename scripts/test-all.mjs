@@ -54,13 +54,20 @@ export function countPlaywright(report, code) {
   return counts;
 }
 
-/** The titles (`file › describe › test`) of the tests in Playwright's JSON report that passed only on a retry. */
+/**
+ * The titles (`[browser] file › describe › test`) of the tests in Playwright's JSON report that passed only on a
+ * retry, once for each browser it did so in.
+ */
 export function flakyTests(report) {
   const found = [];
   const walk = (suite, titles) => {
     const here = suite.title ? [...titles, suite.title] : titles;
     for (const spec of suite.specs ?? []) {
-      if ((spec.tests ?? []).some((test) => test.status === 'flaky')) found.push([...here, spec.title].join(' › '));
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'flaky') continue;
+        const title = [...here, spec.title].join(' › ');
+        found.push(test.projectName ? `[${test.projectName}] ${title}` : title);
+      }
     }
     for (const child of suite.suites ?? []) walk(child, here);
   };

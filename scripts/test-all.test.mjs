@@ -18,7 +18,20 @@ const REPORT = {
             { title: 'pays on delivery', tests: [{ status: 'expected' }] },
             { title: 'pays by card', tests: [{ status: 'unexpected' }] },
           ],
-          suites: [{ title: 'signed in', specs: [{ title: 'keeps the note', tests: [{ status: 'flaky' }] }] }],
+          suites: [
+            {
+              title: 'signed in',
+              specs: [
+                {
+                  title: 'keeps the note',
+                  tests: [
+                    { projectName: 'chromium', status: 'flaky' },
+                    { projectName: 'firefox', status: 'expected' },
+                  ],
+                },
+              ],
+            },
+          ],
         },
       ],
     },
@@ -51,10 +64,10 @@ cases(
   (report, code, counts) => assert.deepEqual(countPlaywright(report, code), counts),
 );
 
-test('the tests that passed only on their retry are named with their file and groups', () => {
+test('the tests that passed only on their retry are named with their browser, file and groups', () => {
   assert.deepEqual(flakyTests(REPORT), [
     'cart.spec.ts › adds a product',
-    'cart.spec.ts › checkout › signed in › keeps the note',
+    '[chromium] cart.spec.ts › checkout › signed in › keeps the note',
   ]);
   assert.deepEqual(flakyTests(null), []);
 });
