@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { e2eEnv } from './support/env';
 import { expect, test, type DefinitionPatch, type Platform } from './support/fixtures';
 import { STORE, addCoffeeAndOpenCart, plainStorePatch, signInFirstCustomer } from './support/ordering';
 import { lookAt } from './support/screens';
@@ -236,6 +237,79 @@ test.describe('a page left while its request is pending', () => {
       await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
       await lookAt(page, `page-left-${name}`);
       await late?.told?.(page, platform, appId);
+    });
+  }
+});
+
+/**
+ * What Firefox itself reports of the loads it stopped, and not the app: a font, and the parts of Ionic that it
+ * loads as its components start (its p-*.js chunks) without waiting for the result. Such a load fails with no one
+ * to catch it; the app's handler takes it as abandoned, but Firefox reports every unhandled rejection, whether or
+ * not a handler cancels it.
+ */
+const FIREFOX_OWN = [
+  /^download failed \(font-family: /,
+  /^error loading dynamically imported module: \S+\/p-[\w-]+\.js$/,
+];
+const fromFirefox = (text: string) => FIREFOX_OWN.some((pattern) => pattern.test(text));
+
+/** What is still on its way when the app is left, and what the app says when it stops waiting for it. */
+const LEFT_LOADING: { name: string; held: RegExp; answered?: RegExp; said: string }[] = [
+  {
+    name: "a page's code",
+    held: /\/contact-us\.module-[^/]*\.js$/,
+    // The definition has come, so only the page's code is left to wait for.
+    answered: /\/api\/apps\/[^/]+$/,
+    said: 'Stopped loading a page when the app was left',
+  },
+  { name: "the app's definition", held: /\/api\/apps\/[^/?]+(\?|$)/, said: 'Stopped loading the app when it was left' },
+  {
+    name: 'the date library',
+    held: /\/date-locale-[^/]*\.js$/,
+    said: 'Stopped loading the date library when the app was left',
+  },
+];
+
+test.describe('the app left while it still loads', { tag: '@cross-browser' }, () => {
+  for (const { name, held, answered, said } of LEFT_LOADING) {
+    test(`${name}: no error is logged`, async ({ page, useApp, browserName }) => {
+      // Firefox stops what the page still loads as soon as the next page is asked for; the others let it load.
+      test.skip(browserName !== 'firefox', 'only Firefox stops the loads of the page being left');
+      await useApp('showcase', QUIET);
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !fromFirefox(message.text())) errors.push(message.text());
+      });
+      page.on('pageerror', (error) => {
+        if (!fromFirefox(error.message)) errors.push(error.message);
+      });
+      const asked = new Promise<Route>((resolve) => void page.route(held, resolve));
+      const arrived = answered && page.waitForResponse(answered);
+      // Not until "load", which waits for what is held back.
+      await page.goto('/contact-us/323', { waitUntil: 'commit' });
+      const pending = await asked;
+      await arrived;
+
+      // The next page never comes, so the app stays on the screen while Firefox stops its loads. What was held
+      // back goes out once the next page is asked for, and Firefox stops it on its way, as it does everything the
+      // page was loading at that moment.
+      const next = `${e2eEnv().platformUrl}/next-page`;
+      const leaving = new Promise<void>((resolve) => void page.route(next, () => resolve()));
+      // An error would come in place of what the app says.
+      const told = page.waitForEvent(
+        'console',
+        (message) => (message.type() === 'error' && !fromFirefox(message.text())) || message.text() === said,
+      );
+      const uncaught = page.waitForEvent('pageerror', (error) => !fromFirefox(error.message));
+      const stopped = Promise.race([told, uncaught]);
+      // The other one ends with the page.
+      void told.catch(() => undefined);
+      void uncaught.catch(() => undefined);
+      await page.evaluate((address) => (location.href = address), next);
+      await leaving;
+      await pending.fallback();
+      await stopped;
+      expect(errors).toEqual([]);
     });
   }
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 
+import { ApiFailure } from '../../core/api-failure';
 import { Log } from '../../core/log';
 
 /** How the engines word a code chunk that did not load: Firefox, Chromium, Safari. */
@@ -12,8 +13,8 @@ export function isChunkLoadFailure(error: unknown): boolean {
 }
 
 /**
- * Whether the document is being left. Firefox stops the code chunks still loading as soon as the user leaves,
- * and every import waiting for one fails: a page nobody will see, not an error. Leaving ends with `pageshow`
+ * Whether the document is being left. Firefox stops the code chunks and the platform calls still loading as soon
+ * as the user leaves, and every import or call waiting for one fails: a page nobody will see, not an error. Leaving ends with `pageshow`
  * (back from the page cache) or, when the browser stayed (a mail or phone link), with the next touch or key.
  */
 @Injectable({ providedIn: 'root' })
@@ -31,6 +32,11 @@ export class PageExit {
   /** A chunk load that failed because the page was being left. */
   abandoned(error: unknown): boolean {
     return this.leaving && isChunkLoadFailure(error);
+  }
+
+  /** A platform call that got no reply because the page was being left. */
+  abandonedCall(failure: ApiFailure): boolean {
+    return this.leaving && failure.offline;
   }
 }
 

@@ -4,6 +4,7 @@ import { switchMap } from 'rxjs';
 
 import { Log } from '../../core/log';
 import { RuntimeFacts } from '../../native';
+import { PageExit } from '../navigation/abandoned-load';
 
 export const DEFAULT_LANGUAGE = 'pt-BR';
 
@@ -12,12 +13,19 @@ export const DEFAULT_LANGUAGE = 'pt-BR';
 export class AppLanguage {
   private readonly translate = inject(TranslateService);
   private readonly runtime = inject(RuntimeFacts);
+  private readonly exit = inject(PageExit);
 
   /** Makes the default language the one in force, and the fallback of every text. */
   start(): void {
     const deviceLanguage = this.runtime.deviceLanguage;
     // Nothing at start shows a date, so the date library loads beside the first screen, not before it.
-    void import('../date-locale').then((dates) => dates.applyDateLocale(deviceLanguage));
+    import('../date-locale')
+      .then((dates) => dates.applyDateLocale(deviceLanguage))
+      .catch((error: unknown) => {
+        // The dates keep the library's own language.
+        if (this.exit.abandoned(error)) Log.info('Stopped loading the date library when the app was left');
+        else Log.error('Could not load the date library', error);
+      });
     this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
     this.translate.use(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
   }

@@ -20,6 +20,7 @@ import { AccountService } from '../../core/session/account.service';
 import { SessionExpiry } from '../../core/session/session-expiry';
 import { FacebookSignIn, RuntimeFacts, SplashScreenPort, StatusBarPort, WindowOpener } from '../../native';
 import { Overlays } from '../../shared/overlays.service';
+import { PageExit } from '../navigation/abandoned-load';
 import { SHELL_HOOKS, ShellHook } from '../shell-hooks';
 import { StatusBarStyleService } from '../status-bar-style.service';
 import { AppLanguage } from './app-language.service';
@@ -47,6 +48,7 @@ export class AppStartup {
   private readonly document = inject(DOCUMENT);
   private readonly hooks: readonly ShellHook[] = inject(SHELL_HOOKS, { optional: true }) ?? [];
   private readonly env = inject(ENVIRONMENT);
+  private readonly exit = inject(PageExit);
   /** The address the program was opened at, to go on to once a failed first fetch succeeds. */
   private readonly openedAt = inject(Location).path(true) || '/';
 
@@ -121,7 +123,8 @@ export class AppStartup {
 
   private onPublished(event: DefinitionEvent): void {
     if (isFailure(event)) {
-      Log.error('ERR SUB', event);
+      if (this.exit.abandonedCall(event)) Log.info('Stopped loading the app when it was left');
+      else Log.error('ERR SUB', event);
       return;
     }
     // Only a 401 publishes a definition without modules: the platform no longer accepts the token.
