@@ -15,6 +15,13 @@ if (chromium === null) {
 }
 const firefox = findFirefox();
 if (firefox !== null && 'error' in firefox) throw new Error(firefox.error);
+const askedFor = (name: string) =>
+  process.argv.some(
+    (arg, index) => arg === `--project=${name}` || (arg === '--project' && process.argv[index + 1] === name),
+  );
+if (firefox === null && askedFor('firefox')) {
+  throw new Error('No Firefox found: set FIREFOX_PATH, or install one (apt-get install -y firefox-esr).');
+}
 
 const LOCALE = 'en-US';
 const TIMEZONE = 'UTC';
