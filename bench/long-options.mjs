@@ -1,0 +1,290 @@
+// `node bench/long-options.mjs [label=folder ...]`: a menu item and a store product with very long option lists,
+// opened from their list pages at the bench's CPU slowdown (Emulation.setCPUThrottlingRate): how long until every
+// row is drawn, the longest main-thread task until the first rows show (the page's opening) and while the rest
+// are drawn; then a choice in the last group or variation and the add button, with the longest task of each.
+// Each folder is a build of the app for APP_ID=showcase (www/ by default; any API address: the requests are sent
+// to a demo platform started here, the long replies are made up here), so that builds of two commits are measured
+// under the same conditions. COUNT sets the length of the lists (10000), ONLY=<text> the cases whose name holds
+// it, NO_THROTTLE=1 measures at full speed. The page is queried with its own DOM calls only: Playwright's selector
+// engine over so many elements would be a long task of its own.
+//
+// Figures on the shared test machine (2026-12, busy: load 6-20), longest tasks at 4x CPU. Drawn whole, with
+// toolkit items and selects: 10,000 groups of 2 one task of 150 s (a choice in the last group 6.5 s, the add
+// 22 s), one group of 10,000 options 47 s, 10,000 variations 167 s (a choice 4.9 s, the add 13 s); the select of
+// one variation of 10,000 options did not open within 60 s. Drawn in steps of light rows, in blocks: while
+// drawing 180, 55 and 64 ms (none over 200 ms; all rows after 96, 12 and 11 s), a choice in the last group 194
+// ms (66 for a variation), the add 957 ms (the page of 10,000 groups torn down as the menu comes back), 436 and
+// 231 ms; the page's opening 150-520 ms as with 2 groups (230 ms); the choice dialog of one variation of 10,000
+// options opens in one task of 3.8 s.
+/* global window, document, requestAnimationFrame -- these run in the page */
+import path from 'node:path';
+
+import { startDemoPlatform } from '../demo-platform/server.mjs';
+import { startStatic } from '../scripts/serve-static.mjs';
+import { ROOT, WWW } from '../scripts/start.mjs';
+import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './measure.mjs';
+
+const COUNT = Number(process.env.COUNT ?? '10000');
+/** The showcase's menu and store modules. */
+const MENU = 301;
+const STORE = 302;
+
+const option = (group, index) => ({ id: group * 100000 + index, name: `Opção ${index + 1}`, cost: 1 + (index % 3) });
+const group = (id, type, options) => ({
+  id,
+  type,
+  title: `Grupo ${id}`,
+  rules: { min: 0, max: type === 'single' ? 1 : options, required: false },
+  items: Array.from({ length: options }, (_, index) => option(id, index)),
+});
+const variation = (index, options) => ({
+  name: `Variação ${index + 1}`,
+  items: Array.from({ length: options }, (_, at) => ({ id: index * 100000 + at, name: `Opção ${at + 1}`, price: at })),
+});
+const TYPES = ['single', 'multiple', 'add'];
+
+/**
+ * Each case: the list page whose first entry is tapped, the reply of that entry, what counts its drawn rows and
+ * how many there are in all, and, once all are there, a choice in the last of them (`choose`, which returns
+ * what to wait for on screen) and the add button (`added`: what shows once the line is in the cart).
+ */
+const CASES = [
+  {
+    name: `menu item, ${COUNT} option groups of 2`,
+    list: `/menu/${MENU}`,
+    page: 'app-menu',
+    api: /\/modules\/menu\/items\/[^/]+$/,
+    reply: { modifiers: Array.from({ length: COUNT }, (_, index) => group(index + 1, TYPES[index % 3], 2)) },
+    rows: 'app-detail .option, app-detail label.row, app-detail app-add-button',
+    total: COUNT * 2,
+    choose: chooseLastOption,
+    add: 'app-detail ion-footer ion-button',
+    added: 'app-menu app-cart-button ion-badge',
+  },
+  {
+    name: `menu item, 1 option group of ${COUNT}`,
+    list: `/menu/${MENU}`,
+    page: 'app-menu',
+    api: /\/modules\/menu\/items\/[^/]+$/,
+    reply: { modifiers: [group(1, 'multiple', COUNT)] },
+    rows: 'app-detail .option, app-detail label.row',
+    total: COUNT,
+    choose: chooseLastOption,
+    add: 'app-detail ion-footer ion-button',
+    added: 'app-menu app-cart-button ion-badge',
+  },
+  {
+    name: `store product, ${COUNT} variations of 2`,
+    list: `/store/${STORE}`,
+    page: 'app-store',
+    api: /\/modules\/store\/products\/[^/]+$/,
+    reply: { variations: Array.from({ length: COUNT }, (_, index) => variation(index, 2)) },
+    rows: 'app-detail ion-select, app-detail button.variation',
+    total: COUNT,
+    choose: chooseInLastSelect,
+    add: 'app-detail .buttons ion-button',
+    added: 'app-detail app-cart-button ion-badge',
+  },
+  {
+    name: `store product, 1 variation of ${COUNT}`,
+    list: `/store/${STORE}`,
+    page: 'app-store',
+    api: /\/modules\/store\/products\/[^/]+$/,
+    reply: { variations: [variation(0, COUNT)] },
+    rows: 'app-detail ion-select, app-detail button.variation',
+    total: 1,
+    choose: chooseInLastSelect,
+    add: 'app-detail .buttons ion-button',
+    added: 'app-detail app-cart-button ion-badge',
+  },
+];
+
+/**
+ * A real tap on `handle` (Playwright's checks of a click), once it is scrolled into view and the page has drawn
+ * it: the tasks of the scroll are left out of the tap's.
+ */
+async function tap(page, handle) {
+  await handle.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(() => window.__longTasks.splice(0));
+  await handle.asElement().click({ timeout: 60_000 });
+}
+
+/** Ticks or picks the last option of the last group: the add button's amount changes. */
+async function chooseLastOption(page) {
+  const before = await page.evaluate(() => document.querySelector('app-detail ion-footer ion-button')?.textContent);
+  const last = await page.evaluateHandle(() =>
+    [...document.querySelectorAll('app-detail .option, app-detail label.row')].at(-1),
+  );
+  await tap(page, last);
+  return () =>
+    page.waitForFunction(
+      (text) => document.querySelector('app-detail ion-footer ion-button')?.textContent !== text,
+      before,
+      { timeout: 60_000 },
+    );
+}
+
+/**
+ * Opens the last variation's choice and picks its second option, in the toolkit's popover (a select of the
+ * toolkit) or its dialog (which a confirm button closes): the price changes.
+ */
+async function chooseInLastSelect(page) {
+  const before = await page.evaluate(() => document.querySelector('app-detail .price')?.textContent);
+  const last = await page.evaluateHandle(() =>
+    [...document.querySelectorAll('app-detail ion-select, app-detail button.variation')].at(-1),
+  );
+  await tap(page, last);
+  const second = await page.waitForFunction(
+    () => document.querySelectorAll('ion-popover ion-radio, ion-alert .alert-radio-button')[1],
+    undefined,
+    { timeout: 60_000 },
+  );
+  await second.asElement().click();
+  const confirm = await page.evaluateHandle(() =>
+    document.querySelector('ion-alert .alert-button:not(.alert-button-role-cancel)'),
+  );
+  if (confirm.asElement()) await confirm.asElement().click();
+  return () =>
+    page.waitForFunction((text) => document.querySelector('app-detail .price')?.textContent !== text, before, {
+      timeout: 60_000,
+    });
+}
+
+function builds() {
+  const given = process.argv.slice(2).map((item) => {
+    const [label, dir] = item.split('=');
+    if (!label || !dir) throw new Error(`"${item}" is not label=<folder of a build>`);
+    return { label, dir: path.resolve(ROOT, dir) };
+  });
+  return given.length > 0 ? given : [{ label: 'this tree', dir: WWW }];
+}
+
+function watchTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Counted by the page's own query: Playwright's selector engine would be a long task of its own here. */
+const drawn = (page, selector, count) =>
+  page.waitForFunction(([query, least]) => document.querySelectorAll(query).length >= least, [selector, count], {
+    timeout: 1_200_000,
+    polling: 250,
+  });
+
+const longest = (tasks) => (tasks.length > 0 ? Math.max(...tasks) : 0);
+
+async function measureCase(browser, site, platform, one) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The list page opens first, so that what is timed is the tap on an entry, not the app's start.
+  let long = false;
+  try {
+    await context.addInitScript(watchTasks);
+    await context.route(/\/api\//, async (route) => {
+      const url = new URL(route.request().url());
+      if (one.api.test(url.pathname)) {
+        const base =
+          one.page === 'app-menu'
+            ? { name: 'Prato longo', price: 10, show_price: true, settings: { cart_button: true } }
+            : { name: 'Produto longo', price: 10, settings: { cart_button: true }, desc: '' };
+        return route.fulfill({
+          json: { id: url.pathname.split('/').pop(), images: [], ...base, ...(long ? one.reply : {}) },
+        });
+      }
+      const target = `${platform.apiUrl}${url.pathname.slice(url.pathname.indexOf('/api/') + 4)}${url.search}`;
+      return route.fulfill({ response: await route.fetch({ url: target }) });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${site.url}${one.list}`);
+    const entry = page.locator(`${one.page} .entry-card, ${one.page} .entry-row`).first();
+    await entry.waitFor();
+    long = true;
+    if (!process.env.NO_THROTTLE) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => (window.__longTasks = []));
+    const started = Date.now();
+    await entry.click();
+    await drawn(page, one.rows, 1);
+    const firstShownMs = Date.now() - started;
+    const opening = await page.evaluate(() => window.__longTasks.splice(0));
+    await drawn(page, one.rows, one.total);
+    const allShownMs = Date.now() - started;
+    const tasks = await page.evaluate(() => window.__longTasks.splice(0));
+    const figure = {
+      firstShownMs,
+      allShownMs,
+      openingTaskMs: longest(opening),
+      longestTaskMs: longest(tasks),
+      over200: tasks.filter((ms) => ms > 200).length,
+    };
+    if (one.choose) {
+      const shown = await one.choose(page);
+      await shown();
+      figure.chooseTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+      await (await page.evaluateHandle((query) => document.querySelector(query), one.add)).asElement().click({
+        timeout: 300_000,
+      });
+      await page.waitForFunction((query) => document.querySelector(query)?.textContent?.trim() === '1', one.added, {
+        timeout: 60_000,
+      });
+      figure.addTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return figure;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const platform = await startDemoPlatform({ port: 0, host: '127.0.0.1' });
+  const browser = await launchChromium();
+  try {
+    // The showcase's popups would open over the pages measured; its menu and store open on their entries.
+    const stored = await (await fetch(`${platform.url}/__admin/apps/showcase`)).json();
+    await fetch(`${platform.url}/__admin/apps/showcase`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        definition: {
+          ...stored.definition,
+          popups: [],
+          modules: stored.definition.modules.map((module) =>
+            [MENU, STORE].includes(module.id)
+              ? { ...module, settings: { ...module.settings, category_selection: false } }
+              : module,
+          ),
+        },
+      }),
+    });
+    const speed = process.env.NO_THROTTLE ? 'full speed' : `${CPU_SLOWDOWN}x slower CPU`;
+    for (const { label, dir } of builds()) {
+      const site = await startStatic({ root: dir, port: 0, host: '127.0.0.1' });
+      try {
+        for (const one of CASES.filter((entry) => entry.name.includes(process.env.ONLY ?? ''))) {
+          const figure = await measureCase(browser, site, platform, one);
+          const chosen =
+            figure.chooseTaskMs === undefined
+              ? ''
+              : `; a choice in the last one: longest task ${figure.chooseTaskMs.toFixed(0)} ms, ` +
+                `added to the cart: ${figure.addTaskMs.toFixed(0)} ms`;
+          console.log(
+            `long options [${label}] ${one.name}, ${speed}: first rows after ${figure.firstShownMs} ms (longest ` +
+              `task until then ${figure.openingTaskMs.toFixed(0)} ms), all ${one.total} after ${figure.allShownMs} ` +
+              `ms; longest task meanwhile ${figure.longestTaskMs.toFixed(0)} ms (${figure.over200} over 200 ms)` +
+              chosen,
+          );
+        }
+      } finally {
+        await site.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await platform.close();
+  }
+}
+
+await main();
