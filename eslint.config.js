@@ -32,6 +32,8 @@ const TYPE_FOLDERS = {
   catalogue: ['blog', 'directory', 'list', 'gallery'],
   ordering: ['store', 'menu', 'loyaltycard'],
 };
+/** Folders of a type that stand apart from its main one: the store's product page, the menu's item page. */
+const TYPE_PARTS = { 'ordering/store': ['ordering/product'], 'ordering/menu': ['ordering/menu-item'] };
 
 function boundaryZones() {
   const zones = [];
@@ -69,9 +71,10 @@ function typeZones() {
         .map((e) => e.name);
     for (const name of listed) if (fs.existsSync(path.join(dir, name))) types.push(`${folder}/${name}`);
   }
+  const foldersOf = (type) => [type, ...(TYPE_PARTS[type] ?? [])].map((folder) => `${APP}/${folder}`);
   return types.map((type) => ({
-    target: `${APP}/${type}`,
-    from: types.filter((other) => other !== type).map((other) => `${APP}/${other}`),
+    target: foldersOf(type),
+    from: types.filter((other) => other !== type).flatMap(foldersOf),
     message: `one module type does not import another's files; move what both need to its subsystem's shared folder or shared/.`,
   }));
 }
