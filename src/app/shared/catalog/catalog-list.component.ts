@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { albumsOutline, gridOutline, listOutline } from 'ionicons/icons';
@@ -49,10 +46,7 @@ const NEXT_ICON: Record<CatalogLayout, { name?: string; src?: string }> = {
     IonIcon,
     IonList,
     IonListHeader,
-    IonItem,
     IonLabel,
-    IonThumbnail,
-    IonSkeletonText,
     TranslatePipe,
   ],
 })
