@@ -256,7 +256,9 @@ async function measure(runs, platform, site, blankSite, compared) {
   results.extras = [];
   for (const extra of await loadExtras()) {
     console.log(`bench: ${extra.name}`);
-    results.extras.push(await extra.measure({ browser, runs, platform, site, blankSite, marker, storage, results }));
+    results.extras.push(
+      await extra.measure({ browser, runs, platform, site, blankSite, marker, storage, results, compared }),
+    );
   }
   await browser.close();
 
@@ -305,8 +307,9 @@ async function measure(runs, platform, site, blankSite, compared) {
 
 /**
  * Further figures, one file each in bench/extras/: a module there exports `name` (a line for the log)
- * and `measure(context)`, which gets { browser, runs, platform, site, blankSite, marker, storage, results }
- * (the browser is Playwright's; `results` holds the start-up figures so far) and returns
+ * and `measure(context)`, which gets { browser, runs, platform, site, blankSite, marker, storage, results, compared }
+ * (the browser is Playwright's; `results` holds the start-up figures so far; `compared` the BENCH_COMPARE builds,
+ * each { label, dir, site, storage }, for an extra that measures them beside this tree's build) and returns
  * { lines: string[] (printed in the report), targets?: target(...)[], ...its own figures for results.json }.
  * The helpers of ./measure.mjs and ./figures.mjs are there to import.
  */

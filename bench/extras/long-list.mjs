@@ -50,7 +50,8 @@ function storeChunk() {
   return { file, raw: text.length, gzip: gzipSync(text).length };
 }
 
-export async function measure({ browser, site, storage }) {
+/** One store of 1000 products opened on `siteUrl` and scrolled to its end. */
+async function scrollOnce(browser, siteUrl, storage) {
   const showcase = JSON.parse(storage.entries[CACHE_KEY]);
   const definition = { ...showcase, popups: [], modules: [...showcase.modules, BENCH_MODULE] };
   const entries = { ...storage.entries, [CACHE_KEY]: JSON.stringify(definition) };
@@ -59,7 +60,7 @@ export async function measure({ browser, site, storage }) {
     await context.addInitScript(restore, { origin: storage.origin, entries });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${site.url}/store/${BENCH_MODULE.id}`);
+    await page.goto(`${siteUrl}/store/${BENCH_MODULE.id}`);
     await page.locator(ENTRY).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     const nodesAfterFirst = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -76,29 +77,48 @@ export async function measure({ browser, site, storage }) {
     const longTasks = await page.evaluate(() => window.__longTasks);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const nodesAfterLast = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const longest = longTasks.length > 0 ? Math.max(...longTasks) : 0;
-    const over50 = longTasks.filter((duration) => duration > 50).length;
-    const chunk = storeChunk();
-    const lines = [
-      `long list: ${count} of ${TOTAL} products shown after ${seconds.toFixed(0)} s of scrolling at ${CPU_SLOWDOWN}x CPU`,
-      `long list: longest main-thread task ${longest.toFixed(0)} ms (${over50} over 50 ms, ${longTasks.length} long tasks in all)`,
-      `long list: DOM elements ${nodesAfterFirst} after the first page, ${nodesAfterLast} after the last (${(nodesAfterLast / nodesAfterFirst).toFixed(1)}x)`,
-      chunk
-        ? `long list: store chunk ${chunk.file} ${chunk.raw} bytes raw, ${chunk.gzip} bytes gzip`
-        : 'long list: store chunk not found in www/',
-    ];
-    for (const line of lines) console.log(`bench: ${line}`);
     return {
-      lines,
       shown: count,
-      longestTaskMs: longest,
-      longTasksOver50: over50,
+      seconds,
+      longTasks,
+      longestTaskMs: longTasks.length > 0 ? Math.max(...longTasks) : 0,
+      longTasksOver50: longTasks.filter((duration) => duration > 50).length,
       nodesAfterFirst,
       nodesAfterLast,
-      storeChunk: chunk,
-      targets: [target('long list: no main-thread task over 50 ms while scrolling 1000 products', longest, 50, 'ms')],
     };
   } finally {
     await context.close();
   }
+}
+
+export async function measure({ browser, site, storage, compared = [] }) {
+  const own = await scrollOnce(browser, site.url, storage);
+  const others = [];
+  for (const other of compared) {
+    others.push({ label: other.label, ...(await scrollOnce(browser, other.site.url, other.storage)) });
+  }
+  const chunk = storeChunk();
+  const lines = [
+    `long list: ${own.shown} of ${TOTAL} products shown after ${own.seconds.toFixed(0)} s of scrolling at ${CPU_SLOWDOWN}x CPU`,
+    `long list: longest main-thread task ${own.longestTaskMs.toFixed(0)} ms (${own.longTasksOver50} over 50 ms, ${own.longTasks.length} long tasks in all)`,
+    ...others.map(
+      (other) =>
+        `  ${other.label}, right after: longest ${other.longestTaskMs.toFixed(0)} ms (${other.longTasksOver50} over 50 ms, ${other.longTasks.length} long tasks), ${other.shown} shown`,
+    ),
+    `long list: DOM elements ${own.nodesAfterFirst} after the first page, ${own.nodesAfterLast} after the last (${(own.nodesAfterLast / own.nodesAfterFirst).toFixed(1)}x)`,
+    chunk
+      ? `long list: store chunk ${chunk.file} ${chunk.raw} bytes raw, ${chunk.gzip} bytes gzip`
+      : 'long list: store chunk not found in www/',
+  ];
+  for (const line of lines) console.log(`bench: ${line}`);
+  const { longTasks: _tasks, ...figures } = own;
+  return {
+    lines,
+    ...figures,
+    storeChunk: chunk,
+    compared: others,
+    targets: [
+      target('long list: no main-thread task over 50 ms while scrolling 1000 products', own.longestTaskMs, 50, 'ms'),
+    ],
+  };
 }

@@ -2,8 +2,8 @@
 // the first frame in which the page's first content (a row, a card, the text) is on screen, once the home has
 // gone quiet (its idle-time loads done). Then the memory a visit leaves behind: the pages that embed frames are
 // opened and closed, and the frames still in the document and the heap after a collection are counted.
-/* global window, document, requestAnimationFrame -- these run in the page */
-import { median, target } from '../figures.mjs';
+/* global window, document, requestAnimationFrame, requestIdleCallback -- these run in the page */
+import { summary, target } from '../figures.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from '../measure.mjs';
 
 export const name = 'page opening (tap on a home tile -> first content on screen) and memory after closed pages';
@@ -54,14 +54,36 @@ function tapAndWait({ tile, title, first }) {
   });
 }
 
+/** How long no script, style or picture may have been asked for before the home counts as quiet. */
+const QUIET_MS = 1500;
+
+/** In the page: resolves once no request has started for `quietMs` and the browser has had an idle moment. */
+function untilNoNewRequests(quietMs) {
+  return new Promise((resolve) => {
+    let seen = -1;
+    const check = () => {
+      const count = performance.getEntriesByType('resource').length;
+      if (count === seen) resolve();
+      else {
+        seen = count;
+        setTimeout(() => requestIdleCallback(check), quietMs);
+      }
+    };
+    check();
+  });
+}
+
 async function homeOf(context, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page.locator(TILE).first().waitFor({ timeout: 30_000 });
-  // The home's idle-time work (the side menu, the listed modules' code) is not the page's opening.
+  // The home's idle-time work (the side menu, the listed modules' code) is not the page's opening. A quiet
+  // network alone does not tell it is done: at this slowdown the listed modules' code is often still to come
+  // when the network has been quiet for half a second.
   await page.waitForLoadState('networkidle');
+  await page.evaluate(untilNoNewRequests, QUIET_MS);
   return { page, cdp };
 }
 
@@ -149,24 +171,49 @@ function quietStorage(storage) {
   return { ...storage, entries: { ...storage.entries, [CACHE_KEY]: JSON.stringify({ ...definition, popups: [] }) } };
 }
 
-export async function measure({ browser, runs, site, storage: visitor }) {
-  const url = `${site.url}/`;
-  const storage = quietStorage(visitor);
-  const times = Object.fromEntries(PAGES.map((spec) => [spec.label, []]));
-  // Interleaved, like the start figures.
+export async function measure({ browser, runs, site, storage: visitor, compared = [] }) {
+  // This tree's build and the BENCH_COMPARE builds, interleaved like the start figures.
+  const builds = [
+    { label: 'this build', url: `${site.url}/`, storage: quietStorage(visitor) },
+    ...compared.map((other) => ({
+      label: other.label,
+      url: `${other.site.url}/`,
+      storage: quietStorage(other.storage),
+    })),
+  ];
+  for (const build of builds) build.times = Object.fromEntries(PAGES.map((spec) => [spec.label, []]));
   for (let run = 0; run < runs; run++) {
-    for (const spec of PAGES) times[spec.label].push(await openOnce(browser, url, storage, spec));
+    for (const spec of PAGES) {
+      for (const build of builds) build.times[spec.label].push(await openOnce(browser, build.url, build.storage, spec));
+    }
     console.log(
-      `bench: page opening run ${run + 1}/${runs}: ${PAGES.map((s) => `${s.label} ${times[s.label].at(-1).toFixed(0)} ms`).join(', ')}`,
+      `bench: page opening run ${run + 1}/${runs}: ` +
+        builds
+          .map(
+            (build) =>
+              `${builds.length > 1 ? `${build.label}: ` : ''}${PAGES.map((s) => `${s.label} ${build.times[s.label].at(-1).toFixed(0)} ms`).join(', ')}`,
+          )
+          .join('; '),
     );
   }
-  const medians = Object.fromEntries(PAGES.map((spec) => [spec.label, median(times[spec.label])]));
-  const memory = await afterClosedPages(browser, url, storage);
+  for (const build of builds)
+    build.figures = Object.fromEntries(PAGES.map((spec) => [spec.label, summary(build.times[spec.label])]));
+  const [own] = builds;
+  const medians = Object.fromEntries(PAGES.map((spec) => [spec.label, own.figures[spec.label].median]));
+  const memory = await afterClosedPages(browser, own.url, own.storage);
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+  const opening = (build) => {
+    const { figures } = build;
+    const ratio = (label) => (figures[label].median / figures.text.median).toFixed(2);
+    return (
+      PAGES.map(
+        (spec) => `${spec.label} ${figures[spec.label].median.toFixed(0)} ms ±${figures[spec.label].spread.toFixed(0)}`,
+      ).join(', ') + ` (store ${ratio('store')}x text, menu ${ratio('menu')}x)`
+    );
+  };
   const lines = [
-    `page opening at ${CPU_SLOWDOWN}x CPU (tap -> first content, median of ${runs}): ` +
-      PAGES.map((spec) => `${spec.label} ${medians[spec.label].toFixed(0)} ms`).join(', ') +
-      ` (store ${(medians.store / medians.text).toFixed(2)}x text, menu ${(medians.menu / medians.text).toFixed(2)}x)`,
+    `page opening at ${CPU_SLOWDOWN}x CPU from a quiet home (tap -> first content, median of ${runs}): ${opening(own)}`,
+    ...builds.slice(1).map((build) => `  ${build.label}, same runs: ${opening(build)}`),
     `memory: after ${memory.visits} visits to the framed pages, ${memory.frames} frame elements alive ` +
       `(${memory.attachedFrames} frames in the page${memory.pagesLeft.length ? `; pages not gone: ${memory.pagesLeft.join(', ')}` : ''}); ` +
       `heap ${mb(memory.heapBefore)} MB at the home, ${mb(memory.heapAfter)} MB after`,
@@ -174,8 +221,9 @@ export async function measure({ browser, runs, site, storage: visitor }) {
   for (const line of lines) console.log(`bench: ${line}`);
   return {
     lines,
-    times,
+    times: own.times,
     medians,
+    compared: builds.slice(1).map((build) => ({ label: build.label, times: build.times, figures: build.figures })),
     memory,
     targets: [
       target('store opens within 2x the text page', medians.store, 2 * medians.text, 'ms'),
