@@ -1,25 +1,32 @@
 import { Signal, WritableSignal, effect, linkedSignal, signal } from '@angular/core';
 
+/** The next task. */
+const nextTask = (next: () => void): (() => void) => {
+  const timer = setTimeout(next);
+  return () => clearTimeout(timer);
+};
+
 /**
  * How many entries of a list to draw now: `first` at once, then `step` more in each later task until `total` are
  * drawn, so that a long list is never built in one long task. A new value of `restart` starts again from `first`.
- * Call it where an effect may be made (a component's field or constructor).
+ * `schedule` says when a step comes (the next task unless told) and returns what cancels it. Call it where an
+ * effect may be made (a component's field or constructor).
  */
 export function drawnInSteps(options: {
   total: () => number;
   first: number;
   step: number;
   restart?: Signal<unknown>;
+  schedule?: (next: () => void) => () => void;
 }): Signal<number> {
-  const { total, first, step, restart } = options;
+  const { total, first, step, restart, schedule = nextTask } = options;
   const drawn: WritableSignal<number> = restart
     ? linkedSignal({ source: restart, computation: () => first })
     : signal(first);
   effect((onCleanup) => {
     const count = drawn();
     if (count >= total()) return;
-    const next = setTimeout(() => drawn.set(count + step));
-    onCleanup(() => clearTimeout(next));
+    onCleanup(schedule(() => drawn.set(count + step)));
   });
   return drawn.asReadonly();
 }

@@ -5,24 +5,20 @@ import { Observable, catchError, of, switchMap, take } from 'rxjs';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { MODULE_ROUTE_TABLE, ModuleRouteTable, moduleRoutePath } from './module-routes';
 import { RuntimeFacts } from '../../native';
+import { whenQuiet } from '../../shared/when-quiet';
 
+/** Once the browser is quiet: a page's code loading ahead never competes with a page being opened or scrolled. */
 function whenIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = (): void => {
+  return new Observable<void>((subscriber) =>
+    whenQuiet(() => {
       subscriber.next();
       subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: 3000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(done, 200);
-    return () => clearTimeout(timer);
-  });
+    }),
+  );
 }
 
 /**
- * Loads, when the browser is idle and the connection is not slow, the pages of the modules that the app
+ * Loads, when the browser is quiet and the connection is not slow, the pages of the modules that the app
  * lists: the home tiles and the side menu open them in code, so there are no links for a link prefetcher.
  */
 @Injectable({ providedIn: 'root' })

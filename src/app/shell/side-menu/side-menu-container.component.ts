@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -13,6 +22,7 @@ import { SessionExpiry } from '../../core/session/session-expiry';
 import { EmbeddedWebView, RuntimeFacts } from '../../native';
 import { cssUrl } from '../../shared/css-url';
 import { ExternalOpener } from '../../shared/external-opener.service';
+import { whenQuiet } from '../../shared/when-quiet';
 import { Overlays } from '../../shared/overlays.service';
 import { ModuleOpener } from '../navigation/module-opener.service';
 import { SideMenuComponent } from './side-menu.component';
@@ -24,7 +34,7 @@ export interface MenuCustomer {
 
 /**
  * The side menu and what its entries do: open a module, the profile, the orders or a policy page, and sign
- * out. Its contents load after the first screen, or at once when the menu is asked for.
+ * out. Its contents load once the browser is quiet after the first screen, or at once when the menu is asked for.
  */
 @Component({
   selector: 'app-side-menu-container',
@@ -43,6 +53,7 @@ export class SideMenuContainerComponent {
   private readonly modulesOpener = inject(ModuleOpener);
   private readonly external = inject(ExternalOpener);
   private readonly menu = inject(MenuController);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The applied definition: the last one applied whole, or the reduced one of a 401 start. */
   readonly applied = input<AppDefinition | null>(null);
@@ -57,6 +68,11 @@ export class SideMenuContainerComponent {
   });
   /** Set when the menu starts to open: its contents are wanted now. */
   readonly menuWanted = signal(false);
+  /**
+   * Set once the browser is quiet after the first screen: the contents are built then, ahead of the customer, and
+   * never between the frames of a page the customer is opening or scrolling.
+   */
+  readonly menuBuilt = signal(false);
   /** The signed-in customer's name, or null for a visitor; refreshed whenever the account may have changed. */
   readonly customer = signal<MenuCustomer | null>(null);
 
@@ -66,6 +82,10 @@ export class SideMenuContainerComponent {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.refreshCustomer());
     this.refreshCustomer();
+    afterNextRender(() => {
+      const cancel = whenQuiet(() => this.menuBuilt.set(true));
+      this.destroyRef.onDestroy(cancel);
+    });
   }
 
   /** Opens a module; the menu stays open only when the module opened outside the app. */

@@ -18,10 +18,12 @@ import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { clampText } from '../../shared/clamp-text';
 import { drawnInSteps } from '../../shared/drawn-in-steps';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
+import { whenQuiet } from '../../shared/when-quiet';
 
 /**
- * Entries drawn with the menu, then per task: the menu is built while the customer may be scrolling a page, and
- * its frame alone is a sizeable task on a slow phone, so the entries come after it, a few at a time.
+ * Entries drawn with the menu, then a few whenever the browser is quiet: the menu is built while the customer may
+ * be scrolling a page, and its frame alone is a sizeable task on a slow phone, so the entries come after it, a few
+ * at a time, never between the frames of a scroll.
  */
 const FIRST_ENTRIES = 0;
 const ENTRIES_PER_TASK = 4;
@@ -69,6 +71,7 @@ export class SideMenuComponent {
     total: () => (this.wanted() ? 0 : this.pages().length),
     first: FIRST_ENTRIES,
     step: ENTRIES_PER_TASK,
+    schedule: (next) => whenQuiet(next),
   });
   protected readonly shownPages = computed(() => (this.wanted() ? this.pages() : this.pages().slice(0, this.drawn())));
 

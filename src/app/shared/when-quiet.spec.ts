@@ -1,0 +1,71 @@
+import { whenQuiet } from './when-quiet';
+
+/** A window whose idle periods the test hands out one by one. */
+function idleWindow() {
+  const waiting = new Map<number, (deadline: IdleDeadline) => void>();
+  let last = 0;
+  return {
+    view: {
+      requestIdleCallback: (callback: (deadline: IdleDeadline) => void) => {
+        waiting.set(++last, callback);
+        return last;
+      },
+      cancelIdleCallback: (handle: number) => waiting.delete(handle),
+    },
+    /** One idle period of `remaining` ms for the callback waiting now. */
+    idle(remaining: number, didTimeout = false) {
+      const callbacks = [...waiting.values()];
+      waiting.clear();
+      for (const callback of callbacks) callback({ didTimeout, timeRemaining: () => remaining });
+    },
+  };
+}
+
+describe('whenQuiet', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const light = (count: number): [number, number][] => Array.from({ length: count }, () => [16, 14]);
+
+  it.each<[string, [number, number][], boolean]>([
+    ['the frames of a scroll (a few ms between them)', Array.from({ length: 8 }, () => [16, 3]), false],
+    ['five light frames in a row', light(5), true],
+    ['four light frames only', light(4), false],
+    ['light frames with a long task among them', [...light(3), [300, 14], [16, 14]], false],
+    [
+      'the latest time, though the browser was never quiet',
+      [
+        [16, 3],
+        [16, 3],
+        [16, -1],
+      ],
+      true,
+    ],
+  ])('%s: runs the work: %s', (_case, periods, runs) => {
+    const browser = idleWindow();
+    const work = vi.fn();
+    whenQuiet(work, 10_000, browser.view);
+    for (const [gap, remaining] of periods) {
+      vi.advanceTimersByTime(gap);
+      browser.idle(Math.max(remaining, 0), remaining < 0);
+    }
+    expect(work).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
+
+  it('never runs the work once cancelled', () => {
+    const browser = idleWindow();
+    const work = vi.fn();
+    whenQuiet(work, 10_000, browser.view)();
+    browser.idle(50);
+    expect(work).not.toHaveBeenCalled();
+  });
+
+  it('without idle periods to go by, runs the work two seconds later', () => {
+    const work = vi.fn();
+    whenQuiet(work, 10_000, {});
+    vi.advanceTimersByTime(1999);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});

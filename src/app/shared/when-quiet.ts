@@ -1,0 +1,49 @@
+/**
+ * An idle period at least this long between two frames means the frame before it was light. While a page is
+ * scrolled, opened or built on a slow phone, its frames leave a few milliseconds between them, or none.
+ */
+export const LIGHT_FRAME_IDLE_MS = 10;
+
+/** This many light frames in a row make the browser quiet (an autoplaying slider draws light frames forever). */
+export const QUIET_FRAMES = 5;
+
+/** Idle periods further apart than this had a long task or a heavy frame between them. */
+const LONGEST_GAP_MS = 100;
+
+/** Without idle periods to go by (Safari), work waits this long, as it did before there was anything to go by. */
+const NO_IDLE_DELAY_MS = 2000;
+
+/** What the window offers of idle periods (absent in Safari). */
+interface IdleWindow {
+  requestIdleCallback?(callback: (deadline: IdleDeadline) => void, options?: IdleRequestOptions): number;
+  cancelIdleCallback?(handle: number): void;
+}
+
+/**
+ * Runs `work` once the browser is quiet: after a few light frames in a row, so that work nobody waits for never
+ * lands between the frames of what the customer is doing (a scroll, a page being opened); at the latest after
+ * `timeoutMs`. Returns what cancels it.
+ */
+export function whenQuiet(work: () => void, timeoutMs = 10_000, view: IdleWindow = globalThis): () => void {
+  if (typeof view.requestIdleCallback !== 'function' || typeof view.cancelIdleCallback !== 'function') {
+    const timer = setTimeout(work, Math.min(NO_IDLE_DELAY_MS, timeoutMs));
+    return () => clearTimeout(timer);
+  }
+  const until = Date.now() + timeoutMs;
+  let handle = 0;
+  let lightFrames = 0;
+  let lastIdle = -Infinity;
+  const onIdle = (deadline: IdleDeadline): void => {
+    const now = Date.now();
+    const light = deadline.timeRemaining() >= LIGHT_FRAME_IDLE_MS;
+    lightFrames = light ? (now - lastIdle <= LONGEST_GAP_MS ? lightFrames + 1 : 1) : 0;
+    lastIdle = now;
+    if (deadline.didTimeout || now >= until || lightFrames >= QUIET_FRAMES) work();
+    else wait();
+  };
+  const wait = (): void => {
+    handle = view.requestIdleCallback?.(onIdle, { timeout: Math.max(0, until - Date.now()) }) ?? 0;
+  };
+  wait();
+  return () => view.cancelIdleCallback?.(handle);
+}
