@@ -10,6 +10,12 @@ export const QUIET_FRAMES = 5;
 /** Idle periods further apart than this had a long task or a heavy frame between them. */
 const LONGEST_GAP_MS = 100;
 
+/**
+ * The longest wait for quiet: enough for a customer scrolling a long catalogue to stop; the work still comes on a
+ * page that is never quiet (a continuous animation drawn by script).
+ */
+export const LONGEST_WAIT_MS = 30_000;
+
 /** Without idle periods to go by (Safari), work waits this long, as it did before there was anything to go by. */
 const NO_IDLE_DELAY_MS = 2000;
 
@@ -24,7 +30,7 @@ interface IdleWindow {
  * lands between the frames of what the customer is doing (a scroll, a page being opened); at the latest after
  * `timeoutMs`. Returns what cancels it.
  */
-export function whenQuiet(work: () => void, timeoutMs = 10_000, view: IdleWindow = globalThis): () => void {
+export function whenQuiet(work: () => void, timeoutMs = LONGEST_WAIT_MS, view: IdleWindow = globalThis): () => void {
   if (typeof view.requestIdleCallback !== 'function' || typeof view.cancelIdleCallback !== 'function') {
     const timer = setTimeout(work, Math.min(NO_IDLE_DELAY_MS, timeoutMs));
     return () => clearTimeout(timer);
