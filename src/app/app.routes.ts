@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { HomePageModule } from './shell/home/home.module';
+import { allTextsBefore } from './shell/navigation/all-texts.guard';
 import { HomeRedirectGuard } from './shell/navigation/home-redirect.guard';
 import { LoginRequiredGuard } from './shell/navigation/login-required.guard';
 import { ModulePage, moduleRoutesOf } from './shell/navigation/module-routes';
@@ -81,7 +82,7 @@ export const MODULE_PAGES: readonly ModulePage[] = [
 export const routes: Routes = [
   {
     path: '',
-    canActivateChild: [(_route, state) => inject(LoginRequiredGuard).canActivate(state)],
+    canActivateChild: [(_route, state) => inject(LoginRequiredGuard).canActivate(state), allTextsBefore],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       {
@@ -98,13 +99,18 @@ export const routes: Routes = [
       ...moduleRoutesOf(MODULE_PAGES),
     ],
   },
-  { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
+  {
+    path: 'account',
+    canActivate: [allTextsBefore],
+    loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule),
+  },
   {
     path: 'inactive',
     loadChildren: () => import('./shell/inactive/inactive.module').then((m) => m.InactivePageModule),
   },
   {
     path: 'main-menu',
+    canActivate: [allTextsBefore],
     loadChildren: () => import('./shell/main-menu/main-menu.module').then((m) => m.MainMenuPageModule),
   },
   // An address that is no page (an old link, a typing slip) opens the app's start, as an unknown module id does.

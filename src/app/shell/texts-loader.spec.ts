@@ -18,8 +18,26 @@ describe('TextsLoader', () => {
 
   afterEach(() => http.verify());
 
-  it('gives the default language from the program, without a request', async () => {
+  it("gives the default language's start texts from the program, without a request, and its whole file once fetched", async () => {
+    const start = await firstValueFrom(loader.getTranslation('pt-BR'));
+    expect(Object.keys(start).sort()).toEqual(['app', 'error', 'inactive', 'updatenotice']);
+    expect(start['app']).toEqual(ptBR.app);
+    const whole = firstValueFrom(loader.defaultTexts());
+    http.expectOne('assets/i18n/pt-BR.json').flush(ptBR);
+    await expect(whole).resolves.toEqual(ptBR);
+    // Once in, a reload of the default language keeps them all, and the file is not asked for again.
     await expect(firstValueFrom(loader.getTranslation('pt-BR'))).resolves.toEqual(ptBR);
+    await expect(firstValueFrom(loader.defaultTexts())).resolves.toEqual(ptBR);
+  });
+
+  it("asks for the default language's file again after a failure", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = firstValueFrom(loader.defaultTexts());
+    http.expectOne('assets/i18n/pt-BR.json').flush(null, { status: 0, statusText: 'offline' });
+    await expect(failed).resolves.toBeNull();
+    const again = firstValueFrom(loader.defaultTexts());
+    http.expectOne('assets/i18n/pt-BR.json').flush(ptBR);
+    await expect(again).resolves.toEqual(ptBR);
   });
 
   it('fetches another language from its file', async () => {

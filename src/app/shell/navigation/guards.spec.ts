@@ -5,6 +5,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, Routes, provideRouter, withRouterConfig } from '@angular/router';
 import { provideLocationMocks } from '@angular/common/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ReplaySubject } from 'rxjs';
 
 import { AccountService } from '../../core/session/account.service';
@@ -67,6 +68,7 @@ describe('root guards', () => {
       providers: [
         provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
         provideLocationMocks(),
+        provideTranslateService(),
         { provide: AppDefinitionService, useValue: definitions },
         { provide: AccountService, useValue: { isLoggedIn: () => signedIn } },
         { provide: MODULE_ROUTE_TABLE, useValue: { WebPage: 'webpage', Blog: 'blog' } },

@@ -25,6 +25,7 @@ import { ExternalOpener } from '../../shared/external-opener.service';
 import { whenQuiet } from '../../shared/when-quiet';
 import { Overlays } from '../../shared/overlays.service';
 import { ModuleOpener } from '../navigation/module-opener.service';
+import { AllTexts } from '../start-up/all-texts';
 import { SideMenuComponent } from './side-menu.component';
 
 /** The customer the side menu greets. */
@@ -54,6 +55,7 @@ export class SideMenuContainerComponent {
   private readonly external = inject(ExternalOpener);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly allTexts = inject(AllTexts);
 
   /** The applied definition: the last one applied whole, or the reduced one of a 401 start. */
   readonly applied = input<AppDefinition | null>(null);
@@ -83,7 +85,8 @@ export class SideMenuContainerComponent {
       .subscribe(() => this.refreshCustomer());
     this.refreshCustomer();
     afterNextRender(() => {
-      const cancel = whenQuiet(() => this.menuBuilt.set(true));
+      // Its entries' texts come with the rest of the texts, after the first screen.
+      const cancel = whenQuiet(() => void this.allTexts.ready().then(() => this.menuBuilt.set(true)));
       this.destroyRef.onDestroy(cancel);
     });
   }

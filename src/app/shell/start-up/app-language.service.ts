@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
 
 import { Log } from '../../core/log';
 import { RuntimeFacts } from '../../native';
 import { PageExit } from '../navigation/abandoned-load';
+import { AllTexts } from './all-texts';
 
 export const DEFAULT_LANGUAGE = 'pt-BR';
 
@@ -14,8 +15,13 @@ export class AppLanguage {
   private readonly translate = inject(TranslateService);
   private readonly runtime = inject(RuntimeFacts);
   private readonly exit = inject(PageExit);
+  private readonly allTexts = inject(AllTexts);
+  private readonly injector = inject(Injector);
 
-  /** Makes the default language the one in force, and the fallback of every text. */
+  /**
+   * Makes the default language the one in force, and the fallback of every text: its start texts at once, the
+   * rest once the first screen is drawn.
+   */
   start(): void {
     const deviceLanguage = this.runtime.deviceLanguage;
     // Nothing at start shows a date, so the date library loads beside the first screen, not before it.
@@ -28,6 +34,9 @@ export class AppLanguage {
       });
     this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
     this.translate.use(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void this.allTexts.ready())), {
+      injector: this.injector,
+    });
   }
 
   /** Makes the definition's language the one in force, with its file loaded afresh. */
