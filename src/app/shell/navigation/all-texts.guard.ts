@@ -11,7 +11,12 @@ const START_PAGES = new Set(['home', 'error', 'update-notice', 'inactive']);
  * screen), so that it never shows a text's key while they come. The start's own pages open at once.
  */
 export function allTextsBefore(route: ActivatedRouteSnapshot): true | Promise<true> {
-  if (START_PAGES.has(route.routeConfig?.path ?? '')) return true;
+  // As a child guard it is asked for every route below its own, down into the pages' modules: the page right
+  // below decides, and no route is opened before every answer is in.
+  const page =
+    route.routeConfig?.canActivate?.includes(allTextsBefore) ||
+    route.parent?.routeConfig?.canActivateChild?.includes(allTextsBefore);
+  if (!page || START_PAGES.has(route.routeConfig?.path ?? '')) return true;
   return inject(AllTexts)
     .ready()
     .then(() => true);
