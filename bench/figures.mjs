@@ -173,9 +173,11 @@ export function formatReport(results) {
         if (name === 'blank') continue;
         const times = summary(page.times);
         const controlled = page.controlled.filter(Boolean).length;
+        const kept = (page.kept ?? []).filter(Boolean).length;
         lines.push(
           `    ${name}: ${timing(times)} = ${ratio(times.median, blankRepeat.median)} blank` +
             `   (service worker in control in ${controlled} of ${page.controlled.length} runs; ` +
+            `its storage written to the profile in ${kept} of ${page.controlled.length}; ` +
             `CLS worst ${Math.max(...page.cls).toFixed(3)}${page.misses ? `; ${page.misses} visits never showed it` : ''})`,
         );
       }

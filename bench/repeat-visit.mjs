@@ -1,11 +1,21 @@
 // A returning visitor, as a phone would see it: Chromium started on its own profile with nothing attached
 // (Chromium keeps V8's code cache out of any run that DevTools drives, so a Playwright run never sees it),
-// service workers allowed, the HTTP cache and the code cache left by earlier visits. The page reports its
+// service workers allowed, the HTTP cache, the code cache and the local storage left by earlier visits (each
+// visit ends once what its page stored is on disk). The page reports its
 // own timings (the same in-page watch as the driven runs, injected into the host page by a small proxy)
 // to that proxy. The slowed-down CPU is a CPU quota on the whole browser (Linux cgroup v1, as root), so it
 // is only offered where the quota can be set; the 1x figures are measured everywhere.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, rmdirSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  rmdirSync,
+  writeFileSync,
+  existsSync,
+} from 'node:fs';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,7 +57,7 @@ async function startReportingProxy(target, marker) {
       settleMs: SETTLE_MS,
     })});window.__bench.then(async (found) => {const worker = navigator.serviceWorker;` +
     `if (worker && !worker.controller) await Promise.race([worker.ready, new Promise((r) => setTimeout(r, 3000))]);` +
-    `navigator.sendBeacon('${REPORT_PATH}', JSON.stringify({...found, controlled: !!(worker && worker.controller)}));` +
+    `navigator.sendBeacon('${REPORT_PATH}', JSON.stringify({...found, controlled: !!(worker && worker.controller), stored: Object.keys(localStorage)}));` +
     `}, (error) => navigator.sendBeacon('${REPORT_PATH}', JSON.stringify({error: String(error)})));</script>`;
   let waiting = null;
   const server = createServer((req, res) => {
@@ -127,6 +137,30 @@ function cpuQuota(slowdown) {
   };
 }
 
+/** Where Chromium keeps a profile's local storage: LevelDB files, each key written as "_<origin>\0\1<key>". */
+const LOCAL_STORAGE_DIR = path.join('Default', 'Local Storage', 'leveldb');
+const STORAGE_WRITE_TIMEOUT_MS = 20_000;
+const STORAGE_POLL_MS = 100;
+
+/**
+ * Resolves with true once every key the page held is in the profile's local storage files (false after
+ * STORAGE_WRITE_TIMEOUT_MS). Chromium writes local storage to disk some seconds after a page sets it, and a
+ * browser ended before that keeps none of it: the next visit would start as a first-time visitor's, without the
+ * stored definition or the remembered sizes of the first screen's pictures.
+ */
+async function storedOnDisk(profile, keys) {
+  const dir = path.join(profile, LOCAL_STORAGE_DIR);
+  const wanted = keys.map((key) => Buffer.from(`\u0000\u0001${key}`, 'latin1'));
+  const deadline = Date.now() + STORAGE_WRITE_TIMEOUT_MS;
+  for (;;) {
+    const files = existsSync(dir) ? readdirSync(dir).map((name) => path.join(dir, name)) : [];
+    const written = Buffer.concat(files.map((file) => readFileSync(file)));
+    if (wanted.every((key) => written.includes(key))) return true;
+    if (Date.now() >= deadline) return false;
+    await new Promise((done) => setTimeout(done, STORAGE_POLL_MS));
+  }
+}
+
 function visit(executable, profile, url, proxy, quota) {
   const args = [
     ...chromiumArgs(),
@@ -145,7 +179,11 @@ function visit(executable, profile, url, proxy, quota) {
     new Promise((_, reject) => setTimeout(() => reject(new Error(`no report from ${url}`)), VISIT_TIMEOUT_MS + 10_000)),
     exited.then(() => Promise.reject(new Error('Chromium ended before the page reported'))),
   ]);
-  return report.finally(async () => {
+  // The visit ends once what the page stored is on disk, so that the next visit is a returning visitor's.
+  const finished = report.then(async (found) =>
+    found.error ? found : { ...found, kept: await storedOnDisk(profile, found.stored ?? []) },
+  );
+  return finished.finally(async () => {
     // SIGTERM lets Chromium shut down in order, writing its caches to the profile.
     child.kill('SIGTERM');
     const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
@@ -178,7 +216,7 @@ export async function repeatVisits(pages, runs, slowdowns) {
         proxies.push(proxy);
         const profile = mkdtempSync(path.join(tmpdir(), 'app-bench-profile-'));
         profiles.push(profile);
-        sites.push({ page, proxy, profile, times: [], frames: [], cls: [], controlled: [] });
+        sites.push({ page, proxy, profile, times: [], frames: [], cls: [], controlled: [], kept: [] });
       }
       for (const site of sites) {
         for (let visitNumber = 0; visitNumber < PRIMING_VISITS; visitNumber += 1) {
@@ -204,6 +242,7 @@ export async function repeatVisits(pages, runs, slowdowns) {
           site.frames.push(found.frame);
           site.cls.push(layoutShiftScore(found.shifts));
           site.controlled.push(found.controlled);
+          site.kept.push(found.kept);
           line.push(`${site.page.name} ${found.paint.toFixed(0)} ms`);
         }
         console.log(`bench: repeat visit, CPU ${slowdown}x, run ${run}/${runs}: ${line.join(', ')}`);
@@ -220,6 +259,7 @@ export async function repeatVisits(pages, runs, slowdowns) {
               frames: site.frames,
               cls: site.cls,
               controlled: site.controlled,
+              kept: site.kept,
               misses: site.misses ?? 0,
             },
           ]),
