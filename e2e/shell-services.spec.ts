@@ -104,6 +104,43 @@ test.describe('web app', () => {
       await context.close();
     }
   });
+
+  test("a returning visitor's first screen takes its scripts and styles from the worker's cache, the rest from the network", async ({
+    browser,
+  }) => {
+    const { appUrl } = e2eEnv();
+    const context = await browser.newContext({ baseURL: appUrl, serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+        }
+      });
+      await page.reload();
+      await expect(page.locator('app-home .module-tile').first()).toBeVisible();
+      const sources = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => {
+          const name = new URL(entry.name).pathname.split('/').pop() ?? '';
+          const kind = /^(main|styles)-\w+\.(js|css)$/.test(name) ? 'start' : /\/apps\//.test(entry.name) ? 'api' : '';
+          return {
+            kind,
+            source: (entry as PerformanceResourceTiming & { workerFinalSourceType?: string }).workerFinalSourceType,
+          };
+        }),
+      );
+      const start = sources.filter((entry) => entry.kind === 'start');
+      expect(start.length).toBeGreaterThanOrEqual(2);
+      expect(start.map((entry) => entry.source)).toEqual(start.map(() => 'cache'));
+      const definition = sources.filter((entry) => entry.kind === 'api');
+      expect(definition.length).toBeGreaterThan(0);
+      expect(definition.map((entry) => entry.source)).not.toContain('cache');
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 test.describe('install banner', () => {

@@ -2,17 +2,20 @@
 // static imports (the builder lists only a few) and the home screen's — instead of discovering them one hop
 // at a time while it parses; marks those scripts for eager compilation (V8 compiles every function of a
 // script that starts with the compile-hints comment on a background thread while it streams, instead of
-// lazily on the main thread at first call, and keeps them in its code cache); and opens the connection
-// to the platform's API before the app asks for its definition.
+// lazily on the main thread at first call, and keeps them in its code cache); opens the connection to the
+// platform's API before the app asks for its definition; and names those files, with the styles, to the
+// service worker, which keeps them for a returning visitor.
 // `node scripts/preload-start-chunks.mjs [site folder]` (www/ by default): the start-up benchmark gives its
 // blank page the same treatment.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = process.argv[2] ? resolve(process.argv[2]) : fileURLToPath(new URL('../www/', import.meta.url));
 const STATIC_IMPORT = /(?:import|export)\s*(?:[\w$*{}\s,]*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 const COMPILE_HINTS = '//# allFunctionsCalledOnLoad\n';
+const WORKER = 'cv-sw.js';
 const BUILD_SETTINGS = fileURLToPath(new URL('../src/environments/environment.build.ts', import.meta.url));
 
 function staticImports(file, seen) {
@@ -53,6 +56,7 @@ for (const file of wanted) {
   const text = readFileSync(path, 'utf8');
   if (!text.startsWith(COMPILE_HINTS)) writeFileSync(path, COMPILE_HINTS + text);
 }
+const startFiles = [...wanted];
 wanted.delete(main);
 
 const indexPath = join(root, 'index.html');
@@ -71,6 +75,21 @@ const preconnect =
     : '';
 html = html.replace('</head>', `${preconnect}${links}</head>`);
 writeFileSync(indexPath, html);
+
+// The service worker keeps the first screen's scripts and styles; its cache is named after them, so a new build's
+// worker starts a cache of its own and drops the last one.
+const workerPath = join(root, WORKER);
+if (isApp && existsSync(workerPath)) {
+  const styles = [...html.matchAll(/rel="stylesheet" href="([^"]+\.css)"/g)].map((match) => match[1]);
+  const files = [...new Set([...startFiles, ...styles])].sort();
+  const cache = `start-${createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12)}`;
+  const worker = readFileSync(workerPath, 'utf8')
+    .replace(/^const START_FILES = \[.*\];$/m, `const START_FILES = ${JSON.stringify(files)};`)
+    .replace(/^const CACHE = '.*';$/m, `const CACHE = '${cache}';`);
+  if (!worker.includes(cache) || !worker.includes(JSON.stringify(files)))
+    throw new Error(`${WORKER}: no START_FILES or CACHE line to fill in`);
+  writeFileSync(workerPath, worker);
+}
 console.log(
   `Preloading ${String(wanted.size)} start-up scripts${home ? ' (home screen included)' : ''}, ` +
     `${String(wanted.size + 1)} with compile hints${preconnect ? `, preconnect to ${origin}` : ''}.`,
