@@ -3,14 +3,21 @@ import { whenQuiet } from './when-quiet';
 /** A window whose idle periods the test hands out one by one. */
 function idleWindow() {
   const waiting = new Map<number, (deadline: IdleDeadline) => void>();
+  const listeners = new Map<string, (() => void)[]>();
   let last = 0;
   return {
     view: {
+      addEventListener: (type: string, listener: () => void) =>
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
       requestIdleCallback: (callback: (deadline: IdleDeadline) => void) => {
         waiting.set(++last, callback);
         return last;
       },
       cancelIdleCallback: (handle: number) => waiting.delete(handle),
+    },
+    /** The customer touches, types or scrolls. */
+    input(type: string) {
+      for (const listener of listeners.get(type) ?? []) listener();
     },
     /** One idle period of `remaining` ms for the callback waiting now. */
     idle(remaining: number, didTimeout = false) {
@@ -50,6 +57,23 @@ describe('whenQuiet', () => {
       browser.idle(Math.max(remaining, 0), remaining < 0);
     }
     expect(work).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
+
+  it.each(['scroll', 'pointerdown'])('waits a moment after the customer’s last %s, light frames or not', (type) => {
+    const browser = idleWindow();
+    const work = vi.fn();
+    whenQuiet(work, 10_000, browser.view);
+    browser.input(type);
+    for (let frame = 0; frame < 60; frame++) {
+      vi.advanceTimersByTime(16);
+      browser.idle(14);
+    }
+    expect(work).not.toHaveBeenCalled();
+    for (let frame = 0; frame < 60 && work.mock.calls.length === 0; frame++) {
+      vi.advanceTimersByTime(16);
+      browser.idle(14);
+    }
+    expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('never runs the work once cancelled', () => {
