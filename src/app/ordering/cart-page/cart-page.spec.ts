@@ -414,6 +414,51 @@ describe('the cart page', () => {
       },
     );
 
+    it.each<[string, boolean, unknown[]]>([
+      ['takes out only the lines it was sent with', true, [['Chá', 1]]],
+      ['stored without its sent lines, empties the cart as before', false, []],
+    ])(
+      'a payment page of an order told after the cart was left, paid from a later cart, %s',
+      async (_name, withSent, kept) => {
+        await openCart({ signedIn: true, native: true });
+        const card = { id: 'card', name: 'Cartão', logo: '' };
+        page.state.paymentMethod.set(card);
+        void page.flow.checkout();
+        await app.settle();
+        const order = app.http.expectOne(`${CHECKOUT}/order`);
+        await app.open('/home');
+        order.flush({ id: 96, reference: 'A96', payment: { url: 'https://pay.test/96', close: 'status=' } });
+        await app.settle();
+        TestBed.inject(StoreCartService).addItem(TEA);
+        // Told on the next checkout: its payment page opens, and the customer closes it unpaid.
+        await showCart();
+        page.state.paymentMethod.set(card);
+        void page.flow.checkout();
+        await app.settle();
+        expect(browser.opened).toHaveLength(1);
+        const key = `pendingOrders${TEST_ENV.APP_ID}`;
+        const storage = TestBed.inject(KeyValueStorage);
+        if (!withSent) {
+          const stored = JSON.parse(storage.getItem(key) ?? '{}') as Record<string, { payment: { sent?: unknown } }>;
+          delete stored['store/30']?.payment.sent;
+          storage.setItem(key, JSON.stringify(stored));
+        }
+
+        await app.open('/home');
+        await showCart();
+        page.state.paymentMethod.set(card);
+        void page.flow.checkout();
+        await app.settle();
+        app.http.expectNone(`${CHECKOUT}/order`);
+        void tap('Abrir pagamento');
+        await app.settle();
+        browser.events?.loadStart('https://pay.test/back?status=success');
+        await app.settle();
+        expect(lastAlert()?.header).toBe('Pedido realizado');
+        expect(cartLines()).toEqual(kept);
+      },
+    );
+
     it('a pending payment page is offered again on the next checkout, until the lines change', async () => {
       await openCart({ signedIn: true });
       const opened = vi.spyOn(page.flow, 'payment').mockResolvedValue();

@@ -18,7 +18,7 @@ import { fromMinor, toMinor } from '../money';
 import { CheckoutAddress, CheckoutAddresses } from './checkout-addresses';
 import { CHECKOUT_KIND, LineVariation, OrderBase } from './checkout-kind';
 import { CheckoutLoadName, CheckoutLoads } from './checkout-loads';
-import { PendingOrders, SentOrder, UntoldOrder, digest } from './pending-orders';
+import { PendingOrders, PendingPayment, SentOrder, UntoldOrder, digest } from './pending-orders';
 import { ModifierSelection } from '../menu-item/modifiers';
 
 /** A line as the page draws it: with its chosen options or variations. */
@@ -130,11 +130,20 @@ export class CheckoutState implements OnDestroy {
 
   /** The reply of the last order whose payment page is pending, while the cart holds the lines it was placed with. */
   get paymentData(): PlacedOrder | null {
-    return this.pending.payment(this.cartKey(), () => this.linesPrint());
+    return this.pendingPayment?.reply ?? null;
   }
 
   set paymentData(reply: PlacedOrder | null) {
-    this.pending.setPayment(this.cartKey(), reply, () => this.linesPrint());
+    this.pendingPayment = reply ? { reply, sent: null } : null;
+  }
+
+  /** The pending payment with the digests of the lines its order was sent with, when they are known. */
+  get pendingPayment(): PendingPayment | null {
+    return this.pending.payment(this.cartKey(), () => this.linesPrint());
+  }
+
+  set pendingPayment(payment: PendingPayment | null) {
+    this.pending.setPayment(this.cartKey(), payment, () => this.linesPrint());
   }
 
   /** An order sent whose reply never came, until the order history told whether it arrived. */

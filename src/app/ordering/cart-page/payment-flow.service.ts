@@ -173,7 +173,7 @@ export class PaymentFlow {
       this.placing = false;
     }
     this.state.untoldOrder = null;
-    await this.placed(reply);
+    await this.placed(reply, 'order_received', sent.sent ?? null);
   }
 
   /**
@@ -265,7 +265,8 @@ export class PaymentFlow {
   ): Promise<void> {
     if (sent) this.sentLines.set(reply, sent);
     if (reply.payment) {
-      this.state.paymentData = reply;
+      // Kept with the payment, which may be paid from a later cart page, after lines were added or changed.
+      this.state.pendingPayment = { reply, sent: sent ? [...sent] : null };
       void this.payment(reply);
     } else if (reply.wa_data) {
       void this.sendWaMessage(reply);
@@ -350,14 +351,20 @@ export class PaymentFlow {
     const order = reply?.id ?? null;
     if (order !== null && this.paidOrders.has(order)) return;
     if (order !== null) this.paidOrders.add(order);
+    const sent = reply && (this.sentLines.get(reply) ?? this.sentWithPayment(reply));
     this.state.paymentData = null;
     await this.showMessage(this.key('order_received_title'), this.key(receivedKey), ['OK'], {
       reference: reply ? referenceOf(reply) : '',
     });
-    const sent = reply && this.sentLines.get(reply);
     if (sent) this.state.removeSentLines(sent);
     else this.kind.cart.clear();
     this.state.choosePayment(null);
+  }
+
+  /** The sent lines' digests that the pending payment of this same order carries, if any. */
+  private sentWithPayment(reply: PlacedOrder): readonly string[] | null {
+    const pending = this.state.pendingPayment;
+    return pending && pending.reply.id === reply.id ? pending.sent : null;
   }
 
   async sendWaMessage(reply: PlacedOrder): Promise<void> {

@@ -64,9 +64,18 @@ export function isSentOrder(order: CustomerOrder, sent: SentOrder): boolean {
   return time === null || Math.abs(time - sent.at) <= TIME_SLACK_MS;
 }
 
+/** An order whose payment page is pending, and the digests of the lines it was sent with (null: not known). */
+export interface PendingPayment {
+  reply: PlacedOrder;
+  sent: string[] | null;
+}
+
 interface CartOrders {
-  /** The order whose payment page is pending, and (as a digest) the lines it was placed with. */
-  payment?: { reply: PlacedOrder; lines: string };
+  /**
+   * The order whose payment page is pending, (as a digest) the cart's lines it is offered again with, and the
+   * digests of the lines it was sent with; records stored without these last empty the whole cart once paid.
+   */
+  payment?: { reply: PlacedOrder; lines: string; sent?: string[] };
   /** An order sent whose reply never came, until the history has told whether it arrived. */
   unconfirmed?: SentOrder;
   /** An order placed whose reply came after the customer had left its page, until the customer is told. */
@@ -112,15 +121,21 @@ export class PendingOrders {
     return isRecord(orders) ? orders : {};
   }
 
-  /** The pending payment of this cart, when it was placed with these lines (read only when there is one). */
-  payment(cart: string, lines: () => string): PlacedOrder | null {
+  /** The pending payment of this cart, while the cart holds these lines (read only when there is one). */
+  payment(cart: string, lines: () => string): PendingPayment | null {
     const pending = this.of(cart).payment;
-    return isRecord(pending) && isRecord(pending.reply) && pending.lines === digest(lines()) ? pending.reply : null;
+    if (!isRecord(pending) || !isRecord(pending.reply) || pending.lines !== digest(lines())) return null;
+    return { reply: pending.reply, sent: isTextList(pending.sent) ? pending.sent : null };
   }
 
-  setPayment(cart: string, reply: PlacedOrder | null, lines: () => string): void {
-    if (!reply && !this.of(cart).payment) return;
-    this.change(cart, (orders) => ({ ...orders, payment: reply ? { reply, lines: digest(lines()) } : undefined }));
+  setPayment(cart: string, payment: PendingPayment | null, lines: () => string): void {
+    if (!payment && !this.of(cart).payment) return;
+    this.change(cart, (orders) => ({
+      ...orders,
+      payment: payment
+        ? { reply: payment.reply, lines: digest(lines()), ...(payment.sent ? { sent: payment.sent } : {}) }
+        : undefined,
+    }));
   }
 
   unconfirmed(cart: string): SentOrder | null {
