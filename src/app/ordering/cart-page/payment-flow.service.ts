@@ -364,7 +364,7 @@ export class PaymentFlow {
   /** The sent lines' digests that the pending payment of this same order carries, if any. */
   private sentWithPayment(reply: PlacedOrder): readonly string[] | null {
     const pending = this.state.pendingPayment;
-    return pending && pending.reply.id === reply.id ? pending.sent : null;
+    return pending?.reply.id === reply.id ? (pending?.sent ?? null) : null;
   }
 
   async sendWaMessage(reply: PlacedOrder): Promise<void> {
