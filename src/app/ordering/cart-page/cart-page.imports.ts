@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { MenuClosedBanner } from '../menu-closed/menu-closed.banner';
 import { CartActionsCard } from './cards/cart-actions.card';
 import { CartAddressCard } from './cards/cart-address.card';
@@ -32,4 +33,5 @@ export const CART_PAGE_IMPORTS = [
   CartNotesCard,
   CartSummaryCard,
   CartActionsCard,
+  PageStateComponent,
 ];

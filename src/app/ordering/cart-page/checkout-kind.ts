@@ -1,7 +1,9 @@
 import { InjectionToken } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { CartItem, CartLine, CartService } from '../cart/cart.service';
 import { PaymentMethod, ShippingMethod } from '../cart/checkout.model';
+import { MenuOpeningInfo } from '../menu/menu-item.model';
 import { ModifierSelection } from '../menu-item/modifiers';
 import type { CheckoutState } from './checkout-state.service';
 import { CheckoutAddress } from './checkout-addresses';
@@ -35,6 +37,8 @@ export interface CheckoutKind<T extends CartItem = CartItem> {
   readonly isMenu: boolean;
   /** The longest order note the page takes, or null for no limit. */
   readonly notesMaxLength: number | null;
+  /** Whether the catalogue takes orders now (the menu's opening info); none where it always does. */
+  openingInfo?(): Observable<MenuOpeningInfo>;
   /** Before the loads start (again, after a sign-in). */
   start(state: CheckoutState): void;
   shippingItems(): Record<string, unknown>[];

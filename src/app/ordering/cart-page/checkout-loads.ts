@@ -4,8 +4,8 @@ import { ApiFailure } from '../../core/api-failure';
 import { PageLoad, PageLoader, PageState, PageStatus } from '../../shared/page-state/page-load';
 
 /** The cart's loads, in the order of the cards that show them. */
-export type CheckoutLoadName = 'addresses' | 'quote' | 'payments' | 'settings';
-const ORDER: readonly CheckoutLoadName[] = ['addresses', 'quote', 'payments', 'settings'];
+export type CheckoutLoadName = 'info' | 'addresses' | 'quote' | 'payments' | 'settings';
+const ORDER: readonly CheckoutLoadName[] = ['info', 'addresses', 'quote', 'payments', 'settings'];
 
 /**
  * The cart's own loads and what their failures show: only the first failed one (in the page's order) tells, in
@@ -18,6 +18,7 @@ export class CheckoutLoads {
 
   constructor(loaders: Record<CheckoutLoadName, PageLoader<unknown>>) {
     this.loads = {
+      info: new PageLoad(loaders.info),
       addresses: new PageLoad(loaders.addresses),
       quote: new PageLoad(loaders.quote),
       payments: new PageLoad(loaders.payments),

@@ -51,6 +51,7 @@ export class CheckoutState implements OnDestroy {
   });
 
   readonly loads = new CheckoutLoads({
+    info: () => this.fetchOpeningInfo(),
     addresses: () => this.fetchAddresses(),
     quote: () => this.fetchQuote(),
     payments: () => this.fetchPaymentMethods(),
@@ -70,12 +71,14 @@ export class CheckoutState implements OnDestroy {
   readonly orderBlocked = computed(() =>
     this.loads.pending(
       [
+        this.kind.openingInfo ? 'info' : null,
         this.addressEnabled() ? 'addresses' : null,
         this.shippingEnabled() ? 'quote' : null,
         this.paymentEnabled() ? 'payments' : null,
       ].filter((name): name is CheckoutLoadName => name !== null),
     ),
   );
+  readonly infoFailure = this.loads.failureIn('info');
   readonly addressFailure = this.loads.failureIn('addresses');
   readonly quoteFailure = this.loads.failureIn('quote');
   readonly paymentFailure = this.loads.failureIn('payments');
@@ -215,6 +218,7 @@ export class CheckoutState implements OnDestroy {
     this.shippingMethod.set(null);
     this.choosePayment(null);
     this.kind.start(this);
+    if (this.kind.openingInfo) void this.loads.load('info');
     if (this.paymentEnabled()) void this.getPaymentMethods();
     if (this.addressEnabled()) void this.getAddressList();
     void this.getCartSettings();
@@ -226,6 +230,19 @@ export class CheckoutState implements OnDestroy {
    */
   private reenter(): void {
     if (this.signedInAtStart !== null && this.signedInAtStart !== this.account.isLoggedIn()) this.start();
+  }
+
+  /**
+   * Whether the menu takes orders now. Until it is known no order is sent: the cart shows its failure, with a
+   * retry, rather than taking the menu for open or closed.
+   */
+  private async fetchOpeningInfo(): Promise<MenuOpeningInfo> {
+    const source = this.kind.openingInfo?.();
+    if (!source) throw new Error('This checkout has no opening info');
+    const info = await firstValueFrom(source);
+    this.menuInfo.set(info);
+    this.isClosed.set(info.closed);
+    return info;
   }
 
   getCartSettings(): Promise<void> {

@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { Log } from '../../core/log';
 import { Overlays } from '../../shared/overlays.service';
 import { CartLine } from '../cart/cart.service';
 import { PaymentMethod, ShippingMethod } from '../cart/checkout.model';
 import { MenuCartService } from '../cart/menu-cart.service';
 import { CodSelection, shownOptions } from '../cod/cod.model';
 import { MenuCatalogService } from '../menu/menu-catalog.service';
-import { MenuItem } from '../menu/menu-item.model';
+import { MenuItem, MenuOpeningInfo } from '../menu/menu-item.model';
 import { UPDATE_CART_MODAL } from '../menu-item/menu-item.page';
 import { ModifierSelection, collectSelectedModifiers } from '../menu-item/modifiers';
 import { toMinor } from '../money';
@@ -37,21 +36,14 @@ export class MenuCheckout implements CheckoutKind<MenuItem> {
   restoreSelection: CheckoutRestoreState | null = null;
   private restored = { address: false, payment: false, shipping: false };
 
+  openingInfo(): Observable<MenuOpeningInfo> {
+    return this.catalog.getInfo();
+  }
+
   start(state: CheckoutState): void {
-    void this.getInfo(state);
     this.restoreSelection = decodeRestoreState(this.route$.snapshot.queryParamMap.get('e'));
     this.restored = { address: false, payment: false, shipping: false };
     if (this.restoreSelection?.notes) state.notes.set(this.restoreSelection.notes);
-  }
-
-  async getInfo(state: CheckoutState): Promise<void> {
-    try {
-      const info = await firstValueFrom(this.catalog.getInfo());
-      state.menuInfo.set(info);
-      state.isClosed.set(info.closed);
-    } catch (error) {
-      Log.warn('Could not load the opening info', error);
-    }
   }
 
   lineOptions(item: MenuItem): ModifierSelection[] {

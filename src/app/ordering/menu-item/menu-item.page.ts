@@ -26,7 +26,6 @@ import { firstValueFrom } from 'rxjs';
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { CATEGORY_BLOCK_SIZE, CATEGORY_STEP, blocksOf } from '../../shared/catalog/catalog-blocks';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
-import { Log } from '../../core/log';
 import { ModalName } from '../../shared/modal-name';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { PageLoad } from '../../shared/page-state/page-load';
@@ -219,8 +218,12 @@ export class MenuItemDetailPage {
    * a reload starts the choices over. The line editor shows its own line and reads no item.
    */
   readonly itemLoad = pageLoad(() => (this.isUpdating() ? Promise.resolve() : this.load()), { reread: 'onReturn' });
-  /** Whether the menu takes orders now, read for both at the same moments. */
+  /**
+   * Whether the menu takes orders now, read for both at the same moments. Until it can be had, nothing is added:
+   * the page says why, with a retry, rather than taking the menu for open or closed.
+   */
   readonly openingLoad = pageLoad(() => this.getInfo(), { reread: 'onReturn' });
+  readonly openingUnknown = computed(() => this.openingLoad.status() === 'failed');
 
   load(): Promise<void> {
     return this.entry.reload();
@@ -231,11 +234,7 @@ export class MenuItemDetailPage {
   }
 
   async getInfo(): Promise<void> {
-    try {
-      this.closedNow.set((await firstValueFrom(this.catalog.getInfo())).closed);
-    } catch (error) {
-      Log.warn('Could not load the opening info', error);
-    }
+    this.closedNow.set((await firstValueFrom(this.catalog.getInfo())).closed);
   }
 
   private openEditor(line: CartLine<MenuItem>): void {
@@ -300,7 +299,7 @@ export class MenuItemDetailPage {
   }
 
   async addToCart(): Promise<void> {
-    if (this.writing() || !this.item() || !this.valid() || this.closedNow()) return;
+    if (this.writing() || !this.item() || !this.valid() || this.closedNow() || this.openingUnknown()) return;
     this.writing.set(true);
     try {
       this.cart.addItem(this.configured(), this.orderQty());

@@ -10,8 +10,8 @@ import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { CatalogListComponent } from '../../shared/catalog/catalog-list.component';
 import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
 import { pageLoad } from '../../shared/page-state/page-load';
+import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
-import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { MenuCartService } from '../cart/menu-cart.service';
@@ -39,6 +39,7 @@ import { BusinessHoursEntry, MENU_LIST_FIELDS, menuCard } from './menu-item.mode
     CatalogListComponent,
     CartButtonComponent,
     MenuClosedBanner,
+    PageStateComponent,
   ],
 })
 export class MenuPage {
@@ -63,19 +64,26 @@ export class MenuPage {
     entryState: () => ({ isClosed: this.isClosed() }),
   });
 
-  /** The opening info, asked as the page is created and again on every return; the lists load once. */
+  /**
+   * The opening info, asked as the page is created and again on every return; the lists load once. When it cannot
+   * be had, the last known state stays (with none, the menu counts as open) and the page says so, with a retry:
+   * the cart asks again before any order.
+   */
   readonly openingLoad = pageLoad(() => this.getInfo(), { reread: 'onReturn' });
+  /** One failure at a time: while the catalogue tells its own, the opening info's waits. */
+  protected readonly openingFailed = computed(
+    () =>
+      this.openingLoad.status() === 'failed' &&
+      !this.catalog.lookupFailed() &&
+      this.catalog.entries.status() !== 'failed' &&
+      this.catalog.categoryPages.status() !== 'failed',
+  );
 
   async getInfo(): Promise<void> {
-    try {
-      const info = await firstValueFrom(this.catalogService.getInfo());
-      this.isClosed.set(info.closed);
-      this.opensAt.set(info.opens_at);
-      this.hours.set(info.hours);
-    } catch (error) {
-      // The last known state stays; with none, the menu counts as open.
-      Log.error('Could not load the opening info', error);
-    }
+    const info = await firstValueFrom(this.catalogService.getInfo());
+    this.isClosed.set(info.closed);
+    this.opensAt.set(info.opens_at);
+    this.hours.set(info.hours);
   }
 
   /** The cart bar opens the cart as the toolbar button does. */

@@ -15,6 +15,7 @@ import { PageState } from './page-load';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSkeletonText, TranslatePipe],
   styleUrl: './page-state.component.scss',
+  host: { '[class.compact]': 'compact()' },
   template: `
     @switch (state().status()) {
       @case ('loading') {
@@ -29,7 +30,16 @@ import { PageState } from './page-load';
       }
       @case ('failed') {
         <div class="failure" role="alert">
-          <p>{{ failureText(state().failure()) | translate }}</p>
+          @if (compact()) {
+            <p>
+              <strong>{{ failed() | translate }}</strong>
+              @if (reasonText(state().failure()); as reason) {
+                <span class="reason">{{ reason | translate }}</span>
+              }
+            </p>
+          } @else {
+            <p>{{ failureText(state().failure()) | translate }}</p>
+          }
           @if (retryWhenGone() || state().failure()?.status !== 404) {
             <button type="button" class="retry" (click)="state().reload()">{{ 'app.reload' | translate }}</button>
           }
@@ -56,6 +66,11 @@ export class PageStateComponent {
   readonly failed = input('app.page.failed');
   /** False where a record the platform says is gone (404) will not come back by asking again: no retry then. */
   readonly retryWhenGone = input(true);
+  /**
+   * A short notice with its retry beside it, for a side load told in a bar or a footer, not in place of a page: it
+   * names what could not be had (the `failed` text), then why, since the server's message alone would not say.
+   */
+  readonly compact = input(false);
 
   protected readonly lines = computed(() =>
     Array.from({ length: this.placeholders() }, (_, index) => (index % 3 === 2 ? 60 : 90)),
@@ -63,6 +78,12 @@ export class PageStateComponent {
 
   protected retryMore(): void {
     void this.state().retryMore?.();
+  }
+
+  /** Why a side load failed, when there is more to say than that it did. */
+  protected reasonText(failure: ApiFailure | null): string | null {
+    if (!failure || failure.offline) return 'app.page.offline';
+    return failure.text ?? null;
   }
 
   /** The server's own message when it sent one, else what the failure was. */
