@@ -52,6 +52,43 @@ test.describe('account: failures of the address book, the phone row and the orde
     await expect(profile.getByText('Gerenciar endereços')).toBeVisible();
   });
 
+  test('a save whose form is closed before its reply comes still shows in the list once it comes', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', BOOK);
+    await signIn(page, '/account/profile');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posted: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (posted = resolve));
+    await page.route(/\/app-user\/addresses$/, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posted();
+      await held;
+      return route.fallback();
+    });
+    await page.locator('app-profile').getByText('Gerenciar endereços').click();
+    const list = page.locator('app-addresses');
+    await list.getByText('Novo endereço').click();
+    const form = page.locator('app-create');
+    await expect(form.getByRole('textbox', { name: 'País' })).not.toHaveValue('');
+    await form.getByLabel('Título (ex.: Casa)').fill('Casa');
+    await form.getByLabel('CEP').click();
+    await form.getByLabel('CEP').pressSequentially('01310100');
+    await expect(form.getByLabel('Rua / Avenida')).toHaveValue('Avenida Paulista');
+    await form.getByLabel('Número').fill('1000');
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await sent;
+
+    await page.goBack();
+    await expect(form).toHaveCount(0);
+    await expect(list).toBeVisible();
+    await expect(list.getByText('Avenida Paulista 1000')).toHaveCount(0);
+    release();
+    await expect(list.getByText('Avenida Paulista 1000')).toBeVisible();
+  });
+
   for (const [name, fail] of FAILURES) {
     test(`a save that ${name} tells it once, keeps what was typed and succeeds on the next tap`, async ({
       page,

@@ -179,8 +179,18 @@ export class AddressesPage implements OnInit, OnDestroy {
     await this.openForm(AddressUpdatePage, { address });
   }
 
+  /**
+   * The list follows the book as each save's (or deletion's) reply arrives, not as the form closes: a form closed
+   * while its request was on its way says nothing, and its reply may come once only the list is left to show it.
+   */
   private async openForm(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
-    const data = await this.overlays.modal<AddressFormResult>(component, componentProps);
-    if (data?.reload === true) await this.loadAddresses();
+    const visit = this.page.visit();
+    let followed = false;
+    const changed = () => {
+      followed = true;
+      if (!visit.isLeft()) void this.loadAddresses();
+    };
+    const data = await this.overlays.modal<AddressFormResult>(component, { ...componentProps, changed });
+    if (data?.reload === true && !followed) await this.loadAddresses();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
 import { AccountService } from '../../../core/session/account.service';
 import { ADDRESS_FORM_IMPORTS } from './address-form.imports';
@@ -19,6 +19,8 @@ export class AddressCreatePage {
   protected readonly model = inject(AddressFormService);
   private readonly account = inject(AccountService);
   private readonly page = tieToPage();
+  /** The list's own: told as a save's reply arrives (a modal parameter). */
+  @Input() changed?: () => void;
 
   constructor() {
     // The fields and the countries as the form is created, once its inputs are bound.
@@ -36,6 +38,7 @@ export class AddressCreatePage {
         request: 'create',
         saved: 'profile.address.create.success',
         saveFailed: 'profile.address.create.errors.save',
+        changed: this.changed,
       },
       this.page,
     );

@@ -92,4 +92,9 @@ export interface AddressFormConfig {
   /** Translation keys of the toast after a save and of the alert when it fails. */
   saved: string;
   saveFailed: string;
+  /**
+   * Told as a save's or a deletion's reply arrives, whether or not the form is still open: the list under it
+   * shows the book as the platform now has it, also after the form was closed while its request was on its way.
+   */
+  changed?: () => void;
 }

@@ -169,7 +169,9 @@ export class AddressFormService {
     const record = addressRecordOf(form, config.address?.id ?? null);
     const saved = await this.whileBusy(async () => {
       try {
-        await this.overlays.withLoading(() => this.addresses[config.request](record), { page: this.page });
+        await this.overlays.withLoading(() => this.addresses[config.request](record).then(() => config.changed?.()), {
+          page: this.page,
+        });
         return true;
       } catch (error) {
         Log.error('Could not save the address', error);
@@ -194,13 +196,16 @@ export class AddressFormService {
 
   /** Deletes the address as it was opened, not as edited, once the customer says yes. */
   async remove(): Promise<void> {
-    const address = this.config()?.address;
+    const config = this.config();
+    const address = config?.address;
     if (!address || this.busy()) return;
     const yes = await this.overlays.confirm('profile.address.remove.title', 'profile.address.remove.message');
     if (!yes) return;
     const removed = await this.whileBusy(async () => {
       try {
-        await this.overlays.withLoading(() => this.addresses.delete(address), { page: this.page });
+        await this.overlays.withLoading(() => this.addresses.delete(address).then(() => config?.changed?.()), {
+          page: this.page,
+        });
         return true;
       } catch (error) {
         Log.error('Could not remove the address', error);

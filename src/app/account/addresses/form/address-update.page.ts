@@ -21,6 +21,8 @@ export class AddressUpdatePage {
   private readonly page = tieToPage();
   /** The address being edited (a modal parameter). */
   @Input() address: Address = new Address();
+  /** The list's own: told as a save's or a deletion's reply arrives (a modal parameter). */
+  @Input() changed?: () => void;
 
   constructor() {
     // The fields and the countries as the form is created, once its inputs are bound.
@@ -36,6 +38,7 @@ export class AddressUpdatePage {
         request: 'update',
         saved: 'profile.address.updated',
         saveFailed: 'profile.address.errors.save',
+        changed: this.changed,
       },
       this.page,
     );
