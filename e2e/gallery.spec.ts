@@ -1,3 +1,4 @@
+import { FAILURES } from './support/failures';
 import { expect, test } from './support/fixtures';
 import { lookAt } from './support/screens';
 
@@ -74,4 +75,38 @@ test.describe('gallery', () => {
     await expect(page).toHaveURL(/\/gallery\/307$/);
     await expect(page.locator('app-gallery .tile')).toHaveCount(12);
   });
+
+  for (const [which, later, failure] of [
+    ['the first page', false, 'down'],
+    ['a later page', true, 'offline'],
+  ] as const) {
+    test(`${which} that fails (${failure}) is told once below the tiles, and its retry goes on`, async ({
+      page,
+      useApp,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await useApp('showcase', QUIET);
+      let down = true;
+      await page.route(/\/instagram\/media(\?|$)/, (route) => {
+        const cursor = new URL(route.request().url()).searchParams.get('after');
+        return down && (cursor !== null) === later ? FAILURES[failure].fail(route) : route.fallback();
+      });
+      await page.goto('/gallery/307');
+      const tiles = page.locator('app-gallery .tile');
+      const alert = page.locator('app-gallery ion-content').getByRole('alert');
+      await expect(alert).toHaveCount(1);
+      await expect(alert).toContainText(FAILURES[failure].text);
+      await expect(tiles).toHaveCount(later ? 6 : 0);
+      await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Carregar mais' })).toHaveCount(0);
+      await lookAt(page, `gallery-failed-${later ? 'later' : 'first'}`);
+
+      down = false;
+      await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(tiles).toHaveCount(12);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -75,31 +75,40 @@ describe('the gallery page', { timeout: 20_000 }, () => {
     expect(app.overlays.loadingOpen).toBe(0);
   });
 
-  it('a scroll to the end after the last page asks for nothing and switches the scroll off', async () => {
-    const page = await openGallery();
+  /** The infinite scroll under the tiles, as the page draws it. */
+  function infiniteScroll(): HTMLElement & { disabled: boolean; complete?: () => Promise<void> } {
+    const scroll = app.harness.routeNativeElement?.querySelector('ion-infinite-scroll');
+    if (!scroll) throw new Error('no infinite scroll under the tiles');
+    return scroll;
+  }
+
+  /** The customer scrolls to the end: the toolkit's scroll fires, as it does while switched on. */
+  function scrollToEnd(): void {
+    const scroll = infiniteScroll();
+    scroll.complete = () => Promise.resolve();
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+  }
+
+  it('after the last page the scroll is switched off and asks for nothing', async () => {
+    await openGallery();
     await answer(null, reply(1, 3, null));
-    const complete = vi.fn();
-    await page.loadMore({ target: { complete } } as unknown as Event);
     app.http.verify();
-    expect(complete).toHaveBeenCalled();
-    expect(page.scrollOff()).toBe(true);
+    expect(infiniteScroll().disabled).toBe(true);
   });
 
-  it('the button keeps itself while a cursor remains; the scroll hides it', async () => {
+  it('the button keeps itself while a cursor remains and asks once however often tapped; the scroll hides it', async () => {
     const page = await openGallery();
     await answer(null, reply(1, 3, 'c3'));
     await answer('c3', reply(4, 3, 'c6'));
+    expect(infiniteScroll().disabled).toBe(false);
     const fromButton = page.loadMore();
+    void page.loadMore();
     await answer('c6', reply(7, 3, 'c9'));
     await fromButton;
-    expect(page.showLoadMore()).toBe(true);
-    const complete = vi.fn();
-    const fromScroll = page.loadMore({ target: { complete } } as unknown as Event);
-    await answer('c9', reply(10, 3, null));
-    await fromScroll;
-    expect(tiles()).toBe(12);
-    expect(page.showLoadMore()).toBe(false);
-    expect(page.scrollOff()).toBe(true);
+    expect([tiles(), loadMoreShown()]).toEqual([9, true]);
+    scrollToEnd();
+    await answer('c9', reply(10, 3, 'c12'));
+    expect([tiles(), loadMoreShown(), infiniteScroll().disabled]).toEqual([12, false, false]);
   });
 
   // One failure message at a time: the inline one, never an alert over it as well.

@@ -108,10 +108,24 @@ export const noEntries = (value: readonly unknown[] | { items: readonly unknown[
   (Array.isArray(value) ? value : (value as { items: readonly unknown[] }).items).length === 0;
 
 /** One page of a paged list: its entries, and whether another page may follow. */
-export interface ListPage<T> {
+export interface ListPage<T, C = unknown> {
   items: readonly T[];
   /** False when this was the last page; by default a page without entries is the last. */
   more?: boolean;
+  /** What asks for the page after this one, where the platform pages by cursor rather than by number. */
+  next?: C;
+}
+
+/** Asks for one page: by its number, and by the cursor the page before it gave (none for the first). */
+export type PageFetcher<T, C = unknown> = (
+  page: number,
+  cursor: C | undefined,
+) => Promise<ListPage<T, C>> | Observable<ListPage<T, C>>;
+
+/** How a paged list loads beyond one page at a time. */
+export interface PagedLoadOptions {
+  /** How many pages a load from the first one brings at once (a first visit, a retry); 1 by default. */
+  firstPages?: number;
 }
 
 /**
@@ -120,7 +134,7 @@ export interface ListPage<T> {
  * ask for the next page while one is on its way gets that same load, and a reload (a new search) drops the replies
  * of every load before it.
  */
-export class PagedLoad<T> implements PageState {
+export class PagedLoad<T, C = unknown> implements PageState {
   private readonly state = signal<{ status: PageStatus; failure: ApiFailure | null }>({
     status: 'loading',
     failure: null,
@@ -130,6 +144,7 @@ export class PagedLoad<T> implements PageState {
   private readonly ended = signal(false);
   private readonly busySignal = signal(false);
   private page = 0;
+  private cursor: C | undefined;
   private busy: Promise<void> | null = null;
   private generation = 0;
 
@@ -146,22 +161,32 @@ export class PagedLoad<T> implements PageState {
   /** A next page may be asked for now (a load-more button shows). */
   readonly canLoadMore = computed(() => !this.exhausted() && !this.busySignal());
 
-  constructor(private readonly loader: (page: number) => Promise<ListPage<T>> | Observable<ListPage<T>>) {}
+  constructor(
+    private readonly loader: PageFetcher<T, C>,
+    private readonly options: PagedLoadOptions = {},
+  ) {}
 
   /** From the first page again (a new search, a retry, a pull to refresh). Never rejects. */
   async reload(): Promise<void> {
     const generation = this.restart();
     this.state.set({ status: 'loading', failure: null });
     try {
-      const { items, ended } = await this.fetch(1);
+      const { items, ended, next } = await this.fetch(1, undefined);
       if (generation !== this.generation) return;
       this.page = 1;
+      this.cursor = next;
       this.ended.set(ended);
       this.entries.set(items);
       this.state.set({ status: items.length === 0 ? 'empty' : 'ready', failure: null });
     } catch (error) {
       if (generation !== this.generation) return;
       this.state.set({ status: 'failed', failure: failureOf(error) });
+      return;
+    }
+    // The pages that follow at once are later pages: one that fails keeps what came before it.
+    for (let shown = 1; shown < (this.options.firstPages ?? 1); shown++) {
+      if (generation !== this.generation || this.exhausted()) return;
+      await this.loadMore();
     }
   }
 
@@ -199,23 +224,25 @@ export class PagedLoad<T> implements PageState {
     this.busy = null;
     this.busySignal.set(false);
     this.page = 0;
+    this.cursor = undefined;
     this.more.set(null);
     this.ended.set(false);
     this.entries.set([]);
     return ++this.generation;
   }
 
-  private async fetch(page: number): Promise<{ items: readonly T[]; ended: boolean }> {
-    const reply = await toPromise(this.loader(page));
+  private async fetch(page: number, cursor: C | undefined): Promise<{ items: readonly T[]; ended: boolean; next?: C }> {
+    const reply = await toPromise(this.loader(page, cursor));
     const items: readonly T[] = Array.isArray(reply.items) ? reply.items : [];
-    return { items, ended: reply.more === undefined ? items.length === 0 : !reply.more };
+    return { items, ended: reply.more === undefined ? items.length === 0 : !reply.more, next: reply.next };
   }
 
   private async next(generation: number): Promise<void> {
     try {
-      const { items, ended } = await this.fetch(this.page + 1);
+      const { items, ended, next } = await this.fetch(this.page + 1, this.cursor);
       if (generation !== this.generation) return;
       this.page++;
+      this.cursor = next;
       this.ended.set(ended);
       this.entries.update((shown) => [...shown, ...items]);
     } catch (error) {
@@ -225,9 +252,9 @@ export class PagedLoad<T> implements PageState {
   }
 }
 
-/** Starts with the first page as the page is created, like `pageLoad`. */
-export function pagedLoad<T>(loader: (page: number) => Promise<ListPage<T>> | Observable<ListPage<T>>): PagedLoad<T> {
-  const load = new PagedLoad(loader);
+/** Starts with the first page (or the first pages) as the page is created, like `pageLoad`. */
+export function pagedLoad<T, C = unknown>(loader: PageFetcher<T, C>, options: PagedLoadOptions = {}): PagedLoad<T, C> {
+  const load = new PagedLoad(loader, options);
   queueMicrotask(() => void load.reload());
   return load;
 }
