@@ -10,7 +10,7 @@ const UNKNOWN = 'Não foi possível saber se o cardápio está recebendo pedidos
 
 test.describe('the menu when whether it takes orders cannot be had', () => {
   for (const failure of ['down', 'offline'] as const) {
-    test(`${failure}: the item page, the menu and the cart each say so, hold back what depends on it, and retry`, async ({
+    test(`${failure}: the item page, the menu and the cart each say so and retry; the menu counts as open meanwhile`, async ({
       page,
       useApp,
     }) => {
@@ -28,14 +28,13 @@ test.describe('the menu when whether it takes orders cannot be had', () => {
       const add = detail.getByRole('button', { name: /Adicionar ao carrinho/ });
       const itemFailure = detail.locator('ion-footer').getByRole('alert');
       await told(itemFailure);
-      await expect(add).toBeDisabled();
+      await expect(add).toBeEnabled();
       await expect(page.getByRole('alert')).toHaveCount(1);
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
       await lookAt(page, `menu-info-${failure}-item`);
       down = false;
       await itemFailure.getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(itemFailure).toHaveCount(0);
-      await expect(add).toBeEnabled();
 
       down = true;
       await add.click();
@@ -54,13 +53,12 @@ test.describe('the menu when whether it takes orders cannot be had', () => {
       await told(cartFailure);
       await expect(cart.locator('app-cart-lines')).toContainText('Chá');
       const order = cart.getByRole('button', { name: 'Finalizar pedido' });
-      await expect(order).toBeDisabled();
+      await expect(order).toBeEnabled();
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
       await lookAt(page, `menu-info-${failure}-cart`, { fullPage: true });
       down = false;
       await cartFailure.getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(cartFailure).toHaveCount(0);
-      await expect(order).toBeEnabled();
     });
   }
 });

@@ -67,11 +67,13 @@ export class CheckoutState implements OnDestroy {
   readonly paymentMethods = signal<PaymentMethod[]>([]);
   readonly paymentMethod = signal<PaymentMethod | null>(null);
   readonly loadingPayment = computed(() => this.loads.isLoading('payments'));
-  /** What the order needs is still loading or could not be loaded: no order can be sent yet. */
+  /**
+   * What the order needs is still loading or could not be loaded: no order can be sent yet. The opening info is
+   * not of it: without an answer the menu counts as open, and the platform still refuses an order it cannot take.
+   */
   readonly orderBlocked = computed(() =>
     this.loads.pending(
       [
-        this.kind.openingInfo ? 'info' : null,
         this.addressEnabled() ? 'addresses' : null,
         this.shippingEnabled() ? 'quote' : null,
         this.paymentEnabled() ? 'payments' : null,
@@ -233,8 +235,8 @@ export class CheckoutState implements OnDestroy {
   }
 
   /**
-   * Whether the menu takes orders now. Until it is known no order is sent: the cart shows its failure, with a
-   * retry, rather than taking the menu for open or closed.
+   * Whether the menu takes orders now. When it cannot be had the last known state stays (with none, open) and the
+   * cart says so, with a retry.
    */
   private async fetchOpeningInfo(): Promise<MenuOpeningInfo> {
     const source = this.kind.openingInfo?.();

@@ -86,24 +86,21 @@ describe('the menu item page', () => {
     expect(page.closedNow()).toBe(true);
     await app.settle();
     app.http.expectOne(ITEM_URL).flush(ITEM());
+    // An opening info that cannot be had leaves the last known state.
+    app.http.expectOne(INFO_URL).flush({}, { status: 500, statusText: 'Error' });
     await app.settle();
+    expect(page.closedNow()).toBe(true);
     await page.addToCart();
     expect(TestBed.inject(MenuCartService).getQty()).toBe(0);
     expect(app.text()).toContain('Fechado para pedidos');
-    app.http.expectOne(INFO_URL).flush({ closed: true });
-    await app.settle();
-    expect(page.closedNow()).toBe(true);
   });
 
-  it('an opening info that cannot be had blocks adding and says so; its retry that succeeds lets it add', async () => {
+  it('an opening info that cannot be had is told with a retry, and the menu counts as open', async () => {
     const page = await open();
     await app.settle();
     app.http.expectOne(ITEM_URL).flush(ITEM());
     app.http.expectOne(INFO_URL).flush({}, { status: 500, statusText: 'Error' });
     await app.settle();
-    const navigate = vi.spyOn(app.router, 'navigateByUrl').mockResolvedValue(true);
-    await page.addToCart();
-    expect(TestBed.inject(MenuCartService).getQty()).toBe(0);
     const footer = app.harness.routeNativeElement?.querySelector('ion-footer');
     expect(footer?.querySelector('[role="alert"] p')?.textContent?.trim()).toBe(
       'Não foi possível saber se o cardápio está recebendo pedidos agora.',
@@ -112,9 +109,9 @@ describe('the menu item page', () => {
     app.http.expectOne(INFO_URL).flush({ closed: false });
     await app.settle();
     expect(footer?.querySelector('[role="alert"]')).toBeNull();
+    vi.spyOn(app.router, 'navigateByUrl').mockResolvedValue(true);
     await page.addToCart();
     expect(TestBed.inject(MenuCartService).getQty()).toBe(1);
-    expect(navigate).toHaveBeenCalled();
   });
 
   it.each<[string, (request: TestRequest) => void]>([

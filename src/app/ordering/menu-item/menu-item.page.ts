@@ -219,8 +219,8 @@ export class MenuItemDetailPage {
    */
   readonly itemLoad = pageLoad(() => (this.isUpdating() ? Promise.resolve() : this.load()), { reread: 'onReturn' });
   /**
-   * Whether the menu takes orders now, read for both at the same moments. Until it can be had, nothing is added:
-   * the page says why, with a retry, rather than taking the menu for open or closed.
+   * Whether the menu takes orders now, read for both at the same moments. When it cannot be had, the page says so
+   * with a retry, and the last known state stays (the menu's, or open).
    */
   readonly openingLoad = pageLoad(() => this.getInfo(), { reread: 'onReturn' });
   readonly openingUnknown = computed(() => this.openingLoad.status() === 'failed');
@@ -299,7 +299,7 @@ export class MenuItemDetailPage {
   }
 
   async addToCart(): Promise<void> {
-    if (this.writing() || !this.item() || !this.valid() || this.closedNow() || this.openingUnknown()) return;
+    if (this.writing() || !this.item() || !this.valid() || this.closedNow()) return;
     this.writing.set(true);
     try {
       this.cart.addItem(this.configured(), this.orderQty());
