@@ -159,6 +159,17 @@ test('a warning about a dialog closes with it', async ({ page, useApp, platform 
   await expect(warning).toHaveCount(0, { timeout: 2000 });
 });
 
+/** Whether a tap at the centre of the control reaches it. */
+async function reachesCentre(control: Locator): Promise<boolean> {
+  return control.evaluate((inner) => {
+    const root = inner.getRootNode();
+    const element = root instanceof ShadowRoot ? root.host : inner;
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && (hit === element || element.contains(hit));
+  });
+}
+
 /** Whether taps 21 px round the centre of the control, each way, still reach it. */
 async function reachesAround(control: Locator): Promise<string[]> {
   return control.evaluate((inner) => {
@@ -234,6 +245,8 @@ test.describe('small controls', () => {
       await lookAt(page, `touch-${name.replace(/ /g, '-')}`);
       for (const control of controls) {
         await control.scrollIntoViewIfNeeded();
+        // A page still entering takes no taps at all: its control takes one at its centre once it has come in.
+        await expect.poll(() => reachesCentre(control)).toBe(true);
         expect(await reachesAround(control), await control.innerText()).toEqual([]);
       }
     });

@@ -4,6 +4,7 @@ import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, of, shareReplay, tap } from 'rxjs';
 
 import { Log } from '../core/log';
+import { PageExit } from './navigation/abandoned-load';
 // Built into the program: the texts the start can show (the home, the start's own alerts, toasts and banner, the
 // load-failure, inactive and update pages), which a request would hold back by a round trip. Only these groups of
 // the file come into the program; the rest of the default language is fetched with the other pages' code.
@@ -23,6 +24,7 @@ const fileOf = (language: string): string => `assets/i18n/${encodeURIComponent(l
 @Injectable()
 export class TextsLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
+  private readonly exit = inject(PageExit);
   private wholeDefault: TranslationObject | null = null;
   private defaultFile: Observable<TranslationObject | null> | null = null;
 
@@ -31,7 +33,7 @@ export class TextsLoader implements TranslateLoader {
     return this.http.get<TranslationObject>(fileOf(language)).pipe(
       catchError((error: unknown) => {
         // The texts stay those of the default language, which every lookup falls back to.
-        Log.error('Could not load the texts of', language, error);
+        this.failed(language, error);
         return of({});
       }),
     );
@@ -43,12 +45,18 @@ export class TextsLoader implements TranslateLoader {
       tap((texts) => (this.wholeDefault = texts)),
       catchError((error: unknown) => {
         // Asked again by the next page that wants it.
-        Log.error('Could not load the texts of', DEFAULT_TEXTS_LANGUAGE, error);
+        this.failed(DEFAULT_TEXTS_LANGUAGE, error);
         this.defaultFile = null;
         return of(null);
       }),
       shareReplay(1),
     );
     return this.defaultFile;
+  }
+
+  private failed(language: string, error: unknown): void {
+    // Firefox stops the requests of a page being left: nobody will see that page.
+    if (this.exit.abandonedRequest(error)) Log.info('Stopped loading the texts of', language, 'when the app was left');
+    else Log.error('Could not load the texts of', language, error);
   }
 }

@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 
 import { ApiFailure } from '../../core/api-failure';
@@ -32,6 +33,11 @@ export class PageExit {
   /** A chunk load that failed because the page was being left. */
   abandoned(error: unknown): boolean {
     return this.leaving && isChunkLoadFailure(error);
+  }
+
+  /** A request of the app's own files (its texts) that got no reply because the page was being left. */
+  abandonedRequest(error: unknown): boolean {
+    return this.leaving && error instanceof HttpErrorResponse && error.status === 0;
   }
 
   /** A platform call that got no reply because the page was being left. */
