@@ -13,11 +13,13 @@ describe('an account list drawn in blocks', () => {
     TestBed.tick();
   }
 
-  it('draws a block per task, keeps the blocks drawn as they were, and starts again for a new list', async () => {
+  it('draws one step at first and a step per task, keeps the blocks drawn as they were, and starts again for a new list', async () => {
     const entries = signal(Array.from({ length: 45 }, (_, index) => index));
     const blocks = TestBed.runInInjectionContext(() => drawnInBlocks(entries, { size: 20, step: 10 }));
-    const first = blocks()[0];
+    expect(blocks().map((block) => block.length)).toEqual([10]);
+    await nextTask();
     expect(blocks().map((block) => block.length)).toEqual([20]);
+    const first = blocks()[0];
     await nextTask();
     expect(blocks().map((block) => block.length)).toEqual([20, 10]);
     for (let task = 0; task < 3; task++) await nextTask();

@@ -7,12 +7,13 @@ import { drawnInSteps } from './drawn-in-steps';
  * A long list drawn a few rows per task (the catalogue's step, a short task on a slow phone), in blocks: a block
  * whose rows stay the same is the same array, so its (OnPush) block component is not checked again while the
  * next rows are drawn, and a block off screen is not laid out (the block components say so in their style). A
- * new first entry (a new list) starts again from the first block. `first` rows come at once (a whole block unless
- * told: a page of heavy rows starts with fewer). Call it where an effect may be made.
+ * new first entry (a new list) starts again from the first block. `first` rows come at once, one step unless told:
+ * they are drawn in the task that also takes down the placeholders and lays the list out, so a whole block there
+ * was the longest task of a page's first draw. Call it where an effect may be made.
  */
 export function drawnInBlocks<T>(
   entries: () => readonly T[],
-  { size = BLOCK_SIZE, step = RENDER_STEP, first = size }: { size?: number; step?: number; first?: number } = {},
+  { size = BLOCK_SIZE, step = RENDER_STEP, first = step }: { size?: number; step?: number; first?: number } = {},
 ): Signal<readonly (readonly T[])[]> {
   const drawn = drawnInSteps({
     total: () => entries().length,
