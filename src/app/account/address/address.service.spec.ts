@@ -81,14 +81,42 @@ describe('AddressService', () => {
 
   describe('signed in: the server, with a copy in the stored user', () => {
     const USER: AppUser = { id: 1, access_token: 'tok', name: 'Maria', addresses: [] };
+    afterEach(() => vi.useRealTimers());
 
-    it('writes the server list into the stored user and keeps every other field', async () => {
-      setUp(USER);
+    /** The server's reply to the next list request. */
+    async function listed(reply: unknown[]): Promise<Address[]> {
       const listing = service.list();
-      http.expectOne(BASE).flush([{ id: 9, title: 'Casa', format: 'city' }, 'junk']);
-      const addresses = await listing;
+      http.expectOne(BASE).flush(reply);
+      return listing;
+    }
+
+    it('writes the server list into the stored user in the next task and keeps every other field', async () => {
+      vi.useFakeTimers();
+      setUp(USER);
+      const addresses = await listed([{ id: 9, title: 'Casa', format: 'city' }, 'junk']);
       expect(addresses.map((address) => address.formatted)).toEqual(['']);
+      await vi.runAllTimersAsync();
       expect(stored()).toEqual({ ...USER, addresses: [{ id: 9, title: 'Casa', format: 'city' }] });
+    });
+
+    it('an address added before the listed book is written is added to that book', async () => {
+      vi.useFakeTimers();
+      setUp(USER);
+      await listed([{ id: 9, title: 'Casa' }]);
+      const creating = service.create(new Address({ title: 'Trabalho' }));
+      http.expectOne((request) => request.method === 'POST').flush({ id: 10, title: 'Trabalho' });
+      await creating;
+      await vi.runAllTimersAsync();
+      expect(stored().addresses?.map((address) => address.id)).toEqual([9, 10]);
+    });
+
+    it('a customer who signs out before the listed book is written leaves no book behind', async () => {
+      vi.useFakeTimers();
+      setUp(USER);
+      await listed([{ id: 9, title: 'Casa' }]);
+      ports.storage.removeItem(USER_KEY);
+      await vi.runAllTimersAsync();
+      expect(stored()).toBeNull();
     });
 
     it('local-only makes no request', async () => {

@@ -36,13 +36,15 @@ export class AddressService {
   private readonly account = inject(AccountService);
   private readonly countryListStatus = inject(CountryListStatus);
   private readonly base = `${inject(ENVIRONMENT).API_ENDPOINT}/app-user/addresses`;
+  /** The server's book on its way to the stored user, and what writes it. */
+  private pending: { records: Record<string, unknown>[]; timer: ReturnType<typeof setTimeout> } | null = null;
 
   async list(localOnly = false): Promise<Address[]> {
     if (localOnly || !this.account.isLoggedIn()) return this.getFromLocalStorage();
     const reply: unknown = await firstValueFrom(this.http.get<unknown>(this.base));
     if (!Array.isArray(reply)) throw new UnexpectedReply('a list of addresses');
     const stored = list(reply, (entry) => (isRecord(entry) ? entry : null));
-    this.saveToLocalStorage(stored);
+    this.storeSoon(stored);
     return addressesOf(stored);
   }
 
@@ -119,13 +121,34 @@ export class AddressService {
     return addressSettingsOf(expectRecord(reply, 'the address settings'));
   }
 
+  /**
+   * The server's book is written to the stored user in the next task, not in the one that reads the reply: the
+   * reply's own records (plain already, so not copied first), but writing a long book is as long a task again as
+   * reading it. Whatever reads or changes the stored book writes it first.
+   */
+  private storeSoon(records: Record<string, unknown>[]): void {
+    if (this.pending) clearTimeout(this.pending.timer);
+    this.pending = { records, timer: setTimeout(() => this.storePending()) };
+  }
+
+  private storePending(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pending = null;
+    // A customer who signed out meanwhile leaves no copy of the account's book on the device.
+    if (this.account.isLoggedIn()) this.storeBook(pending.records);
+  }
+
   /** The stored user's entries as records; the signed-in copy of the server's list. */
   private storedBook(): Record<string, unknown>[] {
+    this.storePending();
     const addresses: unknown = this.account.user?.addresses;
     return list(addresses, (entry) => (isRecord(entry) ? entry : null));
   }
 
   private getFromLocalStorage(): Address[] {
+    this.storePending();
     const user: AppUser = this.account.user ?? { addresses: [] };
     if (!Array.isArray(user.addresses) || user.addresses.length === 0) {
       user.addresses = [];
@@ -134,9 +157,14 @@ export class AddressService {
     return addressesOf(user.addresses);
   }
 
+  /** Addresses (or records) as the plain records they are stored as. */
   private saveToLocalStorage(book: readonly object[]): void {
+    this.storeBook(JSON.parse(JSON.stringify(book)) as Record<string, unknown>[]);
+  }
+
+  private storeBook(records: Record<string, unknown>[]): void {
     const user: AppUser = this.account.user ?? {};
-    user.addresses = JSON.parse(JSON.stringify(book)) as AppUser['addresses'];
+    user.addresses = records as AppUser['addresses'];
     this.account.user = user;
   }
 
