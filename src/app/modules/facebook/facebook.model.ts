@@ -34,16 +34,16 @@ export function postOf(item: Record<string, unknown>): FacebookPost {
   const message = text(item['message']);
   const likes = count(item['likes']);
   const comments = count(item['comments']);
-  return {
-    link: text(item['link']),
-    ...(picture && PICTURE_TYPES.includes(type) ? { picture } : {}),
-    created: text(item['created_time']),
-    authorId: typeof author === 'number' ? String(author) : text(author),
-    authorName: text(from['name']),
-    ...(message ? { message } : {}),
-    ...(likes === undefined ? {} : { likes }),
-    ...(comments === undefined ? {} : { comments }),
-  };
+  // Optional fields set one by one rather than spread in: a feed of thousands of posts is read in one task.
+  const post: FacebookPost = { link: text(item['link']), created: '', authorId: '', authorName: '' };
+  if (picture && PICTURE_TYPES.includes(type)) post.picture = picture;
+  post.created = text(item['created_time']);
+  post.authorId = typeof author === 'number' ? String(author) : text(author);
+  post.authorName = text(from['name']);
+  if (message) post.message = message;
+  if (likes !== undefined) post.likes = likes;
+  if (comments !== undefined) post.comments = comments;
+  return post;
 }
 
 /** A page of the Graph API's page feed, as `get-posts` passes it on. */

@@ -61,15 +61,27 @@ export class FacebookPage {
   );
 
   /** A card is heavy: a few at a time in blocks of their own, so that a long list never freezes the page. */
-  readonly blocks = drawnInBlocks(() => this.posts.items(), { size: 50, step: 10, first: 10 });
+  readonly blocks = drawnInBlocks(() => this.posts.items(), { size: 50, step: 10, first: 5 });
 
-  /** The counts in the app's language; made once, not for every number shown. */
-  readonly numbers = numberFormat(this.definitions.app?.language);
+  private numberFormat: Intl.NumberFormat | undefined;
+
+  /**
+   * The counts in the app's language; made once, not for every number shown. The browser's first format of a
+   * language loads that language's data, a long task on a slow phone: it is made in a task of its own while the
+   * posts are on their way, not with the page's opening (and at the latest when the first count is shown).
+   */
+  get numbers(): Intl.NumberFormat {
+    return (this.numberFormat ??= numberFormat(this.definitions.app?.language));
+  }
 
   constructor() {
     addIcons({ thumbsUp, chatbubbleOutline });
     const clock = setInterval(() => this.now.set(Date.now()), CLOCK_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(clock));
+    const early = setTimeout(() => this.numbers);
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(clock);
+      clearTimeout(early);
+    });
   }
 
   open(post: FacebookPost): void {
