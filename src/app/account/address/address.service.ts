@@ -164,7 +164,7 @@ export class AddressService {
 
   private storeBook(records: Record<string, unknown>[]): void {
     const user: AppUser = this.account.user ?? {};
-    user.addresses = records as AppUser['addresses'];
+    user.addresses = records;
     this.account.user = user;
   }
 
