@@ -4,6 +4,14 @@
 // for until every entry is in the page, and how long that took. The app is built against a demo platform on a
 // free port (skip with --no-build to reuse www/ made for BENCH_API_PORT); the long replies are made up here.
 // BENCH_ONLY=<name> measures one of them.
+//
+// Figures on the shared test machine (2026-12, busy: load 4-19, so one run says little; runs of two builds
+// interleaved), the longest task of the first draw at 4x CPU, split by when it ran. A whole block (12 rows) as the
+// first draw: orders 170-260 ms (the page's opening 170-200), addresses 210-410 (the reply's task, which read the
+// book, copied it and wrote it to storage, 260-405), country picker 160-225. The first draw one step (6 rows) and the
+// book written in the next task without a copy: orders 120-300 (the opening unchanged: 170-340 at load 9-19, its
+// placeholders are toolkit items), addresses 180-230 (the reply's task 125-235), country picker 115-210. Steps after
+// the first stay at 60-300 ms at these loads (each a few toolkit items); all rows are in after 2-3 minutes.
 /* global window, document, history, PopStateEvent -- these run in the page */
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';

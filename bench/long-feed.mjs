@@ -1,6 +1,12 @@
 // `node bench/long-feed.mjs`: the Facebook page with 10,000 posts in one reply, opened from the home screen at
 // the bench's CPU slowdown (Chrome's CPU throttling): the longest main-thread task and the time until every post
 // is in the page. Builds the app against a demo platform on a free port, as `npm run bench` does.
+//
+// Figures on the shared test machine (2026-12, busy: load 8-19, runs of two builds interleaved), the first draw at
+// 4x CPU: ten cards first, posts read with spreads, the number format made with the page: the reply's task 230-330
+// ms, the first cards 140-190, the page's opening 160-300 (a quarter of it the number format). Five cards first,
+// posts read field by field, the number format made in a task of its own while the posts load: the reply's task
+// 125-185, the first cards 85-215, the opening 120-200.
 /* global window, document -- these run in the page */
 import { spawn } from 'node:child_process';
 
