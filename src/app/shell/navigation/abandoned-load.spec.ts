@@ -14,6 +14,8 @@ class BlankPage {}
 
 const FIREFOX = new TypeError('error loading dynamically imported module: http://127.0.0.1/chunk-X.js');
 const CHROMIUM = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/chunk-X.js');
+/** A deferred block's code that did not load, as Angular reports it in a production build. */
+const DEFERRED = new Error('NG0750');
 const OTHER = new TypeError("Cannot read properties of undefined (reading 'id')");
 
 describe('a chunk load abandoned by leaving the page', () => {
@@ -43,7 +45,9 @@ describe('a chunk load abandoned by leaving the page', () => {
   it.each([
     ['Firefox, after beforeunload: no error', FIREFOX, ['beforeunload'], false],
     ['Chromium, after pagehide: no error', CHROMIUM, ['pagehide'], false],
+    ["a deferred block's code, after beforeunload: no error", DEFERRED, ['beforeunload'], false],
     ['a chunk load while the page stays: an error', FIREFOX, [], true],
+    ["a deferred block's code while the page stays: an error", DEFERRED, [], true],
     ['a chunk load after coming back from the page cache: an error', FIREFOX, ['pagehide', 'pageshow'], true],
     ['a chunk load after a mail link left the page in place: an error', FIREFOX, ['beforeunload', 'pointerdown'], true],
     ['another error while the page is left: an error', OTHER, ['beforeunload'], true],

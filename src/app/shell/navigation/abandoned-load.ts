@@ -9,8 +9,11 @@ import { Log } from '../../core/log';
 const CHUNK_LOAD_FAILURE =
   /error loading dynamically imported module|Failed to fetch dynamically imported module|Importing a module script failed/i;
 
+/** Angular's word for a deferred block whose code did not load (its cause is not handed on). */
+const DEFER_LOAD_FAILURE = /^NG0750\b/;
+
 export function isChunkLoadFailure(error: unknown): boolean {
-  return error instanceof Error && CHUNK_LOAD_FAILURE.test(error.message);
+  return error instanceof Error && (CHUNK_LOAD_FAILURE.test(error.message) || DEFER_LOAD_FAILURE.test(error.message));
 }
 
 /**
