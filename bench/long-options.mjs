@@ -94,6 +94,7 @@ const CASES = [
     rows: 'app-detail ion-select, app-detail button.variation',
     total: 1,
     choose: chooseInLastSelect,
+    options: COUNT,
     add: 'app-detail .buttons ion-button',
     added: 'app-detail app-cart-button ion-badge',
   },
@@ -127,22 +128,29 @@ async function chooseLastOption(page) {
 
 /**
  * Opens the last variation's choice and picks its second option, in the toolkit's popover (a select of the
- * toolkit) or its dialog (which a confirm button closes): the price changes.
+ * toolkit), its dialog or the app's own choice dialog (which a confirm button closes): the price changes.
  */
-async function chooseInLastSelect(page) {
+async function chooseInLastSelect(page, one, figure) {
   const before = await page.evaluate(() => document.querySelector('app-detail .price')?.textContent);
   const last = await page.evaluateHandle(() =>
     [...document.querySelectorAll('app-detail ion-select, app-detail button.variation')].at(-1),
   );
   await tap(page, last);
-  const second = await page.waitForFunction(
-    () => document.querySelectorAll('ion-popover ion-radio, ion-alert .alert-radio-button')[1],
-    undefined,
-    { timeout: 60_000 },
-  );
+  const radios = 'ion-popover ion-radio, ion-alert .alert-radio-button, app-variation-chooser input[type="radio"]';
+  const second = await page.waitForFunction((query) => document.querySelectorAll(query)[1], radios, {
+    timeout: 60_000,
+  });
+  if (one.options) {
+    // The dialog's opening, then every option drawn in it: what closes is the whole list.
+    figure.openTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+    await drawn(page, radios, one.options);
+    figure.optionsTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+  }
   await second.asElement().click();
   const confirm = await page.evaluateHandle(() =>
-    document.querySelector('ion-alert .alert-button:not(.alert-button-role-cancel)'),
+    document.querySelector(
+      'ion-alert .alert-button:not(.alert-button-role-cancel), app-variation-chooser .buttons button:last-child',
+    ),
   );
   if (confirm.asElement()) await confirm.asElement().click();
   return () =>
@@ -220,7 +228,7 @@ async function measureCase(browser, site, platform, one) {
       over200: tasks.filter((ms) => ms > 200).length,
     };
     if (one.choose) {
-      const shown = await one.choose(page);
+      const shown = await one.choose(page, one, figure);
       await shown();
       figure.chooseTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
       await (await page.evaluateHandle((query) => document.querySelector(query), one.add)).asElement().click({
@@ -265,10 +273,15 @@ async function main() {
       try {
         for (const one of CASES.filter((entry) => entry.name.includes(process.env.ONLY ?? ''))) {
           const figure = await measureCase(browser, site, platform, one);
+          const dialog =
+            figure.openTaskMs === undefined
+              ? ''
+              : `; its dialog opens in tasks of ${figure.openTaskMs.toFixed(0)} ms at most, draws all ` +
+                `${one.options} options in tasks of ${figure.optionsTaskMs.toFixed(0)} ms at most`;
           const chosen =
             figure.chooseTaskMs === undefined
               ? ''
-              : `; a choice in the last one: longest task ${figure.chooseTaskMs.toFixed(0)} ms, ` +
+              : `${dialog}; a choice in the last one: longest task ${figure.chooseTaskMs.toFixed(0)} ms, ` +
                 `added to the cart: ${figure.addTaskMs.toFixed(0)} ms`;
           console.log(
             `long options [${label}] ${one.name}, ${speed}: first rows after ${figure.firstShownMs} ms (longest ` +

@@ -116,7 +116,7 @@ const SCREENS: Screen[] = [
     name: "a product's variation choice",
     address: '/store/302/detail/1002',
     act: (page) => page.locator('app-detail button.variation').first().click(),
-    ready: (page) => expect(page.getByRole('alertdialog', { name: 'Peso' }).getByRole('radio').first()).toBeVisible(),
+    ready: (page) => expect(page.getByRole('radiogroup', { name: 'Peso' }).getByRole('radio').first()).toBeVisible(),
   },
   {
     name: "a menu item's option groups",

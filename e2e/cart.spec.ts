@@ -20,9 +20,8 @@ test.describe('carts', { tag: '@cross-browser' }, () => {
     const product = page.locator('app-detail');
     await expect(product.locator('.price')).toBeVisible();
     await product.locator('button.variation').first().click();
-    const choices = page.locator('ion-alert');
-    await choices.getByRole('radio', { name: '500 g' }).click();
-    await choices.getByRole('button', { name: 'Selecionar' }).click();
+    await page.getByRole('radiogroup', { name: 'Peso' }).getByRole('radio', { name: '500 g' }).click();
+    await page.locator('app-variation-chooser').getByRole('button', { name: 'Selecionar' }).click();
     await product.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
     await expect(page.getByText('O produto foi adicionado ao carrinho.')).toBeVisible();
     await expect(badge(page, 'app-detail')).toHaveText('1');

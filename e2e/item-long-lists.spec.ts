@@ -5,6 +5,29 @@ import { lookAt } from './support/screens';
 
 const QUIET = { popups: [] };
 const COUNT = 200;
+/** More options than the choice dialog draws at once. */
+const OPTIONS = 300;
+
+/**
+ * The open choice dialog of the variation so named: its radio group and its buttons. Its content is the modal's
+ * own, slotted into the toolkit's dialog frame, where a locator inside that frame would not look.
+ */
+const chooser = (page: Page, name: string) => ({
+  dialog: page.getByRole('dialog', { name }),
+  options: page.getByRole('radiogroup', { name }),
+  button: (text: string) => page.locator('app-variation-chooser').getByRole('button', { name: text }),
+});
+
+/** Each line's choices in the stored store cart, as "<variation> <option>". */
+async function cartChoices(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((name) => name.startsWith('cartStoreData'));
+    const { store: lines } = JSON.parse(window.localStorage.getItem(key ?? '') ?? '{}') as {
+      store?: { item: { selected_variations: ({ variation: { name: string }; item: { name: string } } | null)[] } }[];
+    };
+    return lines?.[0]?.item.selected_variations.map((choice) => `${choice?.variation.name} ${choice?.item.name}`);
+  });
+}
 
 /** Serves the platform's record of `path` with `change` made to it. */
 async function changed(page: Page, path: string, change: (record: Record<string, unknown>) => object): Promise<void> {
@@ -79,23 +102,68 @@ test.describe('items with long option lists', () => {
     const price = detail.locator('.price');
     await expect(price).toContainText('10,00');
     await detail.getByRole('button', { name: `Variação ${String(COUNT)}` }).click();
-    const choices = page.locator('ion-alert');
-    await expect(choices.getByRole('radio', { name: 'Opção 1' })).toHaveAttribute('aria-checked', 'true');
+    const choices = chooser(page, `Variação ${String(COUNT)}`);
+    await expect(choices.dialog).toBeVisible();
+    await expect(choices.options.getByRole('radio', { name: 'Opção 1' })).toBeChecked();
     await lookAt(page, 'long-product-choices');
-    await choices.getByRole('radio', { name: 'Opção 2' }).click();
-    await choices.getByRole('button', { name: 'Selecionar' }).click();
+    await choices.options.getByRole('radio', { name: 'Opção 2' }).click();
+    await choices.button('Selecionar').click();
     await expect(price).toContainText('13,00');
     await lookAt(page, 'long-product-last-variation');
     await detail.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
     await expect(detail.locator('app-cart-button ion-badge')).toHaveText('1');
     // The choice is the last variation's, in the line kept.
-    const chosen = await page.evaluate(() => {
-      const key = Object.keys(window.localStorage).find((name) => name.startsWith('cartStoreData'));
-      const { store: lines } = JSON.parse(window.localStorage.getItem(key ?? '') ?? '{}') as {
-        store?: { item: { selected_variations: ({ variation: { name: string }; item: { name: string } } | null)[] } }[];
-      };
-      return lines?.[0]?.item.selected_variations.map((choice) => `${choice?.variation.name} ${choice?.item.name}`);
-    });
-    expect(chosen?.slice(-2)).toEqual([`Variação ${String(COUNT - 1)} Opção 1`, `Variação ${String(COUNT)} Opção 2`]);
+    expect((await cartChoices(page))?.slice(-2)).toEqual([
+      `Variação ${String(COUNT - 1)} Opção 1`,
+      `Variação ${String(COUNT)} Opção 2`,
+    ]);
+  });
+
+  test(`a store product of one variation of ${String(OPTIONS)} options: a late one is chosen with the keyboard and goes to the cart`, async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', QUIET);
+    await changed(page, 'modules/store/products/1002', (product) => ({
+      ...product,
+      price: 10,
+      price_base: 0,
+      variations: [
+        {
+          name: 'Tamanho',
+          items: Array.from({ length: OPTIONS }, (_, at) => ({
+            id: 70_000 + at,
+            name: `Opção ${String(at + 1)}`,
+            price: at,
+          })),
+        },
+      ],
+    }));
+    await page.goto('/store/302/detail/1002');
+    const detail = page.locator('app-detail');
+    await detail.getByRole('button', { name: 'Tamanho' }).click();
+    const choices = chooser(page, 'Tamanho');
+    await expect(choices.dialog).toBeVisible();
+    // Drawn in steps: the last options come after the first screenful, in the same radio group.
+    const late = choices.options.getByRole('radio', { name: `Opção ${String(OPTIONS - 1)}`, exact: true });
+    await late.click();
+    await expect(late).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    await expect(choices.options.getByRole('radio', { name: `Opção ${String(OPTIONS)}`, exact: true })).toBeChecked();
+    await lookAt(page, 'long-variation-choices');
+    await choices.button('Selecionar').click();
+    await expect(choices.dialog).toHaveCount(0);
+    // 10 + 299.
+    await expect(detail.locator('.price')).toContainText('309,00');
+    await detail.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+    await expect(detail.locator('app-cart-button ion-badge')).toHaveText('1');
+    expect(await cartChoices(page)).toEqual([`Tamanho Opção ${String(OPTIONS)}`]);
+
+    // Cancel leaves the choice as it was.
+    await detail.getByRole('button', { name: 'Tamanho' }).click();
+    await choices.options.getByRole('radio', { name: 'Opção 1', exact: true }).click();
+    await choices.button('Fechar').click();
+    await expect(choices.dialog).toHaveCount(0);
+    await expect(detail.locator('.price')).toContainText('309,00');
   });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Signal, computed, inject, input, ou
 
 import { Overlays } from '../../shared/overlays.service';
 import { ProductVariation, SelectedVariation, VariationOption, sameOption } from './product-variations';
+import { VARIATION_CHOOSER_CLASS, VariationChooserComponent } from './variation-chooser.component';
 
 /** An option chosen for the product's variation at `index`. */
 export interface VariationChosen {
@@ -14,12 +15,11 @@ const sameEntries = <T>(a: readonly T[], b: readonly T[]): boolean =>
 
 /**
  * One block of a product's variations, one select each, from the variation at `start`: a row with the variation's
- * name over its choice, which opens the toolkit's choice dialog of its options ("app.select" confirms,
- * "app.dismiss" cancels). The row is a plain button styled as the toolkit's select: a product may have thousands
- * of variations, and a toolkit select per variation (with its item and an element per option, each its own shadow
- * tree, which the browser's style pass then walks on every frame that adds more) would make drawing them steps of
- * long tasks. A block whose variations and choices stay the same is not checked again, neither while later blocks
- * are drawn nor after a choice in another block.
+ * name over its choice, which opens the choice dialog of its options. The row is a plain button styled as the
+ * toolkit's select: a product may have thousands of variations, and a toolkit select per variation (with its item
+ * and an element per option, each its own shadow tree, which the browser's style pass then walks on every frame
+ * that adds more) would make drawing them steps of long tasks. A block whose variations and choices stay the same
+ * is not checked again, neither while later blocks are drawn nor after a choice in another block.
  */
 @Component({
   selector: 'app-variation-selects',
@@ -109,26 +109,19 @@ export class VariationSelectsComponent {
       const [select, dismiss] = await this.overlays.texts(['app.select', 'app.dismiss']);
       const current = this.chosen()[at]?.item;
       const index = this.start() + at;
-      const dialog = await this.overlays.alert({
-        header: variation.name,
-        inputs: variation.items.map((option, position) => ({
-          type: 'radio' as const,
-          label: option.name,
-          value: position,
-          checked: sameOption(option, current),
-        })),
-        buttons: [
-          { text: dismiss, role: 'cancel' },
-          {
-            text: select,
-            handler: (position: number) => {
-              const option = variation.items[position];
-              if (option) this.chose.emit({ index, option });
-            },
-          },
-        ],
-      });
-      await dialog.onWillDismiss();
+      const chosen = await this.overlays.modal<number>(
+        VariationChooserComponent,
+        {
+          title: variation.name,
+          options: variation.items,
+          current: variation.items.findIndex((option) => sameOption(option, current)),
+          cancelText: dismiss,
+          selectText: select,
+        },
+        { cssClass: VARIATION_CHOOSER_CLASS, htmlAttributes: { 'aria-label': variation.name } },
+      );
+      const option = chosen === undefined ? undefined : variation.items[chosen];
+      if (option) this.chose.emit({ index, option });
     } finally {
       this.choosing = false;
     }
