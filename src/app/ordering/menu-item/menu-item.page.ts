@@ -48,7 +48,15 @@ import { fromMinor, toMinor } from '../money';
 import { drawnInSteps } from '../../shared/drawn-in-steps';
 import { DrawnGroup, drawnGroups, rowsOf } from './drawn-groups';
 import { OptionGroupsComponent } from './option-groups.component';
-import { applyAddLimit, applyMultipleLimit, cleanNotes, modifiersValid, optionsPart, unitPrice } from './modifiers';
+import {
+  applyAddLimit,
+  applyMultipleLimit,
+  cleanNotes,
+  copyOfChoices,
+  modifiersValid,
+  optionsPart,
+  unitPrice,
+} from './modifiers';
 
 /**
  * Rows (a group's header, an option) drawn at once, then in each later task: light rows, as many as the
@@ -291,7 +299,7 @@ export class MenuItemDetailPage {
   private configured(): MenuItem {
     const item = this.item();
     if (!item) throw new Error('No item shown');
-    const copy = structuredClone(item);
+    const copy = copyOfChoices(item);
     copy.price = unitPrice(item);
     copy.extra = optionsPart(item);
     if (typeof copy.notes === 'string') copy.notes = cleanNotes(copy.notes);
@@ -302,7 +310,10 @@ export class MenuItemDetailPage {
     if (this.writing() || !this.item() || !this.valid() || this.closedNow()) return;
     this.writing.set(true);
     try {
-      this.cart.addItem(this.configured(), this.orderQty());
+      const line = this.configured();
+      // Storing an item of thousands of option groups is a task of its own, after the tap's.
+      await new Promise((resolve) => setTimeout(resolve));
+      this.cart.addItem(line, this.orderQty());
       // Told on the page the customer returns to, above its cart bar; a toast of this page would go with it.
       await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
       await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });

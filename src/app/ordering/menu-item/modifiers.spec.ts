@@ -4,6 +4,7 @@ import {
   applyMultipleLimit,
   cleanNotes,
   collectSelectedModifiers,
+  copyOfChoices,
   modifiersValid,
   optionsPart,
   subtitleOf,
@@ -169,5 +170,22 @@ describe('option groups', () => {
 
   it('a note loses its blank lines', () => {
     expect(cleanNotes('sem cebola\n\n   \nbem passado')).toBe('sem cebola\nbem passado');
+  });
+
+  it('copies the choices so that later marks on the page do not reach the copy, its single choice its own option', () => {
+    const single = group('single', { min: 1 });
+    single._selected = at(single.items, 1);
+    const multiple = group('multiple', { min: 0 });
+    at(multiple.items, 0)._checked = true;
+    const item = { ...itemWith(single, multiple), notes: 'sem gelo' };
+    const copy = copyOfChoices(item);
+    single._selected = at(single.items, 2);
+    at(multiple.items, 0)._checked = false;
+    at(multiple.items, 1)._checked = true;
+    item.notes = '';
+    const [copiedSingle, copiedMultiple] = copy.modifiers ?? [];
+    expect(copiedSingle?._selected).toBe(copiedSingle?.items[1]);
+    expect(copiedMultiple?.items.map((option) => option._checked === true)).toEqual([true, false, false]);
+    expect([copy.notes, JSON.stringify(copyOfChoices(item))]).toEqual(['sem gelo', JSON.stringify(item)]);
   });
 });

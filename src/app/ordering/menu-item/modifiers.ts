@@ -125,3 +125,19 @@ export function cleanNotes(notes: string): string {
     .filter((line) => line.trim() !== '')
     .join('\n');
 }
+
+/**
+ * A copy of the item whose choices no later change on the page reaches: the item, its groups and their options
+ * (the records the page marks) are new, a single choice the copy's own option; what the page never changes (the
+ * rules, the pictures) is shared. A deep copy of an item of thousands of groups would be one long task.
+ */
+export function copyOfChoices(item: MenuItem): MenuItem {
+  const modifiers = item.modifiers?.map((group) => {
+    const items = group.items.map((option) => ({ ...option }));
+    const copy: ModifierGroup = { ...group, items };
+    const selected = group._selected;
+    if (selected) copy._selected = items[group.items.indexOf(selected)] ?? { ...selected };
+    return copy;
+  });
+  return modifiers ? { ...item, modifiers } : { ...item };
+}

@@ -23,7 +23,10 @@ export interface OptionAdded {
  * disabled by the group's limit), which checks it again. A row is a plain label round a native control, styled as
  * the toolkit's list item: an item may hold thousands of options, and a toolkit item and control per row (each its
  * own shadow tree, which the browser's style pass then walks on every frame that adds more) would make drawing
- * them steps of long tasks. The radios of a single-choice group share `name`, which makes them one choice.
+ * them steps of long tasks. The radios of a single-choice group share `name`, which makes them one choice. The
+ * controls are `autocomplete="off"`: the browser then keeps no state of them for a return through its history,
+ * which it would otherwise read from every one of them at each change of address (thousands: a long task as the
+ * page is left).
  */
 @Component({
   selector: 'app-option-rows',
@@ -85,6 +88,7 @@ export interface OptionAdded {
           <label class="row" [class.disabled]="option._disabled === true">
             <input
               type="checkbox"
+              autocomplete="off"
               [checked]="option._checked === true"
               [disabled]="option._disabled === true"
               (change)="checked.emit({ option, checked: $any($event.target).checked })"
@@ -101,6 +105,7 @@ export interface OptionAdded {
           <label class="row">
             <input
               type="radio"
+              autocomplete="off"
               [name]="name()"
               [checked]="group()._selected?.id === option.id"
               (change)="selected.emit(option.id)"
