@@ -16,6 +16,16 @@
 // ms (66 for a variation), the add 957 ms (the page of 10,000 groups torn down as the menu comes back), 436 and
 // 231 ms; the page's opening 150-520 ms as with 2 groups (230 ms); the choice dialog of one variation of 10,000
 // options opens in one task of 3.8 s.
+// The add of a menu item now counts until the item's page is gone, and the one variation's dialog is measured
+// with all its options drawn (load 10-15, a full test run alongside). Before, the toolkit's alert: opens in one
+// task of 3464 ms, closes in 1952 ms. After, the app's own dialog drawn a block per task: opens in no long task,
+// draws all 10,000 options in tasks of 59 ms at most, the choice and close 95 ms. The add from a menu item of one
+// group of 10,000 options 549 -> 297 ms (its option controls keep no state for the browser's history, the line is
+// copied without a deep copy and stored in a task of its own). The add from 10,000 groups stays over 200 ms
+// (1682 before, 2896 after, on a busy machine): the tap's own task is smaller (777 -> ~400 ms in a trace), but the
+// page of 10,000 groups is still taken down in one task of about 1.9 s (listeners, views and the DOM of 200,000
+// elements), and the transition's frames over it take 200-480 ms; store 290 -> 265 ms (the cart's own compare and
+// write of a line of 10,000 variations).
 /* global window, document, requestAnimationFrame -- these run in the page */
 import path from 'node:path';
 
@@ -234,9 +244,18 @@ async function measureCase(browser, site, platform, one) {
       await (await page.evaluateHandle((query) => document.querySelector(query), one.add)).asElement().click({
         timeout: 300_000,
       });
+      // Polled, not on every frame: a query of a page of so many elements is a long task of its own.
       await page.waitForFunction((query) => document.querySelector(query)?.textContent?.trim() === '1', one.added, {
         timeout: 60_000,
+        polling: 250,
       });
+      // The page left is taken down once the list page shows: that counts as the add's too.
+      if (one.page === 'app-menu') {
+        await page.waitForFunction(() => !document.querySelector('app-detail'), undefined, {
+          timeout: 60_000,
+          polling: 250,
+        });
+      }
       figure.addTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
