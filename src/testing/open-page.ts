@@ -114,7 +114,8 @@ async function openThroughRouter(setup: PageSetup, shellRoutes: Route[]): Promis
   const router = TestBed.inject(Router);
 
   const settle = async (): Promise<void> => {
-    for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+    // Long lists come a few rows per task (a page of catalogue cards in four steps after its first block).
+    for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
     await harness.fixture.whenStable();
     harness.detectChanges();
   };

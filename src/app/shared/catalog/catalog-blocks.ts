@@ -11,6 +11,12 @@ export const BLOCK_SIZE = 12;
  */
 export const RENDER_STEP = 6;
 
+/**
+ * The catalogue's cards added per task: a step's cards are built, styled and laid out in the frame that shows
+ * them, which on a slow phone scrolling a grid stays under 50 ms with three cards and not with six.
+ */
+export const CARD_STEP = 3;
+
 /** A category level's rows are blocks of this many (a row is one line of text, far lighter than a card). */
 export const CATEGORY_BLOCK_SIZE = 25;
 

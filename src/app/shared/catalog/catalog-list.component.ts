@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,14 +9,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { albumsOutline, gridOutline, listOutline } from 'ionicons/icons';
 
-import { drawnInSteps } from '../drawn-in-steps';
+import { drawnInBlocks } from '../drawn-in-blocks';
 import { PageStateComponent } from '../page-state/page-state.component';
 import { PagedScrollComponent } from '../page-state/paged-scroll.component';
 import { CatalogBlockComponent } from './catalog-block.component';
-import { BLOCK_SIZE, CATEGORY_BLOCK_SIZE, CATEGORY_STEP, RENDER_STEP, blocksOf } from './catalog-blocks';
+import { CARD_STEP, CATEGORY_BLOCK_SIZE, CATEGORY_STEP } from './catalog-blocks';
 import { CatalogCategoryBlockComponent } from './catalog-category-block.component';
-import { CatalogList, ShownEntry } from './catalog-list';
-import { CatalogCategory, CatalogEntry, CatalogLayout } from './catalog.model';
+import { CatalogList } from './catalog-list';
+import { CatalogEntry, CatalogLayout } from './catalog.model';
 
 /** The icon of the layout a tap switches to; the masonry one is the app's own picture. */
 const NEXT_ICON: Record<CatalogLayout, { name?: string; src?: string }> = {
@@ -56,41 +56,17 @@ export class CatalogListComponent<T extends CatalogEntry> {
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
 
   /**
-   * How many entries are in the page: the first block at once, then a few more in each task, so that a page of
-   * entries, a new layout or a new search never builds all its cards in one long task. A new layout or a new
-   * list starts again from the first block.
+   * The cards come a block at first, then a few more in each task, so that a page of entries, a new layout or a
+   * new search never builds all its cards in one long task; a new layout or a new list (each a new first card)
+   * starts again from the first block. Blocks whose entries stay the same are kept as they were, so what shows
+   * them sees no change.
    */
-  private readonly rendered = drawnInSteps({
-    total: () => this.list().cards().length,
-    first: BLOCK_SIZE,
-    step: RENDER_STEP,
-    restart: computed(() => ({ layout: this.list().layout(), first: this.list().items()[0] }), {
-      equal: (a, b) => a.layout === b.layout && a.first === b.first,
-    }),
-  });
-  /** Blocks whose entries stay the same are kept as they were, so what shows them sees no change. */
-  protected readonly blocks = linkedSignal<
-    { cards: readonly ShownEntry<T>[]; rendered: number },
-    readonly (readonly ShownEntry<T>[])[]
-  >({
-    source: () => ({ cards: this.list().cards(), rendered: this.rendered() }),
-    computation: ({ cards, rendered }, previous) => blocksOf(previous?.value ?? [], cards, rendered),
-  });
+  protected readonly blocks = drawnInBlocks(() => this.list().cards(), { step: CARD_STEP });
 
   /** A category level's rows come the same way: a level of thousands never freezes the page while it is built. */
-  private readonly renderedCategories = drawnInSteps({
-    total: () => this.list().categoryPages.items().length,
-    first: CATEGORY_BLOCK_SIZE,
+  protected readonly categoryBlocks = drawnInBlocks(() => this.list().categoryPages.items(), {
+    size: CATEGORY_BLOCK_SIZE,
     step: CATEGORY_STEP,
-    restart: computed(() => this.list().categoryPages.items()[0]),
-  });
-  protected readonly categoryBlocks = linkedSignal<
-    { categories: readonly CatalogCategory[]; rendered: number },
-    readonly (readonly CatalogCategory[])[]
-  >({
-    source: () => ({ categories: this.list().categoryPages.items(), rendered: this.renderedCategories() }),
-    computation: ({ categories, rendered }, previous) =>
-      blocksOf(previous?.value ?? [], categories, rendered, CATEGORY_BLOCK_SIZE),
   });
 
   constructor() {

@@ -47,6 +47,9 @@ export class PagedScrollComponent {
   });
 
   async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    // The toolkit fires from its scroll handler, inside the frame that draws the scroll: the request is made in a
+    // task of its own, so that frame stays short.
+    await new Promise((resolve) => setTimeout(resolve));
     this.fired.emit();
     await this.state().loadMore();
     await event.target.complete();
