@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { target } from '../figures.mjs';
+import { summary, target } from '../figures.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from '../measure.mjs';
 
 export const name = 'long list (store with 1000 products, scrolled to the end)';
@@ -91,34 +91,65 @@ async function scrollOnce(browser, siteUrl, storage) {
   }
 }
 
+/** BENCH_LONG_RUNS: how many times each build scrolls the store (3; the whole scroll takes half a minute). */
+function longRuns() {
+  const raw = process.env.BENCH_LONG_RUNS ?? '3';
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`BENCH_LONG_RUNS must be a whole number above 0, got "${raw}"`);
+  return count;
+}
+
+/** The median run's figures, with the longest task and the count over 50 ms of every run beside them. */
+function medianOf(scrolls) {
+  const longest = summary(scrolls.map((run) => run.longestTaskMs));
+  const over = summary(scrolls.map((run) => run.longTasksOver50));
+  const middle = scrolls.toSorted((a, b) => a.longestTaskMs - b.longestTaskMs)[Math.floor(scrolls.length / 2)];
+  return { ...middle, longest, over };
+}
+
 export async function measure({ browser, site, storage, compared = [] }) {
-  const own = await scrollOnce(browser, site.url, storage);
-  const others = [];
-  for (const other of compared) {
-    others.push({ label: other.label, ...(await scrollOnce(browser, other.site.url, other.storage)) });
+  const builds = [
+    { label: 'this build', url: site.url, storage, scrolls: [] },
+    ...compared.map((other) => ({ label: other.label, url: other.site.url, storage: other.storage, scrolls: [] })),
+  ];
+  // Interleaved, so that a busy moment of the machine touches every build alike.
+  const runs = longRuns();
+  for (let run = 0; run < runs; run++) {
+    for (const build of builds) build.scrolls.push(await scrollOnce(browser, build.url, build.storage));
+    console.log(
+      `bench: long list run ${run + 1}/${runs}: ` +
+        builds
+          .map((build) => {
+            const last = build.scrolls.at(-1);
+            return `${builds.length > 1 ? `${build.label}: ` : ''}longest ${last.longestTaskMs.toFixed(0)} ms, ${last.longTasksOver50} over 50 ms`;
+          })
+          .join('; '),
+    );
   }
+  const [own, ...others] = builds.map((build) => ({ label: build.label, ...medianOf(build.scrolls) }));
   const chunk = storeChunk();
+  const figure = (item) =>
+    `longest main-thread task ${item.longest.median.toFixed(0)} ms ±${item.longest.spread.toFixed(0)} ` +
+    `(${item.over.median} over 50 ms, ${item.longest.runs.map((value) => value.toFixed(0)).join('/')} ms in the runs)`;
   const lines = [
-    `long list: ${own.shown} of ${TOTAL} products shown after ${own.seconds.toFixed(0)} s of scrolling at ${CPU_SLOWDOWN}x CPU`,
-    `long list: longest main-thread task ${own.longestTaskMs.toFixed(0)} ms (${own.longTasksOver50} over 50 ms, ${own.longTasks.length} long tasks in all)`,
-    ...others.map(
-      (other) =>
-        `  ${other.label}, right after: longest ${other.longestTaskMs.toFixed(0)} ms (${other.longTasksOver50} over 50 ms, ${other.longTasks.length} long tasks), ${other.shown} shown`,
-    ),
+    `long list: ${own.shown} of ${TOTAL} products shown after ${own.seconds.toFixed(0)} s of scrolling at ${CPU_SLOWDOWN}x CPU (median of ${runs})`,
+    `long list: ${figure(own)}`,
+    ...others.map((other) => `  ${other.label}, same runs: ${figure(other)}, ${other.shown} shown`),
     `long list: DOM elements ${own.nodesAfterFirst} after the first page, ${own.nodesAfterLast} after the last (${(own.nodesAfterLast / own.nodesAfterFirst).toFixed(1)}x)`,
     chunk
       ? `long list: store chunk ${chunk.file} ${chunk.raw} bytes raw, ${chunk.gzip} bytes gzip`
       : 'long list: store chunk not found in www/',
   ];
   for (const line of lines) console.log(`bench: ${line}`);
-  const { longTasks: _tasks, ...figures } = own;
+  const strip = ({ longTasks: _tasks, ...figures }) => figures;
   return {
     lines,
-    ...figures,
+    ...strip(own),
     storeChunk: chunk,
-    compared: others,
+    compared: others.map(strip),
     targets: [
-      target('long list: no main-thread task over 50 ms while scrolling 1000 products', own.longestTaskMs, 50, 'ms'),
+      target('long list: no main-thread task over 50 ms while scrolling 1000 products', own.longest.median, 50, 'ms'),
     ],
   };
 }
