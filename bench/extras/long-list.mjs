@@ -1,6 +1,16 @@
 // The store page with 1000 products (20 a page, as the platform pages them), scrolled to the end at the bench's
 // CPU slowdown: the longest main-thread task while scrolling and loading pages, the page's DOM size after the
 // first and after the last page, and the store chunk's size.
+//
+// Figures (4x CPU, 3 interleaved runs, load 4.3 -> 4.1, 5-minute load 10.6 -> 5.3): longest task 87 ms ±0
+// (87/87/96), 36 tasks over 50 ms; the build before the catalogue's cards came three per task and the next page's
+// request left the scroll's frame, same runs: 111 ms ±6 (117/111/98), 59 over 50 ms. On this shared machine a
+// run's count over 50 ms moves by half between runs. What holds the figure (traces and long animation frames at
+// 4x): the frames in which a step's cards land, about 10-17 ms of change detection (the framework runs it in the
+// animation frame, which wins the race against its timeout while the scroll draws frames) and 35-58 ms of style,
+// layout and paint (the demo platform's pictures are SVGs, painted on the main thread); and, at the start of the
+// scroll, the side menu's background steps (45-60 ms tasks), because the scripted scroll sends no touch or wheel
+// and scroll events inside the content's shadow root do not reach the window, so the browser counts as quiet.
 import { readdirSync, readFileSync } from 'node:fs';
 /* global window, document, location, localStorage -- these run in the page */
 import path from 'node:path';

@@ -2,6 +2,17 @@
 // the first frame in which the page's first content (a row, a card, the text) is on screen, once the home has
 // gone quiet (its idle-time loads done). Then the memory a visit leaves behind: the pages that embed frames are
 // opened and closed, and the frames still in the document and the heap after a collection are counted.
+//
+// Figures (4x CPU, 7 interleaved runs, 15-core machine shared with other work, load 4.3 at the start, 4.1 at the
+// end; 5-minute load 10.6 -> 5.3): text 341 ms ±54, store 610 ms ±53 (1.79x), menu 640 ms ±33 (1.88x); the build
+// before the catalogue's drawing changes, same runs: text 326 ±31, store 591 ±114 (1.82x), menu 642 ±47 (1.97x).
+// Alone at load 13: text 315, store 514 (1.63x), menu 526 (1.67x). What the store and menu spend beyond the text
+// page (traces at 4x): making the page (the catalogue list with its search bar, the header's cart button, the
+// infinite scroll) is one task of about twice the text page's, in which the first request goes out only at its
+// end, after the page's first change detection; then a frame of about 100 ms that draws the first rows (the
+// list, its header and the load-more button); the reply itself is back before the page starts to slide in. Every
+// first opening from the home, the text page's too, also fetches and runs the toolkit's page transition (about
+// 10 ms of network and 25-50 ms of script) only after the page's first frame.
 /* global window, document, requestAnimationFrame, requestIdleCallback -- these run in the page */
 import { summary, target } from '../figures.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from '../measure.mjs';
