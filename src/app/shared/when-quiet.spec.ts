@@ -59,7 +59,7 @@ describe('whenQuiet', () => {
     expect(work).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
-  it.each(['scroll', 'pointerdown'])('waits a moment after the customer’s last %s, light frames or not', (type) => {
+  it.each(['scroll', 'pointerdown', 'touchmove', 'touchend'])('waits a moment after the customer’s last %s, light frames or not', (type) => {
     const browser = idleWindow();
     const work = vi.fn();
     whenQuiet(work, 10_000, browser.view);

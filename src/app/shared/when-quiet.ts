@@ -32,7 +32,9 @@ interface IdleWindow {
   addEventListener?(type: string, listener: () => void, options?: AddEventListenerOptions): void;
 }
 
-const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'];
+// A page's content scrolls inside its toolkit element's shadow, whose scroll events never reach the window: a
+// finger's drag is seen by its moves, and the glide after it from the moment it lifts.
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'touchmove', 'touchend', 'scroll'];
 /** When each window watched had its last input. */
 const lastInputs = new WeakMap<IdleWindow, { at: number }>();
 
