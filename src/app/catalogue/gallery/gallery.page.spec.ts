@@ -107,6 +107,8 @@ describe('the gallery page', { timeout: 20_000 }, () => {
     await fromButton;
     expect([tiles(), loadMoreShown()]).toEqual([9, true]);
     scrollToEnd();
+    // The scroll asks in a task of its own, outside the frame that drew it.
+    await app.settle();
     await answer('c9', reply(10, 3, 'c12'));
     expect([tiles(), loadMoreShown(), infiniteScroll().disabled]).toEqual([12, false, false]);
   });

@@ -67,7 +67,11 @@ describe('the store catalogue', () => {
     app.http.expectNone((r) => r.url === CATEGORIES);
     request.flush(products(1, 20), pages(40, 2));
     await app.settle();
-    expect(app.text()).toContain('P20');
+    // The cards come a few per task.
+    await vi.waitFor(() => {
+      app.harness.detectChanges();
+      expect(app.text()).toContain('P20');
+    });
     expect(app.text()).toContain('Carregar mais');
   });
 
