@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,7 +26,6 @@ import { OrdersService } from './orders.service';
 @Component({
   selector: 'app-profile',
   templateUrl: './orders.page.html',
-  styleUrl: './orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -41,11 +36,7 @@ import { OrdersService } from './orders.service';
     IonContent,
     IonList,
     IonListHeader,
-    IonItem,
-    IonAvatar,
-    IonLabel,
     OrderRowsComponent,
-    IonSkeletonText,
     PageStateComponent,
     PagedScrollComponent,
     TranslatePipe,
