@@ -34,6 +34,24 @@ describe('the order pages', () => {
     request.flush(orders);
   }
 
+  it('opens on placeholders and draws its rows without toolkit components it can do without', async () => {
+    await open('/account/orders');
+    const list = app.harness.routeNativeElement?.querySelector('ion-list');
+    if (!list) throw new Error('the orders did not open');
+    // Toolkit components each set up a shadow tree of their own: the page's opening is kept free of them.
+    expect(list.querySelectorAll('[aria-busy="true"]').length).toBeGreaterThan(0);
+    expect(list.querySelectorAll('ion-item, ion-avatar, ion-label, ion-skeleton-text')).toHaveLength(0);
+    answerPage(1, [order(1, 1), order(2, 2, { summary: { image: 'https://cdn.example/p.png', total_items: 2 } })]);
+    await app.settle();
+    expect(list.querySelectorAll('[aria-busy="true"]')).toHaveLength(0);
+    expect(list.querySelectorAll('ion-item')).toHaveLength(2);
+    expect(list.querySelectorAll('ion-avatar')).toHaveLength(0);
+    expect([...list.querySelectorAll('ion-item img')].map((image) => image.getAttribute('src'))).toEqual([
+      'assets/imgs/noimage.png',
+      'https://cdn.example/p.png',
+    ]);
+  });
+
   it('lists page after page as the customer scrolls, and asks no more after an empty page', async () => {
     const page = await open('/account/orders');
     if (!(page instanceof OrdersPage)) throw new Error('the orders did not open');
