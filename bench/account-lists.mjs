@@ -12,6 +12,10 @@
 // book written in the next task without a copy: orders 120-300 (the opening unchanged: 170-340 at load 9-19, its
 // placeholders are toolkit items), addresses 180-230 (the reply's task 125-235), country picker 115-210. Steps after
 // the first stay at 60-300 ms at these loads (each a few toolkit items); all rows are in after 2-3 minutes.
+// Placeholders of plain elements on both lists, order rows without the toolkit's avatar and with their texts read
+// once a block, against the build before them, interleaved in one run (2026-12, load 10-16, 180 s each): orders
+// 5,886 rows drawn before, 6,552 after (261 tasks over 200 ms after, 297 before; the longest 457 before, 503 after:
+// at that load the longest task is the machine's, not the page's); addresses before 5,244 rows (391 tasks over).
 /* global window, document, history, PopStateEvent -- these run in the page */
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
