@@ -36,7 +36,7 @@ test.describe('carts', { tag: '@cross-browser' }, () => {
     await expect(add).toBeDisabled();
     await item.getByRole('radio').nth(1).click();
     await item.getByRole('checkbox').first().click();
-    const plus = item.locator('app-add-button').first().locator('button.plus');
+    const plus = item.locator('app-option-rows button.plus').first();
     await plus.click();
     await plus.click();
     await expect(plus).toBeDisabled();

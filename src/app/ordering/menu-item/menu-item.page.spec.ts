@@ -155,6 +155,57 @@ describe('the menu item page', () => {
     expect([updated.id, updated.item.price, updated.item.extra, updated.qty]).toEqual([1, 23, 3, 3]);
   });
 
+  it('a tap or a key on a row reaches its own option, in later blocks of a long group too', async () => {
+    const page = await open();
+    await app.settle();
+    const options = (base: number, count: number, cost: number): ModifierOption[] =>
+      Array.from({ length: count }, (_, index) => ({ id: base + index, name: `Opção ${String(base + index)}`, cost }));
+    app.http.expectOne(ITEM_URL).flush({
+      ...ITEM(),
+      modifiers: [
+        { id: 1, type: 'single', title: 'Tamanho', rules: { min: 1 }, items: options(100, 2, 2) },
+        { id: 2, type: 'multiple', title: 'Extras', rules: { min: 0, max: 1 }, items: options(200, 40, 3) },
+        { id: 3, type: 'add', title: 'Shots', rules: { min: 0, max_item: 2 }, items: options(300, 2, 5) },
+      ],
+    });
+    app.http.expectOne(INFO_URL).flush({ closed: false });
+    await vi.waitFor(() => {
+      app.harness.detectChanges();
+      expect(app.harness.routeNativeElement?.querySelectorAll('.row').length).toBe(44);
+    }, 15_000);
+    const group = (title: string): HTMLElement => {
+      const found = app.harness.routeNativeElement?.querySelector<HTMLElement>(`[aria-label="${title}"]`);
+      return found ?? missing(title);
+    };
+    const row = (title: string, name: string): HTMLElement =>
+      [...group(title).querySelectorAll<HTMLElement>('.row')].find((entry) => entry.textContent?.includes(name)) ??
+      missing(name);
+    const tap = async (element: Element | null): Promise<void> => {
+      (element as HTMLElement | null)?.click();
+      await app.settle();
+    };
+    // The second size by its key (arrows move a radio group's choice and send a change), the 31st extra by a tap.
+    const second = row('Tamanho', 'Opção 101').querySelector('input') ?? missing('radio');
+    second.checked = true;
+    second.dispatchEvent(new Event('change', { bubbles: true }));
+    await tap(row('Extras', 'Opção 230').querySelector('input'));
+    const shot = row('Shots', 'Opção 301');
+    await tap(shot.querySelector('button.plus'));
+    await tap(shot.querySelector('button.plus'));
+    const [size, extras, shots] = page.item()?.modifiers ?? [];
+    expect([
+      size?._selected?.id,
+      extras?.items.filter((option) => option._checked).map((option) => option.id),
+      shots?.items.map((option) => option._qty ?? 0),
+      shot.querySelector('.units')?.textContent,
+      shot.querySelector<HTMLButtonElement>('button.plus')?.disabled,
+      row('Extras', 'Opção 239').querySelector('input')?.disabled,
+      page.orderTotal(),
+    ]).toEqual([101, [230], [0, 2], '2', true, true, 20 + 2 + 3 + 10]);
+    await tap(shot.querySelector('button.minus'));
+    expect([shots?.items[1]?._qty, shot.querySelector('.units')?.textContent, page.orderTotal()]).toEqual([1, '1', 30]);
+  });
+
   it('draws three hundred option groups a screenful first, then all of them, each still choosable', async () => {
     const page = await open();
     await app.settle();

@@ -19,6 +19,7 @@ let blocksMade = 0;
   selector: 'app-option-groups',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, AccordionList, OptionRowsComponent],
+  host: { '(change)': 'onChange($event)', '(click)': 'onClick($event)' },
   styles: `
     :host {
       display: block;
@@ -56,17 +57,19 @@ let blocksMade = 0;
             {{ rule.key | translate: rule.params }}
           }
         </span>
-        <div [attr.role]="group.type === 'single' ? 'radiogroup' : 'group'" [attr.aria-label]="group.title">
+        <div
+          [attr.role]="group.type === 'single' ? 'radiogroup' : 'group'"
+          [attr.aria-label]="group.title"
+          [attr.data-group]="at"
+        >
           @for (block of blocks; track $index) {
             <app-option-rows
               [group]="group"
               [options]="block"
+              [first]="$index * blockSize"
               [name]="radioName + '-' + group.id"
               [version]="version()"
               [skippable]="blocks.length > 1"
-              (checked)="check(group, $event)"
-              (selected)="select(group, $event)"
-              (added)="add(group, $event)"
             />
           }
         </div>
@@ -89,6 +92,7 @@ export class OptionGroupsComponent {
         return blocksOf(before ?? [], group.items, options, CATEGORY_BLOCK_SIZE);
       }),
   });
+  protected readonly blockSize = CATEGORY_BLOCK_SIZE;
   /** The radios of each single-choice group here are named after it, apart from those of any other page. */
   protected readonly radioName = `options-${String(++blocksMade)}`;
   /** Bumped after every choice made here, which the page writes into the group's own records. */
@@ -96,6 +100,38 @@ export class OptionGroupsComponent {
 
   protected subtitle(group: ModifierGroup): GroupSubtitle {
     return subtitleOf(group);
+  }
+
+  /** A checkbox ticked or cleared, or a radio chosen (by tap or by key), in any row of this block. */
+  protected onChange(event: Event): void {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement)) return;
+    const found = this.optionAt(input);
+    if (!found) return;
+    const [group, option] = found;
+    if (input.type === 'checkbox') this.check(group, { option, checked: input.checked });
+    else if (input.type === 'radio' && input.checked) this.select(group, option.id);
+  }
+
+  /** A step of an "add" option's units. */
+  protected onClick(event: Event): void {
+    const button = event.target instanceof Element ? event.target.closest('button[data-step]') : null;
+    if (!(button instanceof HTMLButtonElement) || button.disabled) return;
+    const found = this.optionAt(button);
+    if (!found) return;
+    const [group, option] = found;
+    const units = Math.max(0, (option._qty ?? 0) + Number(button.dataset['step']));
+    if (units !== (option._qty ?? 0)) this.add(group, { option, units });
+  }
+
+  /** The group and option of the row that holds `element`. */
+  private optionAt(element: Element): [ModifierGroup, ModifierOption] | null {
+    const row = element.closest<HTMLElement>('[data-option]');
+    const box = row?.closest<HTMLElement>('[data-group]');
+    if (!row || !box) return null;
+    const group = this.groups()[Number(box.dataset['group'])]?.group;
+    const option = group?.items[Number(row.dataset['option'])];
+    return group && option ? [group, option] : null;
   }
 
   protected check(group: ModifierGroup, change: OptionChecked): void {

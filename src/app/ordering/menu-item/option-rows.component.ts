@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { ModifierGroup, ModifierOption } from '../menu/menu-item.model';
-import { AddButton } from './add-button.component';
 
 /** A ticked or cleared option of a multiple-choice group. */
 export interface OptionChecked {
@@ -27,12 +25,18 @@ export interface OptionAdded {
  * controls are `autocomplete="off"`: the browser then keeps no state of them for a return through its history,
  * which it would otherwise read from every one of them at each change of address (thousands: a long task as the
  * page is left).
+ *
+ * The rows hold no listener, no form directive and no component of their own: what a tap or a key does reaches the
+ * block of groups round them, which finds the option by the row's `data-option` (its place in the group's options)
+ * and a stepper's button by its `data-step`. Rows of that kind cost next to nothing to take down when the page is
+ * left, where a listener, a form control and a view per row made one task of seconds for an item of thousands of
+ * groups. The "add" rows draw the units stepper's own look (`AddButton`) in place for the same reason.
  */
 @Component({
   selector: 'app-option-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.skippable]': 'skippable()' },
-  imports: [FormsModule, AppCurrencyFilter, AddButton],
+  imports: [AppCurrencyFilter],
   styles: `
     :host {
       display: block;
@@ -80,18 +84,54 @@ export interface OptionAdded {
       color: var(--ion-color-medium, #636469);
       font-size: 14px;
     }
+    /* The units stepper's look: a circular plus at 0, else minus, the units and plus. */
+    .stepper {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+    }
+    button {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 28px;
+      height: 28px;
+      padding: 0;
+      border: 1px solid #bbb;
+      border-radius: 50%;
+      background: #fff;
+      color: #333;
+      cursor: pointer;
+    }
+    svg {
+      width: 18px;
+      height: 18px;
+      fill: none;
+      stroke: currentColor;
+      stroke-linecap: round;
+      stroke-width: 32;
+    }
+    button:disabled {
+      opacity: 0.4;
+      cursor: default;
+    }
+    .units {
+      min-width: 16px;
+      text-align: center;
+      font-weight: 600;
+    }
   `,
   template: `
+    @let at = first();
     @switch (group().type) {
       @case ('multiple') {
         @for (option of options(); track option.id) {
-          <label class="row" [class.disabled]="option._disabled === true">
+          <label class="row" [class.disabled]="option._disabled === true" [attr.data-option]="at + $index">
             <input
               type="checkbox"
               autocomplete="off"
               [checked]="option._checked === true"
               [disabled]="option._disabled === true"
-              (change)="checked.emit({ option, checked: $any($event.target).checked })"
             />
             <span class="name">{{ option.name }}</span>
             @if (option.cost > 0) {
@@ -102,13 +142,12 @@ export interface OptionAdded {
       }
       @case ('single') {
         @for (option of options(); track option.id) {
-          <label class="row">
+          <label class="row" [attr.data-option]="at + $index">
             <input
               type="radio"
               autocomplete="off"
               [name]="name()"
               [checked]="group()._selected?.id === option.id"
-              (change)="selected.emit(option.id)"
             />
             <span class="name">{{ option.name }}</span>
             @if (option.cost > 0) {
@@ -119,12 +158,25 @@ export interface OptionAdded {
       }
       @case ('add') {
         @for (option of options(); track option.id) {
-          <div class="row">
-            <app-add-button
-              [ngModel]="option._qty ?? 0"
-              (ngModelChange)="added.emit({ option, units: $event })"
-              [disableAdd]="option._disabled === true"
-            />
+          @let units = option._qty ?? 0;
+          <div class="row" [attr.data-option]="at + $index">
+            <span class="stepper">
+              @if (units > 0) {
+                <button type="button" class="minus" aria-label="-" data-step="-1">
+                  <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M400 256H112" /></svg>
+                </button>
+                <span class="units">{{ units }}</span>
+              }
+              <button
+                type="button"
+                class="plus"
+                aria-label="+"
+                data-step="1"
+                [disabled]="option._disabled === true"
+              >
+                <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M256 112v288M400 256H112" /></svg>
+              </button>
+            </span>
             <span class="name">{{ option.name }}</span>
             @if (option.cost > 0) {
               <span class="cost">+{{ option.cost * (option._qty || 1) | appCurrency }}</span>
@@ -138,12 +190,11 @@ export interface OptionAdded {
 export class OptionRowsComponent {
   readonly group = input.required<ModifierGroup>();
   readonly options = input.required<readonly ModifierOption[]>();
+  /** The place in the group's options of this block's first. */
+  readonly first = input(0);
   /** The name the radios of a single-choice group share, its own on the page. */
   readonly name = input('');
   readonly version = input(0);
   /** One of several blocks of its group. */
   readonly skippable = input(false);
-  readonly checked = output<OptionChecked>();
-  readonly selected = output<ModifierOption['id']>();
-  readonly added = output<OptionAdded>();
 }
