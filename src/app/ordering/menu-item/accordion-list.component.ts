@@ -1,4 +1,21 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  Renderer2,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
+
+/**
+ * Provided by a container of many sections that takes the taps on their headers itself (`headerTapped`, then
+ * `toggleAccordion`): its sections then hold no listener each, which a page of thousands of them would otherwise
+ * register and remove one by one.
+ */
+export const SECTION_TAPS_TAKEN = new InjectionToken<boolean>('section taps taken');
 
 /** A collapsible section: a header with title and subtitle over the content placed inside it. */
 @Component({
@@ -48,7 +65,6 @@ import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angula
       [attr.aria-expanded]="open()"
       [style.background]="headerBgColor()"
       [style.color]="headerTextColor()"
-      (click)="toggleAccordion()"
     >
       <!-- Drawn in place rather than by the toolkit's icon, whose shadow tree an item of thousands of groups would
         hold thousands of. -->
@@ -79,6 +95,21 @@ export class AccordionList {
   readonly headerTextColor = input('#FFF');
   readonly contentBgColor = input('#F9F9F9');
   protected readonly open = linkedSignal(() => this.expanded());
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    if (inject(SECTION_TAPS_TAKEN, { optional: true })) return;
+    const stop = inject(Renderer2).listen(this.host, 'click', (event: Event) => {
+      if (this.headerTapped(event)) this.toggleAccordion();
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** Whether `event` is a tap on this section's own header, not on anything in its body. */
+  headerTapped(event: Event): boolean {
+    const header = event.target instanceof Element ? event.target.closest('.header') : null;
+    return header?.parentElement === this.host;
+  }
 
   toggleAccordion(): void {
     this.open.update((open) => !open);

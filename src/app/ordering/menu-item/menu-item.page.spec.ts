@@ -204,6 +204,13 @@ describe('the menu item page', () => {
     ]).toEqual([101, [230], [0, 2], '2', true, true, 20 + 2 + 3 + 10]);
     await tap(shot.querySelector('button.minus'));
     expect([shots?.items[1]?._qty, shot.querySelector('.units')?.textContent, page.orderTotal()]).toEqual([1, '1', 30]);
+    // A group's header folds its own section and no other.
+    const sections = [...(app.harness.routeNativeElement?.querySelectorAll('app-accordion-list') ?? [])];
+    const folded = (): boolean[] => sections.map((section) => section.querySelector(':scope > .body.hidden') !== null);
+    await tap(sections[1]?.querySelector(':scope > .header') ?? null);
+    expect(folded()).toEqual([false, true, false]);
+    await tap(sections[1]?.querySelector(':scope > .header h3') ?? null);
+    expect(folded()).toEqual([false, false, false]);
   });
 
   it('draws three hundred option groups a screenful first, then all of them, each still choosable', async () => {

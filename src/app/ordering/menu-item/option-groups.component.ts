@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output, signal, viewChildren } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CATEGORY_BLOCK_SIZE, blocksOf } from '../../shared/catalog/catalog-blocks';
 import { ModifierGroup, ModifierOption } from '../menu/menu-item.model';
-import { AccordionList } from './accordion-list.component';
+import { AccordionList, SECTION_TAPS_TAKEN } from './accordion-list.component';
 import { DrawnGroup } from './drawn-groups';
 import { GroupSubtitle, subtitleOf } from './modifiers';
 import { OptionAdded, OptionChecked, OptionRowsComponent } from './option-rows.component';
@@ -20,6 +20,7 @@ let blocksMade = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, AccordionList, OptionRowsComponent],
   host: { '(change)': 'onChange($event)', '(click)': 'onClick($event)' },
+  providers: [{ provide: SECTION_TAPS_TAKEN, useValue: true }],
   styles: `
     :host {
       display: block;
@@ -93,6 +94,7 @@ export class OptionGroupsComponent {
       }),
   });
   protected readonly blockSize = CATEGORY_BLOCK_SIZE;
+  private readonly sections = viewChildren(AccordionList);
   /** The radios of each single-choice group here are named after it, apart from those of any other page. */
   protected readonly radioName = `options-${String(++blocksMade)}`;
   /** Bumped after every choice made here, which the page writes into the group's own records. */
@@ -113,8 +115,13 @@ export class OptionGroupsComponent {
     else if (input.type === 'radio' && input.checked) this.select(group, option.id);
   }
 
-  /** A step of an "add" option's units. */
+  /** A tap on a group's header, or a step of an "add" option's units. */
   protected onClick(event: Event): void {
+    const section = this.sections().find((entry) => entry.headerTapped(event));
+    if (section) {
+      section.toggleAccordion();
+      return;
+    }
     const button = event.target instanceof Element ? event.target.closest('button[data-step]') : null;
     if (!(button instanceof HTMLButtonElement) || button.disabled) return;
     const found = this.optionAt(button);

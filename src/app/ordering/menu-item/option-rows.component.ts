@@ -143,12 +143,7 @@ export interface OptionAdded {
       @case ('single') {
         @for (option of options(); track option.id) {
           <label class="row" [attr.data-option]="at + $index">
-            <input
-              type="radio"
-              autocomplete="off"
-              [name]="name()"
-              [checked]="group()._selected?.id === option.id"
-            />
+            <input type="radio" autocomplete="off" [name]="name()" [checked]="group()._selected?.id === option.id" />
             <span class="name">{{ option.name }}</span>
             @if (option.cost > 0) {
               <span class="cost">{{ option.cost | appCurrency }}</span>
@@ -167,13 +162,7 @@ export interface OptionAdded {
                 </button>
                 <span class="units">{{ units }}</span>
               }
-              <button
-                type="button"
-                class="plus"
-                aria-label="+"
-                data-step="1"
-                [disabled]="option._disabled === true"
-              >
+              <button type="button" class="plus" aria-label="+" data-step="1" [disabled]="option._disabled === true">
                 <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M256 112v288M400 256H112" /></svg>
               </button>
             </span>
