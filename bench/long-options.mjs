@@ -65,7 +65,7 @@ const CASES = [
     page: 'app-menu',
     api: /\/modules\/menu\/items\/[^/]+$/,
     reply: { modifiers: Array.from({ length: COUNT }, (_, index) => group(index + 1, TYPES[index % 3], 2)) },
-    rows: 'app-detail .option, app-detail label.row, app-detail app-add-button',
+    rows: 'app-detail .option, app-detail label.row, app-detail app-add-button, app-detail div.row[data-option]',
     total: COUNT * 2,
     choose: chooseLastOption,
     add: 'app-detail ion-footer ion-button',
