@@ -36,13 +36,21 @@ export const SECTION_TAPS_TAKEN = new InjectionToken<boolean>('section taps take
       text-align: left;
       cursor: pointer;
     }
-    .chevron {
+    /*
+     * The chevron is the header's own box, its shape a mask: neither the toolkit's icon (a shadow tree each) nor
+     * an element of its own, which an item of thousands of groups would hold thousands of.
+     */
+    .header::before {
+      content: '';
       flex: none;
       width: 1em;
       height: 1em;
+      background: currentColor;
+      mask: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M184 112l144 144-144 144' fill='none' stroke='%23000' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/%3E%3C/svg%3E")
+        center / contain no-repeat;
       transition: transform 0.25s ease-in;
     }
-    .header.active .chevron {
+    .header.active::before {
       transform: rotate(90deg);
     }
     h3 {
@@ -66,18 +74,6 @@ export const SECTION_TAPS_TAKEN = new InjectionToken<boolean>('section taps take
       [style.background]="headerBgColor()"
       [style.color]="headerTextColor()"
     >
-      <!-- Drawn in place rather than by the toolkit's icon, whose shadow tree an item of thousands of groups would
-        hold thousands of. -->
-      <svg class="chevron" viewBox="0 0 512 512" aria-hidden="true">
-        <path
-          d="M184 112l144 144-144 144"
-          fill="none"
-          stroke="currentColor"
-          stroke-linecap="round"
-          stroke-linejoin="round"
-          stroke-width="48"
-        />
-      </svg>
       <span>
         <h3>{{ title() }}</h3>
         <span class="subtitle"><ng-content select="[subtitle]"></ng-content></span>

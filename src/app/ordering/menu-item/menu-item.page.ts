@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +44,7 @@ import { Overlays } from '../../shared/overlays.service';
 import { pageLoad } from '../../shared/page-state/page-load';
 import { tieToPage } from '../../shared/page-tie';
 import { SharingService } from '../../shared/sharing/sharing.service';
+import { Log } from '../../core/log';
 import { isRecord } from '../../core/stored-json';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -116,6 +127,9 @@ export class MenuItemDetailPage {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController, { optional: true });
   private readonly page = tieToPage();
+  private readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** Resolves as the page is taken down. */
+  private readonly gone = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
 
   readonly moduleValue = signal<ModuleDefinition | null>(null);
   /**
@@ -314,9 +328,16 @@ export class MenuItemDetailPage {
       // Storing an item of thousands of option groups is a task of its own, after the tap's.
       await new Promise((resolve) => setTimeout(resolve));
       this.cart.addItem(line, this.orderQty());
-      // Told on the page the customer returns to, above its cart bar; a toast of this page would go with it.
-      await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
-      await this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' });
+      // Told on the page the customer returns to, above its cart bar; a toast of this page would go with it. The
+      // toast's place is read from the document, which this page (of thousands of rows, maybe) leaves once it is
+      // taken down after the return, in the task after its last one; one left forward stays in the stack.
+      const leftForward = new Promise<void>((resolve) =>
+        this.element.addEventListener('ionViewDidLeave', () => setTimeout(resolve), { once: true }),
+      );
+      const moved = await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
+      void (moved ? Promise.race([this.gone, leftForward]) : Promise.resolve())
+        .then(() => this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' }))
+        .catch((error: unknown) => Log.error('Could not tell of the line added', error));
     } finally {
       this.writing.set(false);
     }

@@ -103,13 +103,19 @@ export interface OptionAdded {
       color: #333;
       cursor: pointer;
     }
-    svg {
+    /* The signs are the buttons' own boxes, their shapes masks: no element of their own per stepper. */
+    button::before {
+      content: '';
       width: 18px;
       height: 18px;
-      fill: none;
-      stroke: currentColor;
-      stroke-linecap: round;
-      stroke-width: 32;
+      background: currentColor;
+      mask: var(--sign) center / contain no-repeat;
+    }
+    .minus {
+      --sign: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M400 256H112' fill='none' stroke='%23000' stroke-linecap='round' stroke-width='32'/%3E%3C/svg%3E");
+    }
+    .plus {
+      --sign: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M256 112v288M400 256H112' fill='none' stroke='%23000' stroke-linecap='round' stroke-width='32'/%3E%3C/svg%3E");
     }
     button:disabled {
       opacity: 0.4;
@@ -157,14 +163,16 @@ export interface OptionAdded {
           <div class="row" [attr.data-option]="at + $index">
             <span class="stepper">
               @if (units > 0) {
-                <button type="button" class="minus" aria-label="-" data-step="-1">
-                  <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M400 256H112" /></svg>
-                </button>
+                <button type="button" class="minus" aria-label="-" data-step="-1"></button>
                 <span class="units">{{ units }}</span>
               }
-              <button type="button" class="plus" aria-label="+" data-step="1" [disabled]="option._disabled === true">
-                <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M256 112v288M400 256H112" /></svg>
-              </button>
+              <button
+                type="button"
+                class="plus"
+                aria-label="+"
+                data-step="1"
+                [disabled]="option._disabled === true"
+              ></button>
             </span>
             <span class="name">{{ option.name }}</span>
             @if (option.cost > 0) {
