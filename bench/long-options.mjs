@@ -27,13 +27,14 @@
 // elements), and the transition's frames over it take 200-480 ms; store 290 -> 265 ms (the cart's own compare and
 // write of a line of 10,000 variations).
 // The item page's rows since hold no listener, form directive or view of their own (one change and one click
-// listener per block of groups reads the option from the row's data attributes; the units stepper and the
-// sections' chevron are drawn with masks, not elements), and the added-line toast, whose placement queries the
-// document, waits until the item page is taken down. The add from 10,000 groups of 2, main -> this (same run, load
-// 3.7-13): 2251 -> 783 ms; from 1 group of 10,000, 531 -> 201 ms. A CPU profile of the add after (4x): DOM removal of the page 660 ms, the toolkit's
-// overlay lookup on focus (a query of the whole document) 330 ms, the address change (history.replaceState over
-// the page's form controls) 300 ms, the rest views and style; before, also the toast's queries of the document
-// while the old page was there (~880 ms) and 1060 ms of DOM removal. Still over 200 ms: the page's DOM itself.
+// listener per block of groups reads the option from the row's data attributes; the units stepper and the sections'
+// chevron are drawn with masks, not elements), and the added-line toast, whose placement queries the document, waits
+// until the item page is taken down. The add from 10,000 groups of 2, main -> this (same run, load 3.7-13): 2251 ->
+// 783 ms; from 1 group of 10,000, 531 -> 201 ms. A CPU profile of the add after (4x): DOM removal of the page 660
+// ms, the toolkit's overlay lookup on focus (a query of the whole document) 330 ms, the address change
+// (history.replaceState over the page's form controls) 300 ms, the rest views and style; before, also the toast's
+// queries of the document while the old page was there (~880 ms) and 1060 ms of DOM removal. Still over 200 ms: the
+// page's DOM itself.
 /* global window, document, requestAnimationFrame -- these run in the page */
 import path from 'node:path';
 
