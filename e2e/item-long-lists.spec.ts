@@ -70,7 +70,7 @@ test.describe('items with long option lists', () => {
     const [single, add, multiple] = [COUNT - 2, COUNT - 1, COUNT].map((at) => groupNamed(`Grupo ${String(at)}`));
     await single.getByText('Opção 2', { exact: true }).click();
     await expect(single.getByRole('radio', { name: /Opção 2\b/ })).toBeChecked();
-    await add.locator('button.plus').click();
+    await add.locator('button.plus').last().click();
     await multiple.getByText('Opção 1', { exact: true }).click();
     // The group's limit reaches its options in later blocks too.
     await expect(multiple.getByRole('checkbox', { name: /Opção 30\b/ })).toBeDisabled();
