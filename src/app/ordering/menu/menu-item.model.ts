@@ -51,10 +51,19 @@ function optionalNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * A record's own fields with `fields` over them. An item holds tens of thousands of options at most, each read
+ * here: the build turns an object spread into a helper that copies field by field through property descriptors,
+ * several times slower than the browser's own copy, and a long task over so many records.
+ */
+function withFields<T extends object>(value: Record<string, unknown>, fields: T): T & Record<string, unknown> {
+  return Object.assign({}, value, fields);
+}
+
 function parseOption(value: Record<string, unknown>): ModifierOption | null {
   const key = entryId(value['id']);
   if (key === undefined) return null;
-  const option: ModifierOption = { ...value, id: key, name: text(value['name']), cost: num(value['cost']) };
+  const option: ModifierOption = withFields(value, { id: key, name: text(value['name']), cost: num(value['cost']) });
   if ('_qty' in value) option._qty = num(value['_qty']);
   if ('_checked' in value) option._checked = value['_checked'] === true;
   if ('_disabled' in value) option._disabled = value['_disabled'] === true;
@@ -65,8 +74,7 @@ function parseGroup(value: Record<string, unknown>): ModifierGroup | null {
   const key = entryId(value['id']);
   if (key === undefined) return null;
   const rules = record(value['rules']);
-  const group: ModifierGroup = {
-    ...value,
+  const group: ModifierGroup = withFields(value, {
     id: key,
     type: text(value['type']),
     title: text(value['title']),
@@ -77,7 +85,7 @@ function parseGroup(value: Record<string, unknown>): ModifierGroup | null {
       required: rules['required'] === true,
     },
     items: records(value['items'], parseOption),
-  };
+  });
   const selected = value['_selected'];
   if (selected && typeof selected === 'object') {
     const option = parseOption(selected as Record<string, unknown>);
@@ -90,8 +98,7 @@ function parseGroup(value: Record<string, unknown>): ModifierGroup | null {
 export function parseMenuItem(value: Record<string, unknown>): MenuItem | null {
   const key = entryId(value['id']);
   if (key === undefined) return null;
-  const item: MenuItem = {
-    ...value,
+  const item: MenuItem = withFields(value, {
     id: key,
     name: text(value['name']),
     images: texts(value['images']),
@@ -99,7 +106,7 @@ export function parseMenuItem(value: Record<string, unknown>): MenuItem | null {
     show_price: onUnlessOff(value['show_price']),
     settings: record(value['settings']),
     modifiers: records(value['modifiers'], parseGroup),
-  };
+  });
   if ('desc' in value) item.desc = optionalText(value['desc']) ?? null;
   if ('notes' in value) item.notes = text(value['notes']);
   if ('extra' in value) item.extra = num(value['extra']);
