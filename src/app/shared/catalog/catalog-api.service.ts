@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, asyncScheduler, map, observeOn } from 'rxjs';
 
 import { ENVIRONMENT } from '../../core/environment.token';
 import { UnexpectedReply, expectRecord, records } from '../../core/parse';
@@ -33,8 +33,13 @@ export abstract class CatalogApiService<T extends CatalogEntry> {
     this.endpoint = `${this.env.API_ENDPOINT}/modules/${type}`;
   }
 
+  /**
+   * One entry, read in the task after the one that received its reply (and parsed its text): an entry of thousands
+   * of options makes two tasks of that, not one long one.
+   */
   get(entryId: string | number): Observable<T> {
     return this.http.get<unknown>(`${this.endpoint}/${this.itemsPath}/${encodeURIComponent(String(entryId))}`).pipe(
+      observeOn(asyncScheduler),
       map((body) => {
         const entry = this.parseEntry(expectRecord(body, 'an entry'));
         if (!entry) throw new UnexpectedReply('an entry');
