@@ -29,6 +29,65 @@ async function cartChoices(page: Page): Promise<string[] | undefined> {
   });
 }
 
+interface StoredOption {
+  name: string;
+  _checked?: boolean;
+  _qty?: number;
+}
+
+/** An option group of a stored menu cart line, with the customer's marks. */
+interface StoredGroup {
+  title: string;
+  items: StoredOption[];
+  _selected?: StoredOption;
+}
+
+/** The chosen options of the stored menu cart's first line, as "<group> <option>". */
+async function menuChoices(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((name) => name.startsWith('cartMenuData'));
+    const { menu: lines } = JSON.parse(window.localStorage.getItem(key ?? '') ?? '{}') as {
+      menu?: { item: { modifiers: StoredGroup[] } }[];
+    };
+    const chosen = (group: StoredGroup) =>
+      [...(group._selected ? [group._selected] : []), ...group.items]
+        .filter((option) => option === group._selected || option._checked === true || (option._qty ?? 0) > 0)
+        .map((option) => `${group.title} ${option.name}`);
+    return lines?.[0]?.item.modifiers.flatMap(chosen);
+  });
+}
+
+/** Scrolls the item page to its top or its end, as the customer would by dragging. */
+async function scrollTo(page: Page, end: 'top' | 'bottom'): Promise<void> {
+  await page.evaluate(async (where) => {
+    const content = document.querySelector<
+      HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> }
+    >('app-detail ion-content');
+    await (where === 'top' ? content?.scrollToTop(0) : content?.scrollToBottom(0));
+  }, end);
+}
+
+/**
+ * Scrolls the item page towards the group so titled (up or down), a part of a screen at a time as a finger
+ * would, each step once the page has drawn what came near, until the group is on the page; then to it.
+ */
+async function scrollToGroup(page: Page, title: string, direction: 'up' | 'down'): Promise<void> {
+  const heading = page.locator('app-detail').getByRole('heading', { name: title, exact: true });
+  for (let step = 0; step < 1000 && (await heading.count()) === 0; step++) {
+    await page.evaluate(
+      async (by) => {
+        const content = document.querySelector<
+          HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }
+        >('app-detail ion-content');
+        await content?.scrollByPoint(0, by, 0);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      },
+      direction === 'up' ? -400 : 400,
+    );
+  }
+  await heading.scrollIntoViewIfNeeded();
+}
+
 /** Serves the platform's record of `path` with `change` made to it. */
 async function changed(page: Page, path: string, change: (record: Record<string, unknown>) => object): Promise<void> {
   await page.route(`**/api/${path}`, async (route) => {
@@ -55,7 +114,7 @@ const group = (index: number) => ({
 });
 
 test.describe('items with long option lists', () => {
-  test(`a menu item of ${String(COUNT)} option groups: the last ones answer, and the line goes to the cart`, async ({
+  test(`a menu item of ${String(COUNT)} option groups: drawn near the view, the last ones answer, choices kept, and the line goes to the cart`, async ({
     page,
     useApp,
   }) => {
@@ -66,7 +125,18 @@ test.describe('items with long option lists', () => {
     }));
     await page.goto('/menu/301/detail/2009');
     const detail = page.locator('app-detail');
-    const groupNamed = (title: string) => detail.locator('app-accordion-list').filter({ hasText: title });
+    const groupNamed = (title: string) =>
+      detail.locator('app-accordion-list').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+    const drawnGroups = detail.locator('app-accordion-list');
+    await expect(groupNamed('Grupo 1')).toBeVisible();
+    // Only the groups near the view are on the page, and the end is reached by scrolling there.
+    await expect(groupNamed(`Grupo ${String(COUNT)}`)).toHaveCount(0);
+    expect(await drawnGroups.count()).toBeLessThan(COUNT / 2);
+    // The second group is a multiple choice.
+    const first = groupNamed('Grupo 2');
+    await first.getByText('Opção 1', { exact: true }).click();
+    await scrollTo(page, 'bottom');
+    await scrollToGroup(page, `Grupo ${String(COUNT - 2)}`, 'up');
     const [single, add, multiple] = [COUNT - 2, COUNT - 1, COUNT].map((at) => groupNamed(`Grupo ${String(at)}`));
     await single.getByText('Opção 2', { exact: true }).click();
     await expect(single.getByRole('radio', { name: /Opção 2\b/ })).toBeChecked();
@@ -74,13 +144,63 @@ test.describe('items with long option lists', () => {
     await multiple.getByText('Opção 1', { exact: true }).click();
     // The group's limit reaches its options in later blocks too.
     await expect(multiple.getByRole('checkbox', { name: /Opção 30\b/ })).toBeDisabled();
-    // 12 + 3 + 1 + 2.
+    await expect(groupNamed('Grupo 1')).toHaveCount(0);
+    // 12 + 2 + 3 + 1 + 2.
     const button = detail.locator('ion-footer ion-button');
-    await expect(button).toContainText('18,00');
+    await expect(button).toContainText('20,00');
     await lookAt(page, 'long-item-last-groups');
+    // Away and back: what was chosen shows as it was, and a folded group stays folded.
+    await multiple.locator('.header').click();
+    await expect(multiple.locator('.header')).toHaveAttribute('aria-expanded', 'false');
+    await scrollTo(page, 'top');
+    await expect(first.getByRole('checkbox', { name: /Opção 1\b/ })).toBeChecked();
+    await scrollTo(page, 'bottom');
+    await scrollToGroup(page, `Grupo ${String(COUNT - 2)}`, 'up');
+    await expect(single.getByRole('radio', { name: /Opção 2\b/ })).toBeChecked();
+    await expect(add.locator('.units')).toHaveText('1');
+    await expect(multiple.locator('.header')).toHaveAttribute('aria-expanded', 'false');
+    await multiple.locator('.header').click();
+    await expect(multiple.getByRole('checkbox', { name: /Opção 1\b/ })).toBeChecked();
     await button.click();
     await expect(page).toHaveURL(/\/menu\/301$/);
     await expect(page.locator('app-menu app-cart-button ion-badge')).toHaveText('1');
+    expect(await menuChoices(page)).toEqual([
+      'Grupo 2 Opção 1',
+      `Grupo ${String(COUNT - 2)} Opção 2`,
+      `Grupo ${String(COUNT - 1)} Opção 2`,
+      `Grupo ${String(COUNT)} Opção 1`,
+    ]);
+  });
+
+  test(`a menu item of ${String(COUNT)} option groups: the keyboard goes on from the last group drawn to the next`, async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', QUIET);
+    await changed(page, 'modules/menu/items/2009', (item) => ({
+      ...item,
+      modifiers: Array.from({ length: COUNT }, (_, index) => group(index)),
+    }));
+    await page.goto('/menu/301/detail/2009');
+    const detail = page.locator('app-detail');
+    const headers = detail.locator('app-accordion-list .header');
+    await expect(headers.first()).toBeVisible();
+    const target = `Grupo ${String(COUNT / 2)}`;
+    await expect(detail.getByRole('heading', { name: target, exact: true })).toHaveCount(0);
+    await headers.first().focus();
+    // Tab by Tab, each stop in an option group, until one far past those first drawn.
+    let reached = '';
+    for (let stops = 0; stops < COUNT * 4 && reached !== target; stops++) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(
+        () =>
+          document.activeElement?.closest('app-accordion-list')?.querySelector(':scope > .header h3')?.textContent ??
+          `left the groups for ${document.activeElement?.tagName ?? 'nothing'}`,
+      );
+      if (!reached.startsWith('Grupo')) break;
+    }
+    expect(reached).toBe(target);
+    await expect(detail.getByRole('heading', { name: target, exact: true })).toBeInViewport();
   });
 
   test(`a store product of ${String(COUNT)} variations: the last one answers, and the line goes to the cart`, async ({

@@ -34,7 +34,6 @@ import { arrowBack, cart, shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
-import { CATEGORY_BLOCK_SIZE, CATEGORY_STEP, blocksOf } from '../../shared/catalog/catalog-blocks';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { ModalName } from '../../shared/modal-name';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -56,8 +55,8 @@ import { ItemImagesComponent } from '../detail-kit/item-images.component';
 import { MenuCatalogService } from '../menu/menu-catalog.service';
 import { MenuItem, ModifierGroup, ModifierOption } from '../menu/menu-item.model';
 import { fromMinor, toMinor } from '../money';
-import { drawnInSteps } from '../../shared/drawn-in-steps';
-import { DrawnGroup, drawnGroups, rowsOf } from './drawn-groups';
+import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
+import { blockHeight, groupBlocks } from './group-blocks';
 import { OptionGroupsComponent } from './option-groups.component';
 import {
   applyAddLimit,
@@ -68,13 +67,6 @@ import {
   optionsPart,
   unitPrice,
 } from './modifiers';
-
-/**
- * Rows (a group's header, an option) drawn at once, then in each later task: light rows, as many as the
- * catalogue's category rows.
- */
-const FIRST_ROWS = CATEGORY_BLOCK_SIZE;
-const ROWS_PER_TASK = CATEGORY_STEP;
 
 /** The modal id of the line editor. */
 export const UPDATE_CART_MODAL = 'update-cart';
@@ -116,6 +108,8 @@ export const UPDATE_CART_MODAL = 'update-cart';
     ItemDescriptionComponent,
     OptionGroupsComponent,
     PageStateComponent,
+    WindowedList,
+    WindowedBlock,
   ],
 })
 export class MenuItemDetailPage {
@@ -194,28 +188,34 @@ export class MenuItemDetailPage {
   }
 
   /**
-   * The option groups drawn: a screenful of rows at once, then a few in each later task, counted over headers and
-   * options alike, so that neither thousands of groups nor one group of thousands of options is built in one long
-   * task. They come in blocks; a block whose groups stay as they were is the same array, not checked again. A
-   * newly shown item starts again.
+   * The option groups in blocks of about a screen of rows, of which only those near the view are drawn: an item
+   * of thousands of groups holds a few screens of rows, whose choices live in the groups' records. A newly shown
+   * item starts again at its top.
    */
-  private readonly drawnRows = drawnInSteps({
-    total: () => rowsOf(this.item()?.modifiers ?? []),
-    first: FIRST_ROWS,
-    step: ROWS_PER_TASK,
-    restart: this.item,
+  protected readonly groupBlocks = computed(() => groupBlocks(this.item()?.modifiers ?? []));
+  /** The groups the customer collapsed, kept while their blocks come and go. */
+  protected readonly collapsed = linkedSignal<unknown, ReadonlySet<ModifierGroup>>({
+    source: this.item,
+    computation: () => new Set(),
   });
-  protected readonly groupBlocks = linkedSignal<
-    { groups: readonly ModifierGroup[]; rows: number },
-    readonly (readonly DrawnGroup[])[]
-  >({
-    source: () => ({ groups: this.item()?.modifiers ?? [], rows: this.drawnRows() }),
-    computation: ({ groups, rows }, previous) => {
-      const blocks = previous?.value ?? [];
-      const drawn = drawnGroups(groups, rows, blocks.flat());
-      return blocksOf(blocks, drawn, drawn.length);
-    },
+  protected readonly groupWindow = new BlockWindow({
+    count: () => this.groupBlocks().length,
+    estimate: (index) => blockHeight(this.groupBlocks()[index] ?? [], this.collapsed()),
+    key: () => this.groupBlocks(),
   });
+  protected readonly drawnBlocks = computed(() => {
+    const blocks = this.groupBlocks();
+    const { start, end } = this.groupWindow.range();
+    return blocks.slice(start, end).map((groups, at) => ({ index: start + at, groups }));
+  });
+
+  protected toggled(group: ModifierGroup): void {
+    this.collapsed.update((before) => {
+      const after = new Set(before);
+      if (!after.delete(group)) after.add(group);
+      return after;
+    });
+  }
 
   protected readonly backUrl = computed(() => '/menu/' + String(this.moduleValue()?.id ?? ''));
   protected readonly settings = computed(() => {

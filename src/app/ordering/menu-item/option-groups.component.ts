@@ -1,31 +1,34 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChildren } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CATEGORY_BLOCK_SIZE, blocksOf } from '../../shared/catalog/catalog-blocks';
 import { ModifierGroup, ModifierOption } from '../menu/menu-item.model';
 import { AccordionList, SECTION_TAPS_TAKEN } from './accordion-list.component';
-import { DrawnGroup } from './drawn-groups';
+import { LongOptionRowsComponent } from './long-option-rows.component';
 import { GroupSubtitle, subtitleOf } from './modifiers';
 import { OptionAdded, OptionChecked, OptionRowsComponent } from './option-rows.component';
 
 let blocksMade = 0;
 
+/** A group of more option blocks than this draws only those near the view. */
+const WHOLE_BLOCKS = 2;
+
 /**
- * One block of an item's option groups, each with as many of its options as are drawn so far, those in blocks of
- * their own: a group of thousands of options grows by its last block only. A block whose groups stay as they were
- * is not checked again; a choice in it checks its own rows again, since a group's limit may disable others.
+ * One block of an item's option groups, each with its options in blocks of their own: those of a group of many
+ * options are drawn as they come near the view. A block is not checked again while others come and go; a choice in
+ * it checks its own rows again, since a group's limit may disable others. Whether a group is collapsed is the
+ * page's (`collapsed`, changed through `toggled`), so that it stays so when the block is drawn again.
  */
 @Component({
   selector: 'app-option-groups',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, AccordionList, OptionRowsComponent],
+  imports: [TranslatePipe, AccordionList, OptionRowsComponent, LongOptionRowsComponent],
   host: { '(change)': 'onChange($event)', '(click)': 'onClick($event)' },
   providers: [{ provide: SECTION_TAPS_TAKEN, useValue: true }],
   styles: `
+    /* Its own formatting context: the gap above its first group is inside the height it is measured by. */
     :host {
-      display: block;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 1800px;
+      display: flow-root;
     }
     .group {
       margin-top: 8px;
@@ -35,14 +38,13 @@ let blocksMade = 0;
     }
   `,
   template: `
-    @for (drawn of groups(); track drawn.group.id; let at = $index) {
-      @let group = drawn.group;
+    @for (group of groups(); track group.id; let at = $index) {
       @let sub = subtitle(group);
       @let blocks = optionBlocks()[at] ?? [];
       <app-accordion-list
         class="group"
         [title]="group.title"
-        [expanded]="true"
+        [expanded]="!collapsed().has(group)"
         headerBgColor="#f5f5f5"
         headerTextColor="#1f1f1f"
         contentBgColor="transparent"
@@ -63,15 +65,24 @@ let blocksMade = 0;
           [attr.aria-label]="group.title"
           [attr.data-group]="at"
         >
-          @for (block of blocks; track $index) {
-            <app-option-rows
+          @if (blocks.length > wholeBlocks) {
+            <app-long-option-rows
               [group]="group"
-              [options]="block"
-              [first]="$index * blockSize"
+              [blocks]="blocks"
+              [blockSize]="blockSize"
               [name]="radioName + '-' + group.id"
               [version]="version()"
-              [skippable]="blocks.length > 1"
             />
+          } @else {
+            @for (block of blocks; track $index) {
+              <app-option-rows
+                [group]="group"
+                [options]="block"
+                [first]="$index * blockSize"
+                [name]="radioName + '-' + group.id"
+                [version]="version()"
+              />
+            }
           }
         </div>
       </app-accordion-list>
@@ -79,21 +90,19 @@ let blocksMade = 0;
   `,
 })
 export class OptionGroupsComponent {
-  readonly groups = input.required<readonly DrawnGroup[]>();
+  readonly groups = input.required<readonly ModifierGroup[]>();
+  readonly collapsed = input<ReadonlySet<ModifierGroup>>(new Set());
+  readonly toggled = output<ModifierGroup>();
   readonly checked = output<OptionChecked & { group: ModifierGroup }>();
   readonly selected = output<{ group: ModifierGroup; id: unknown }>();
   readonly added = output<OptionAdded & { group: ModifierGroup }>();
 
-  /** Each group's drawn options in blocks; a group that was here before keeps the blocks that stay the same. */
-  protected readonly optionBlocks = linkedSignal<readonly DrawnGroup[], readonly (readonly ModifierOption[][])[]>({
-    source: this.groups,
-    computation: (groups, previous) =>
-      groups.map(({ group, options }, at) => {
-        const before = previous?.source[at]?.group === group ? previous.value[at] : undefined;
-        return blocksOf(before ?? [], group.items, options, CATEGORY_BLOCK_SIZE);
-      }),
-  });
+  /** Each group's options in blocks. */
+  protected readonly optionBlocks = computed(() =>
+    this.groups().map((group) => blocksOf([], group.items, group.items.length, CATEGORY_BLOCK_SIZE)),
+  );
   protected readonly blockSize = CATEGORY_BLOCK_SIZE;
+  protected readonly wholeBlocks = WHOLE_BLOCKS;
   private readonly sections = viewChildren(AccordionList);
   /** The radios of each single-choice group here are named after it, apart from those of any other page. */
   protected readonly radioName = `options-${String(++blocksMade)}`;
@@ -117,9 +126,11 @@ export class OptionGroupsComponent {
 
   /** A tap on a group's header, or a step of an "add" option's units. */
   protected onClick(event: Event): void {
-    const section = this.sections().find((entry) => entry.headerTapped(event));
-    if (section) {
-      section.toggleAccordion();
+    const sections = this.sections();
+    const at = sections.findIndex((entry) => entry.headerTapped(event));
+    const tapped = this.groups()[at];
+    if (tapped) {
+      this.toggled.emit(tapped);
       return;
     }
     const button = event.target instanceof Element ? event.target.closest('button[data-step]') : null;
@@ -136,7 +147,7 @@ export class OptionGroupsComponent {
     const row = element.closest<HTMLElement>('[data-option]');
     const box = row?.closest<HTMLElement>('[data-group]');
     if (!row || !box) return null;
-    const group = this.groups()[Number(box.dataset['group'])]?.group;
+    const group = this.groups()[Number(box.dataset['group'])];
     const option = group?.items[Number(row.dataset['option'])];
     return group && option ? [group, option] : null;
   }

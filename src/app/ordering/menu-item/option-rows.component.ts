@@ -16,8 +16,8 @@ export interface OptionAdded {
 }
 
 /**
- * One block of an option group's rows. A block whose options stay the same is not checked again while later
- * rows are drawn; `version` changes when a choice in its group may have changed what its rows show (an option
+ * One block of an option group's rows. A block whose options stay the same is not checked again while others
+ * come and go; `version` changes when a choice in its group may have changed what its rows show (an option
  * disabled by the group's limit), which checks it again. A row is a plain label round a native control, styled as
  * the toolkit's list item: an item may hold thousands of options, and a toolkit item and control per row (each its
  * own shadow tree, which the browser's style pass then walks on every frame that adds more) would make drawing
@@ -35,20 +35,10 @@ export interface OptionAdded {
 @Component({
   selector: 'app-option-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.skippable]': 'skippable()' },
   imports: [AppCurrencyFilter],
   styles: `
     :host {
       display: block;
-    }
-    /*
-     * A block of a long group off screen is neither laid out nor painted: rows added below do not make the whole
-     * group's work. A group of one block needs none of it (the block of groups around it has it), and each such
-     * block would be one more for the browser to watch for coming into view on every frame.
-     */
-    :host(.skippable) {
-      content-visibility: auto;
-      contain-intrinsic-size: auto 1200px;
     }
     /* The look of the toolkit's list item (md): 48 px rows, 16 px inset, a hairline under each. */
     .row {
@@ -192,6 +182,4 @@ export class OptionRowsComponent {
   /** The name the radios of a single-choice group share, its own on the page. */
   readonly name = input('');
   readonly version = input(0);
-  /** One of several blocks of its group. */
-  readonly skippable = input(false);
 }
