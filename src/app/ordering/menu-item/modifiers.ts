@@ -132,12 +132,14 @@ export function cleanNotes(notes: string): string {
  * rules, the pictures) is shared. A deep copy of an item of thousands of groups would be one long task.
  */
 export function copyOfChoices(item: MenuItem): MenuItem {
+  // The browser's own copy: the build turns an object spread into a helper several times slower, which over
+  // tens of thousands of options made the tap on add a long task.
   const modifiers = item.modifiers?.map((group) => {
-    const items = group.items.map((option) => ({ ...option }));
-    const copy: ModifierGroup = { ...group, items };
+    const items = group.items.map((option) => Object.assign({}, option));
+    const copy: ModifierGroup = Object.assign({}, group, { items });
     const selected = group._selected;
-    if (selected) copy._selected = items[group.items.indexOf(selected)] ?? { ...selected };
+    if (selected) copy._selected = items[group.items.indexOf(selected)] ?? Object.assign({}, selected);
     return copy;
   });
-  return modifiers ? { ...item, modifiers } : { ...item };
+  return modifiers ? Object.assign({}, item, { modifiers }) : Object.assign({}, item);
 }
