@@ -44,8 +44,8 @@ const nextTask = (next: () => void): (() => void) => {
  *
  * Blocks newly in reach come one on each side per task (`schedule`, the next task unless told), so a long jump
  * is never one long task: the block at the view first, then outwards. A new value of `key` (a new list) forgets
- * the heights and starts again at the top. Make it where an effect may be made; the list's element is given with
- * `WindowedList` and each drawn block's with `WindowedBlock`.
+ * the heights and draws again from the block in view. Make it where an effect may be made; the list's element is
+ * given with `WindowedList` and each drawn block's with `WindowedBlock`.
  */
 export class BlockWindow {
   private readonly scheduled: (next: () => void) => () => void;
@@ -54,7 +54,8 @@ export class BlockWindow {
   private readonly measures = signal(0);
   /** Set where the list's place or its blocks' heights cannot be known: every block is in reach then. */
   private readonly blind = signal(false);
-  private readonly span: WritableSignal<Span | null>;
+  /** Where the view is over the list, once read; a new list in the same place (read again) is seen from there. */
+  private readonly span = signal<Span | null>(null);
   private readonly shownRange: WritableSignal<BlockRange>;
   private list: HTMLElement | null = null;
   private scroller: HTMLElement | null = null;
@@ -80,7 +81,6 @@ export class BlockWindow {
     this.scheduled = options.schedule ?? nextTask;
     const key = computed(() => options.key());
     this.heights = linkedSignal({ source: key, computation: () => new Map<number, number>() });
-    this.span = linkedSignal<unknown, Span | null>({ source: key, computation: () => null });
     this.shownRange = linkedSignal<unknown, BlockRange>({
       source: key,
       computation: () => ({ start: 0, end: Math.min(1, options.count()) }),
