@@ -5,6 +5,7 @@ import {
   ElementRef,
   Input,
   computed,
+  effect,
   inject,
   linkedSignal,
   signal,
@@ -181,10 +182,22 @@ export class MenuItemDetailPage {
 
   @Input() updating = false;
 
+  /**
+   * Whether the note and the units are drawn: in the task after the item's first rows, and from then on. The
+   * first rows, the page's toolbar and its footer are what the first task of an item draws; the toolkit's fields
+   * below them would add as much again to that task on a slow phone.
+   */
+  protected readonly belowDrawn = signal(false);
+
   constructor() {
     addIcons({ arrowBack, cart, shareSocialOutline });
     const state: unknown = this.router.currentNavigation()?.extras.state;
     if (isRecord(state)) this.closedNow.set(state['isClosed'] === true);
+    effect((onCleanup) => {
+      if (!this.item() || this.belowDrawn()) return;
+      const timer = setTimeout(() => this.belowDrawn.set(true));
+      onCleanup(() => clearTimeout(timer));
+    });
   }
 
   /**
