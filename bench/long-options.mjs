@@ -1,7 +1,10 @@
 // `node bench/long-options.mjs [label=folder ...]`: a menu item and a store product with very long option lists,
 // opened from their list pages at the bench's CPU slowdown (Emulation.setCPUThrottlingRate): how long until every
 // row is drawn, the longest main-thread task until the first rows show (the page's opening) and while the rest
-// are drawn; then a choice in the last group or variation and the add button, with the longest task of each.
+// are drawn; then a choice in the last group or variation and the add button, with the longest task of each. A
+// menu item draws its rows near the view only: it is scrolled 40 screens one by one, then to its end at once, with
+// the longest task of each and the most rows it held; PROFILE=opening or PROFILE=add prints where that phase's
+// main-thread time went (a CPU profile, by function).
 // Each folder is a build of the app for APP_ID=showcase (www/ by default; any API address: the requests are sent
 // to a demo platform started here, the long replies are made up here), so that builds of two commits are measured
 // under the same conditions. COUNT sets the length of the lists (10000), ONLY=<text> the cases whose name holds
@@ -35,6 +38,20 @@
 // (history.replaceState over the page's form controls) 300 ms, the rest views and style; before, also the toast's
 // queries of the document while the old page was there (~880 ms) and 1060 ms of DOM removal. Still over 200 ms: the
 // page's DOM itself.
+// The menu item now draws its option groups near the view only (blocks of about 16 rows; the others are spacers of
+// their drawn or estimated height, and a group of many options windows its own options alike), its records are
+// read with the browser's own copy (the build's spread helper was 220 ms of the reply's task), an entry is read in
+// the task after its reply's text is parsed, and the note and units are drawn in the task after the first rows.
+// Main -> this, same machine, load 5-6 (other runs alongside), 4x CPU. 10,000 groups of 2: the page holds at most
+// 40 of the 20,000 rows (all of them before); scrolling 40 screens 109 -> 57-90 ms; the jump to the end 594 ->
+// 52-61 ms (the end drawn after 168 s before); a choice in the last group 299 -> 58-63 ms; the add 1086 -> 244-291
+// ms; the opening 542 -> 445-561 ms. 1 group of 10,000: at most 75 rows held; the add 262 -> 231-280 ms; the
+// opening 326 -> 399-574 ms. Still over 200 ms, and as long for an item of 2 groups (opening 278-502 ms, add
+// 124-210 ms, before and after alike): the opening is the page's own creation (lazy chunks evaluated, the
+// toolkit's components hydrated, ~230 ms) and its first draw; the add the cart's store of the line (130 ms in a
+// trace of 10,000 groups) and the list page shown again. Drawing the note and units a task later took the first
+// draw of a 2-group item from 389-654 to 264-336 ms (load 12); with it (load 11-13), 10,000 groups: opening 362 ms,
+// scrolling 65, the jump 76, a choice 76, the add 231 ms; 1 group of 10,000: opening 275, the add 207 ms.
 /* global window, document, requestAnimationFrame -- these run in the page */
 import path from 'node:path';
 
@@ -76,6 +93,7 @@ const CASES = [
     reply: { modifiers: Array.from({ length: COUNT }, (_, index) => group(index + 1, TYPES[index % 3], 2)) },
     rows: 'app-detail .option, app-detail label.row, app-detail app-add-button, app-detail div.row[data-option]',
     total: COUNT * 2,
+    last: { group: `Grupo ${COUNT}`, option: 'Opção 2' },
     choose: chooseLastOption,
     add: 'app-detail ion-footer ion-button',
     added: 'app-menu app-cart-button ion-badge',
@@ -88,6 +106,7 @@ const CASES = [
     reply: { modifiers: [group(1, 'multiple', COUNT)] },
     rows: 'app-detail .option, app-detail label.row',
     total: COUNT,
+    last: { group: 'Grupo 1', option: `Opção ${COUNT}` },
     choose: chooseLastOption,
     add: 'app-detail ion-footer ion-button',
     added: 'app-menu app-cart-button ion-badge',
@@ -201,6 +220,71 @@ const drawn = (page, selector, count) =>
     polling: 250,
   });
 
+/**
+ * With PROFILE=<phase> (opening or add), a CPU profile of that phase: the functions that took the most time of
+ * their own, by name and place in the bundle (the bundle's names are minified: look them up in the build).
+ */
+function profiler(cdp, phase) {
+  const wanted = process.env.PROFILE === phase;
+  return {
+    async start() {
+      if (!wanted) return;
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    },
+    async stop() {
+      if (!wanted) return;
+      const { profile } = await cdp.send('Profiler.stop');
+      const own = new Map();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      profile.samples.forEach((id, at) => {
+        const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+        const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+        own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[at + 1] ?? 0) / 1000);
+      });
+      for (const [key, ms] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+        console.log(`profile of the ${phase}: ${ms.toFixed(0)} ms ${key}`);
+      }
+    },
+  };
+}
+
+/** Screens scrolled one by one from the top of a windowed list, each once the page has drawn a frame. */
+const SCREENS = 40;
+
+/**
+ * Scrolls a list drawn near the view only: `SCREENS` screens one after the other, then to its end at once, until
+ * the last option shows; the longest task of each, and the most rows the page held meanwhile.
+ */
+async function scrollThrough(page, one) {
+  const rowsNow = () => page.evaluate((query) => document.querySelectorAll(query).length, one.rows);
+  let most = await rowsNow();
+  await page.evaluate(() => window.__longTasks.splice(0));
+  for (let screen = 0; screen < SCREENS; screen++) {
+    await page.evaluate(async () => {
+      const content = document.querySelector('app-detail ion-content');
+      await content.scrollByPoint(0, window.innerHeight, 0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    most = Math.max(most, await rowsNow());
+  }
+  const stepTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+  await page.evaluate(() => document.querySelector('app-detail ion-content').scrollToBottom(0));
+  await page.waitForFunction(
+    ([query, { group, option }]) => {
+      const last = [...document.querySelectorAll(query)].at(-1);
+      const title = last?.closest('app-accordion-list')?.querySelector('h3')?.textContent;
+      return title === group && last.textContent.includes(option);
+    },
+    [one.rows, one.last],
+    { timeout: 600_000, polling: 250 },
+  );
+  most = Math.max(most, await rowsNow());
+  const jumpTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+  return { stepTaskMs, jumpTaskMs, most };
+}
+
 const longest = (tasks) => (tasks.length > 0 ? Math.max(...tasks) : 0);
 
 async function measureCase(browser, site, platform, one) {
@@ -231,12 +315,21 @@ async function measureCase(browser, site, platform, one) {
     long = true;
     if (!process.env.NO_THROTTLE) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => (window.__longTasks = []));
+    const profiling = profiler(cdp, 'opening');
+    await profiling.start();
     const started = Date.now();
     await entry.click();
     await drawn(page, one.rows, 1);
     const firstShownMs = Date.now() - started;
+    await profiling.stop();
     const opening = await page.evaluate(() => window.__longTasks.splice(0));
-    await drawn(page, one.rows, one.total);
+    let scrolling;
+    if (one.last) {
+      // Drawn near the view only: the end is reached by scrolling there, a screen at a time, then at once.
+      scrolling = await scrollThrough(page, one);
+    } else {
+      await drawn(page, one.rows, one.total);
+    }
     const allShownMs = Date.now() - started;
     const tasks = await page.evaluate(() => window.__longTasks.splice(0));
     const figure = {
@@ -245,11 +338,14 @@ async function measureCase(browser, site, platform, one) {
       openingTaskMs: longest(opening),
       longestTaskMs: longest(tasks),
       over200: tasks.filter((ms) => ms > 200).length,
+      scrolling,
     };
     if (one.choose) {
       const shown = await one.choose(page, one, figure);
       await shown();
       figure.chooseTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+      const adding = profiler(cdp, 'add');
+      await adding.start();
       await (await page.evaluateHandle((query) => document.querySelector(query), one.add)).asElement().click({
         timeout: 300_000,
       });
@@ -265,6 +361,7 @@ async function measureCase(browser, site, platform, one) {
           polling: 250,
         });
       }
+      await adding.stop();
       figure.addTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -311,10 +408,16 @@ async function main() {
               ? ''
               : `${dialog}; a choice in the last one: longest task ${figure.chooseTaskMs.toFixed(0)} ms, ` +
                 `added to the cart: ${figure.addTaskMs.toFixed(0)} ms`;
+          const { scrolling } = figure;
+          const rest = scrolling
+            ? `scrolled ${SCREENS} screens in tasks of ${scrolling.stepTaskMs.toFixed(0)} ms at most, then to the ` +
+              `end in ${scrolling.jumpTaskMs.toFixed(0)} ms at most (at most ${scrolling.most} of the ` +
+              `${one.total} rows drawn at a time), the end after ${figure.allShownMs} ms`
+            : `all ${one.total} after ${figure.allShownMs} ms; longest task meanwhile ` +
+              `${figure.longestTaskMs.toFixed(0)} ms (${figure.over200} over 200 ms)`;
           console.log(
             `long options [${label}] ${one.name}, ${speed}: first rows after ${figure.firstShownMs} ms (longest ` +
-              `task until then ${figure.openingTaskMs.toFixed(0)} ms), all ${one.total} after ${figure.allShownMs} ` +
-              `ms; longest task meanwhile ${figure.longestTaskMs.toFixed(0)} ms (${figure.over200} over 200 ms)` +
+              `task until then ${figure.openingTaskMs.toFixed(0)} ms), ${rest}` +
               chosen,
           );
         }
