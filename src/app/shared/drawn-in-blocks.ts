@@ -13,13 +13,19 @@ import { drawnInSteps } from './drawn-in-steps';
  */
 export function drawnInBlocks<T>(
   entries: () => readonly T[],
-  { size = BLOCK_SIZE, step = RENDER_STEP, first = step }: { size?: number; step?: number; first?: number } = {},
+  {
+    size = BLOCK_SIZE,
+    step = RENDER_STEP,
+    first = step,
+    ownTask = false,
+  }: { size?: number; step?: number; first?: number; ownTask?: boolean } = {},
 ): Signal<readonly (readonly T[])[]> {
   const drawn = drawnInSteps({
     total: () => entries().length,
     first,
     step,
     restart: computed(() => entries()[0]),
+    ownTask,
   });
   return linkedSignal<{ list: readonly T[]; count: number }, readonly (readonly T[])[]>({
     source: () => ({ list: entries(), count: drawn() }),

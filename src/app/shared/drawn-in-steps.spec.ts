@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { drawnInSteps } from './drawn-in-steps';
@@ -45,5 +45,38 @@ describe('drawing a list in steps', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(100);
     expect(drawn()).toBe(4);
+  });
+});
+
+/** The step owed next, run by the test itself. */
+let nextStep: (() => void) | null = null;
+
+@Component({ template: '{{ drawn() }}' })
+class StepsShownComponent {
+  readonly drawn = drawnInSteps({
+    total: () => 9,
+    first: 3,
+    step: 3,
+    ownTask: true,
+    schedule: (next) => {
+      nextStep = next;
+      return () => (nextStep = null);
+    },
+  });
+}
+
+describe('drawing a list in steps, each in its own task', () => {
+  it("shows a step's entries by the end of the step's task, before the framework's own next check", async () => {
+    const fixture = TestBed.createComponent(StepsShownComponent);
+    const shownNow = (): string | null => (fixture.nativeElement as HTMLElement).textContent;
+    await fixture.whenStable();
+    expect(shownNow()).toBe('3');
+    for (const shown of ['6', '9']) {
+      expect(nextStep).not.toBeNull();
+      nextStep?.();
+      expect(shownNow()).toBe(shown);
+      await fixture.whenStable();
+    }
+    expect(nextStep).toBeNull();
   });
 });

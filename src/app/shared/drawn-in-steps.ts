@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, effect, linkedSignal, signal } from '@angular/core';
+import { ApplicationRef, Signal, WritableSignal, effect, inject, linkedSignal, signal } from '@angular/core';
 
 /** The next task. */
 const nextTask = (next: () => void): (() => void) => {
@@ -9,8 +9,10 @@ const nextTask = (next: () => void): (() => void) => {
 /**
  * How many entries of a list to draw now: `first` at once, then `step` more in each later task until `total` are
  * drawn, so that a long list is never built in one long task. A new value of `restart` starts again from `first`.
- * `schedule` says when a step comes (the next task unless told) and returns what cancels it. Call it where an
- * effect may be made (a component's field or constructor).
+ * `schedule` says when a step comes (the next task unless told) and returns what cancels it. With `ownTask`, a
+ * step's views are made in the step's task rather than in the next animation frame: the framework would otherwise
+ * check the page in the frame, which then also styles, lays out and paints what the step added, one long task
+ * where two short ones do. Call it where an effect may be made (a component's field or constructor).
  */
 export function drawnInSteps(options: {
   total: () => number;
@@ -18,15 +20,22 @@ export function drawnInSteps(options: {
   step: number;
   restart?: Signal<unknown>;
   schedule?: (next: () => void) => () => void;
+  ownTask?: boolean;
 }): Signal<number> {
-  const { total, first, step, restart, schedule = nextTask } = options;
+  const { total, first, step, restart, schedule = nextTask, ownTask = false } = options;
+  const app = ownTask ? inject(ApplicationRef) : null;
   const drawn: WritableSignal<number> = restart
     ? linkedSignal({ source: restart, computation: () => first })
     : signal(first);
   effect((onCleanup) => {
     const count = drawn();
     if (count >= total()) return;
-    onCleanup(schedule(() => drawn.set(count + step)));
+    onCleanup(
+      schedule(() => {
+        drawn.set(count + step);
+        app?.tick();
+      }),
+    );
   });
   return drawn.asReadonly();
 }

@@ -12,8 +12,8 @@ export const BLOCK_SIZE = 12;
 export const RENDER_STEP = 6;
 
 /**
- * The catalogue's cards added per task: a step's cards are built, styled and laid out in the frame that shows
- * them, which on a slow phone scrolling a grid stays under 50 ms with three cards and not with six.
+ * The catalogue's cards added per task: a step's cards are built in its task and styled, laid out and painted in
+ * the frame after it, each of which on a slow phone scrolling a grid must stay a short task.
  */
 export const CARD_STEP = 3;
 
