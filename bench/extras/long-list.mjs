@@ -11,6 +11,17 @@
 // layout and paint (the demo platform's pictures are SVGs, painted on the main thread); and, at the start of the
 // scroll, the side menu's background steps (45-60 ms tasks), because the scripted scroll sends no touch or wheel
 // and scroll events inside the content's shadow root do not reach the window, so the browser counts as quiet.
+//
+// Later figures (4x CPU, 3 interleaved runs, load 6.2 -> 3.7, 5-minute load 11.9 -> 10.5): longest task 114 ms ±4
+// (114/129/110), 37 over 50 ms (56/37/32); the build before the catalogue's cards were contained and a step's cards
+// were made in the step's own task, same runs: 165 ms ±7 (172/114/165), 111 over 50 ms (147/111/99). An earlier
+// pair of runs at load 29 (the machine running the whole test suite beside it): 177 ms (179/177/81), 52 over 50 ms,
+// against 135 ms (135/99/167), 74 over. What holds it (traces at 4x): the side menu's background steps still (60-130
+// ms tasks under the tracer; see above); a step's task, the framework's check that makes three cards, 15-20 ms; and
+// the frames that draw a block of cards new to the screen, which with no script in them come to 65-95 ms under the
+// tracer: style about 7 ms, layout 15, pre-paint 8, paint 20 (of which the demo platform's SVG pictures about 8: some
+// 35 pictures a frame, each an SVG document laid out and painted on the main thread; photos would be decoded off
+// it) and the commit 4. Scrolling back up over cards drawn once, 700 or 2000 px a scroll, has no frame over 50 ms.
 import { readdirSync, readFileSync } from 'node:fs';
 /* global window, document, location, localStorage -- these run in the page */
 import path from 'node:path';

@@ -6,7 +6,10 @@
 // Figures (4x CPU, 7 interleaved runs, 15-core machine shared with other work, load 4.3 at the start, 4.1 at the
 // end; 5-minute load 10.6 -> 5.3): text 341 ms ±54, store 610 ms ±53 (1.79x), menu 640 ms ±33 (1.88x); the build
 // before the catalogue's drawing changes, same runs: text 326 ±31, store 591 ±114 (1.82x), menu 642 ±47 (1.97x).
-// Alone at load 13: text 315, store 514 (1.63x), menu 526 (1.67x). What the store and menu spend beyond the text
+// Alone at load 13: text 315, store 514 (1.63x), menu 526 (1.67x). After the catalogue's cards were contained and
+// made in their steps' own tasks (7 interleaved runs, load 29, the whole test suite running beside it): text 336 ms
+// ±81, store 491 ±94 (1.46x), menu 671 ±73 (2.00x); the build before, same runs: text 332 ±22, store 602 ±67
+// (1.81x), menu 723 ±58 (2.18x). What the store and menu spend beyond the text
 // page (traces at 4x): making the page (the catalogue list with its search bar, the header's cart button, the
 // infinite scroll) is one task of about twice the text page's, in which the first request goes out only at its
 // end, after the page's first change detection; then a frame of about 100 ms that draws the first rows (the
