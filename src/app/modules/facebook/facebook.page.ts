@@ -43,19 +43,17 @@ export class FacebookPage {
   private readonly definitions = inject(AppDefinitionService);
 
   readonly module = input.required<ModuleDefinition>();
-  /** The cursor that asks for each page; the first page asks with an empty one. */
-  private readonly cursors = new Map<number, string>([[1, '']]);
   readonly now = signal(Date.now());
 
-  readonly posts = pagedLoad<FacebookPost>((page) =>
+  /** Page by page: the first asks with an empty cursor, each later one with the cursor of the reply before it. */
+  readonly posts = pagedLoad<FacebookPost, string>((_page, cursor) =>
     this.api
       .for(this.module())
-      .get('get-posts', { after: this.cursors.get(page) ?? '' })
+      .get('get-posts', { after: cursor ?? '' })
       .pipe(
-        map((reply): ListPage<FacebookPost> => {
+        map((reply): ListPage<FacebookPost, string> => {
           const { posts, after } = parsePostsPage(reply);
-          if (after) this.cursors.set(page + 1, after);
-          return { items: posts, more: after !== '' };
+          return after === '' ? { items: posts, more: false } : { items: posts, more: true, next: after };
         }),
       ),
   );
