@@ -53,6 +53,7 @@
 // draw of a 2-group item from 389-654 to 264-336 ms (load 12); with it (load 11-13), 10,000 groups: opening 362 ms,
 // scrolling 65, the jump 76, a choice 76, the add 231 ms; 1 group of 10,000: opening 275, the add 207 ms.
 /* global window, document, requestAnimationFrame -- these run in the page */
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoPlatform } from '../demo-platform/server.mjs';
@@ -236,6 +237,9 @@ function profiler(cdp, phase) {
     async stop() {
       if (!wanted) return;
       const { profile } = await cdp.send('Profiler.stop');
+      // PROFILE_OUT=<path prefix> keeps the whole profile, for DevTools or `node bench/profile-summary.mjs <file>`.
+      if (process.env.PROFILE_OUT)
+        writeFileSync(`${process.env.PROFILE_OUT}-${phase}.cpuprofile`, JSON.stringify(profile));
       const own = new Map();
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
       profile.samples.forEach((id, at) => {
