@@ -133,6 +133,7 @@ describe('the carts', () => {
     const before = TestBed.inject(StoreCartService);
     before.addItem(chosen(0));
     before.addItem(chosen(0));
+    await before.whenStored();
     const stored = storage.getItem(STORE_KEY) ?? missing('stored cart');
     before.clear();
     TestBed.resetTestingModule();
@@ -146,6 +147,9 @@ describe('the carts', () => {
       [2, 24.99, 1],
     ]);
     expect(cart.getTotal()).toBe(84.96);
+    // Stored as the cart always stored its lines, so that a cart of an earlier version and this one read alike.
+    await cart.whenStored();
+    expect(storage.getItem(STORE_KEY)).toBe(JSON.stringify({ store: cart.getItems() }));
   });
 
   it('stores every change under its key, "{}" after clear, and a second instance shares the store lines', async () => {
@@ -154,6 +158,7 @@ describe('the carts', () => {
     const updates: number[] = [];
     cart.itemsUpdated.subscribe((lines) => updates.push(lines.length));
     cart.addItem(product(1, 10));
+    await cart.whenStored();
     const stored = JSON.parse(storage.getItem(STORE_KEY) ?? '{}') as { store: { id: number; qty: number }[] };
     expect(stored.store.map((line) => Object.keys(line))).toEqual([['id', 'item', 'qty']]);
     const other = TestBed.runInInjectionContext(() => new StoreCartService());
@@ -191,7 +196,8 @@ describe('the carts', () => {
   });
 
   /** What another tab of the app does: it writes the lines it holds, here the stored ones changed by `change`. */
-  function anotherTabWrites(key: string, change: (lines: Record<string, unknown>[]) => void): void {
+  async function anotherTabWrites(key: string, change: (lines: Record<string, unknown>[]) => void): Promise<void> {
+    await written(key);
     const stored = JSON.parse(storage.getItem(key) ?? '{}') as Record<string, Record<string, unknown>[]>;
     const member = key === MENU_KEY ? 'menu' : 'store';
     const lines = stored[member] ?? [];
@@ -199,7 +205,12 @@ describe('the carts', () => {
     storage.setItem(key, JSON.stringify({ [member]: lines }));
   }
 
-  const storedLines = (key: string): [unknown, unknown, unknown][] => {
+  /** This tab writes a change in the tasks after it. */
+  const written = (key: string): Promise<void> =>
+    key === MENU_KEY ? TestBed.inject(MenuCartService).whenStored() : TestBed.inject(StoreCartService).whenStored();
+
+  const storedLines = async (key: string): Promise<[unknown, unknown, unknown][]> => {
+    await written(key);
     const stored = JSON.parse(storage.getItem(key) ?? '{}') as Record<
       string,
       { id: number; qty: number; item: { id: number } }[]
@@ -208,35 +219,47 @@ describe('the carts', () => {
   };
 
   /** Two lines of this tab around one another tab added; the other tab also took a unit more of the first. */
-  function keepsTheOtherTabsLines<T extends CartItem>(
+  async function keepsTheOtherTabsLines<T extends CartItem>(
     cart: CartService<T>,
     key: string,
     make: (id: number) => T,
-  ): void {
+  ): Promise<void> {
     cart.addItem(make(1));
     const mine = at(cart.getItems(), 0);
-    anotherTabWrites(key, (lines) => {
+    await anotherTabWrites(key, (lines) => {
       at(lines, 0)['qty'] = 3;
       lines.push({ id: 2, item: make(2), qty: 1 });
     });
     cart.addItem(make(3));
-    expect(storedLines(key)).toEqual([
+    expect(await storedLines(key)).toEqual([
       [1, 1, 3],
       [2, 2, 1],
       [3, 3, 1],
     ]);
     // The record this tab held still names its line.
     cart.increaseQty(mine);
-    expect(storedLines(key)[0]).toEqual([1, 1, 4]);
+    expect((await storedLines(key))[0]).toEqual([1, 1, 4]);
     expect(cart.getItems()).toHaveLength(3);
   }
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => Promise<void>]>([
     ['store', () => keepsTheOtherTabsLines(TestBed.inject(StoreCartService), STORE_KEY, (id) => product(id, 10))],
     ['menu', () => keepsTheOtherTabsLines(TestBed.inject(MenuCartService), MENU_KEY, (id) => item(id, 10))],
   ])('the %s cart keeps the lines another tab stored when it writes its own', async (_case, run) => {
     await setUp();
-    run();
+    await run();
+  });
+
+  it('a change still waiting to be stored when another tab writes is kept', async () => {
+    await setUp();
+    const cart = TestBed.inject(MenuCartService);
+    cart.addItem(item(1, 2));
+    storage.setItem(MENU_KEY, JSON.stringify({ menu: [{ id: 1, item: item(9, 2), qty: 1 }] }));
+    cart.addItem(item(2, 2));
+    expect(await storedLines(MENU_KEY)).toEqual([
+      [1, 1, 1],
+      [2, 2, 1],
+    ]);
   });
 
   it('takes out the lines picked by their text, in one write that keeps what another tab stored', async () => {
@@ -245,14 +268,15 @@ describe('the carts', () => {
     cart.addItem(product(1, 10));
     cart.addItem(product(2, 10));
     const picked = new Set(cart.getItems().map((line) => cart.lineText(line)));
-    anotherTabWrites(STORE_KEY, (lines) => {
+    await anotherTabWrites(STORE_KEY, (lines) => {
       at(lines, 1)['qty'] = 3;
       lines.push({ id: 3, item: product(3, 10), qty: 1 });
     });
     const writes = vi.spyOn(storage, 'setItem');
     cart.removeLines((line) => picked.has(cart.lineText(line)));
+    await cart.whenStored();
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(storedLines(STORE_KEY)).toEqual([
+    expect(await storedLines(STORE_KEY)).toEqual([
       [2, 2, 3],
       [3, 3, 1],
     ]);
@@ -265,9 +289,9 @@ describe('the carts', () => {
     cart.addItem(item(1, 2));
     cart.addItem(item(2, 2));
     const gone = at(cart.getItems(), 0);
-    anotherTabWrites(MENU_KEY, (lines) => lines.splice(0, 1));
+    await anotherTabWrites(MENU_KEY, (lines) => lines.splice(0, 1));
     cart.increaseQty(gone);
-    expect(storedLines(MENU_KEY)).toEqual([[2, 2, 1]]);
+    expect(await storedLines(MENU_KEY)).toEqual([[2, 2, 1]]);
   });
 
   it("a line number another tab gave to another item names that item, not this tab's old one", async () => {
@@ -276,9 +300,9 @@ describe('the carts', () => {
     cart.addItem(item(1, 2));
     cart.addItem(item(2, 2));
     const old = at(cart.getItems(), 1);
-    anotherTabWrites(MENU_KEY, (lines) => lines.splice(1, 1, { id: 2, item: item(5, 4), qty: 1 }));
+    await anotherTabWrites(MENU_KEY, (lines) => lines.splice(1, 1, { id: 2, item: item(5, 4), qty: 1 }));
     cart.increaseQty(old);
-    expect(storedLines(MENU_KEY)).toEqual([
+    expect(await storedLines(MENU_KEY)).toEqual([
       [1, 1, 1],
       [2, 5, 1],
     ]);
@@ -294,7 +318,7 @@ describe('the carts', () => {
     cart.addItem(item(2, 3), 2);
     expect(shown()).toEqual([3, 8]);
     const gone = at(cart.getItems(), 0);
-    anotherTabWrites(MENU_KEY, (lines) => lines.splice(0, 1, { id: 3, item: item(3, 1), qty: 4 }));
+    await anotherTabWrites(MENU_KEY, (lines) => lines.splice(0, 1, { id: 3, item: item(3, 1), qty: 4 }));
     // A change to a line the other tab removed changes nothing, but takes in what that tab stored.
     cart.increaseQty(gone);
     expect(shown()).toEqual([6, 10]);

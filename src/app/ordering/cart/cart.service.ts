@@ -45,6 +45,38 @@ export interface CartLines<T extends CartItem> {
    * tab of the app since, and is taken in before the next change.
    */
   storedText?: string | null;
+  /** A change not stored yet: it is written a task or two after the change, not in the task that made it. */
+  pending?: PendingWrite;
+  /** Who waits until every change so far is stored. */
+  waiting?: (() => void)[];
+}
+
+/** A write of the lines on its way: the text is made in one task, stored in the next. */
+interface PendingWrite {
+  timer: ReturnType<typeof setTimeout>;
+  /** The stored text of the lines, once it is made. */
+  text?: string;
+}
+
+/**
+ * Each line item's JSON, made once: an item is never changed once it is in a line (a change of units is the
+ * line's), so that a merge compares, and a write joins, texts already made rather than a record of thousands of
+ * choices each time.
+ */
+const itemTexts = new WeakMap<object, string>();
+
+function itemText(item: object): string {
+  let text = itemTexts.get(item);
+  if (text === undefined) {
+    text = JSON.stringify(item);
+    itemTexts.set(item, text);
+  }
+  return text;
+}
+
+/** Two items as the cart stores them are the same item: the same id (cheap, first) and the same JSON. */
+export function sameStoredItem(a: CartItem, b: CartItem): boolean {
+  return a.id === b.id && itemText(a) === itemText(b);
 }
 
 /** A new cart state: no lines, nothing read yet. */
@@ -64,7 +96,8 @@ function wholeAtLeast(value: unknown, least: number): number | null {
 
 /**
  * A cart kept in local storage under its key, as `{ <member>: [lines] }`, and the client of its checkout
- * endpoints. Every change is stored at once, so the cart survives restarts; what is stored is read back through
+ * endpoints. Every change is stored within the next tasks, so the cart survives restarts (the write of a line of
+ * thousands of choices is a long task of its own, kept out of the tap's); what is stored is read back through
  * `parseItem`, and a line that does not read is dropped rather than breaking the cart. Two tabs of the app share
  * the storage: before every change the stored lines are read again when another tab wrote them, so that a write
  * never drops a line the other tab stored.
@@ -206,11 +239,19 @@ export abstract class CartService<T extends CartItem = CartItem> {
     return JSON.stringify([line.id, this.readBack(line.item), line.qty]);
   }
 
+  /** Settles once every change made so far is in storage (or its write was refused). */
+  whenStored(): Promise<void> {
+    if (!this.state.pending) return Promise.resolve();
+    return new Promise((resolve) => (this.state.waiting ??= []).push(resolve));
+  }
+
   /** Empties the cart after an order or a quote request; announces nothing (views recount on entry). */
   clear(): void {
+    this.dropPending();
     this.state.lines = [];
     if (writeStored(this.storage, this.storageKey(), '{}', 'the cart')) this.state.storedText = '{}';
     this.state.version.update((version) => version + 1);
+    this.settleWaiting();
   }
 
   getSettings(): Observable<CheckoutSettings> {
@@ -251,14 +292,51 @@ export abstract class CartService<T extends CartItem = CartItem> {
     this.itemsUpdated.next(this.state.lines);
   }
 
+  /** Stores the lines within the next two tasks: their text in the first, the storage write in the second. */
   private save(): void {
-    const text = JSON.stringify({ [this.member]: this.state.lines });
+    this.dropPending();
+    const pending: PendingWrite = {
+      timer: setTimeout(() => {
+        pending.text = this.cartText();
+        pending.timer = setTimeout(() => this.storePending());
+      }),
+    };
+    this.state.pending = pending;
+  }
+
+  /** Writes a change not stored yet, now. */
+  private storePending(): void {
+    const pending = this.state.pending;
+    if (!pending) return;
+    this.dropPending();
+    const text = pending.text ?? this.cartText();
     // A refused write leaves the old text, which then still counts as this program's own.
     if (writeStored(this.storage, this.storageKey(), text, 'the cart')) this.state.storedText = text;
+    this.settleWaiting();
+  }
+
+  private settleWaiting(): void {
+    const waiting = this.state.waiting ?? [];
+    this.state.waiting = undefined;
+    for (const resolve of waiting) resolve();
+  }
+
+  private dropPending(): void {
+    if (this.state.pending) clearTimeout(this.state.pending.timer);
+    this.state.pending = undefined;
+  }
+
+  /** The lines as `JSON.stringify({ [member]: lines })` gives them, joined from each item's text made once. */
+  private cartText(): string {
+    const lines = this.state.lines.map(
+      (line) => `{"id":${JSON.stringify(line.id)},"item":${itemText(line.item)},"qty":${JSON.stringify(line.qty)}}`,
+    );
+    return `{${JSON.stringify(this.member)}:[${lines.join(',')}]}`;
   }
 
   /** Reads the stored cart; unreadable text or lines give an empty cart (the stored text stays until a change). */
   private load(): void {
+    this.storePending();
     const text = this.storage.getItem(this.storageKey());
     this.state.lines = this.linesOf(parseStoredObject(text));
     this.state.storedText = text;
@@ -273,6 +351,12 @@ export abstract class CartService<T extends CartItem = CartItem> {
   private takeInStored(): void {
     const text = this.storage.getItem(this.storageKey());
     if (text === this.state.storedText) return;
+    // Both tabs changed the cart in one moment (this tab's change still waits to be stored): the change the
+    // customer has just seen here is kept.
+    if (this.state.pending) {
+      this.storePending();
+      return;
+    }
     const stored = parseStoredObject(text);
     if (!stored) return;
     const held = this.state.lines;

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { parseStoreProduct, StoreProduct } from '../store/store-product.model';
-import { CartLine, CartLines, CartService, emptyCartLines } from './cart.service';
+import { CartLine, CartLines, CartService, emptyCartLines, sameStoredItem } from './cart.service';
 import { Coupon, parseCoupon } from './checkout.model';
 
 /** A store product as a cart line holds it: with the chosen variations and the final unit price. */
@@ -43,8 +43,7 @@ export class StoreCartService extends CartService<StoreCartItem> {
 
   /** The same product with the same choices and price: the record compared as its text. */
   protected override sameLine(item: StoreCartItem): CartLine<StoreCartItem> | undefined {
-    const text = JSON.stringify(item);
-    return this.getItems().find((line) => JSON.stringify(line.item) === text);
+    return this.getItems().find((line) => sameStoredItem(line.item, item));
   }
 
   validateCoupon(body: object): Observable<Coupon> {
