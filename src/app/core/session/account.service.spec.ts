@@ -63,6 +63,19 @@ describe('AccountService', () => {
     expect(account.isLoggedIn()).toBe(expected);
   });
 
+  it('parses the stored record once while it stays as it is, sees the change another tab stores, and gives each reader its own copy', () => {
+    const account = setUp();
+    ports.storage.setItem('demouser', '{"id":1,"access_token":"a","addresses":[]}');
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = account.user ?? {};
+    first.access_token = 'changed by a reader';
+    expect([account.getAccessToken(), account.isLoggedIn(), account.user?.id]).toEqual(['a', true, 1]);
+    expect(parse).toHaveBeenCalledTimes(1);
+    ports.storage.setItem('demouser', '{"id":2,"access_token":"b"}');
+    expect([account.user?.id, account.getAccessToken()]).toEqual([2, 'b']);
+    parse.mockRestore();
+  });
+
   it('logs a refused write and keeps the previous record', () => {
     const account = setUp();
     account.user = { access_token: 'old' };

@@ -41,9 +41,18 @@ export class AccountService {
   private readonly userKey = inject(RuntimeFacts).isNative ? 'user' : this.env.APP_ID + 'user';
   private readonly base = `${this.env.API_ENDPOINT}/app-account/${encodeURIComponent(this.env.APP_ID)}`;
 
-  /** The stored user, read afresh on every access; null when missing or unreadable. */
+  /** The stored text last parsed and what it gave. */
+  private parsed: { text: string | null; user: AppUser | null } = { text: null, user: null };
+
+  /**
+   * The stored user; null when missing or unreadable. The stored text is looked at on every access, so that a
+   * change by another tab of the app shows at once, but parsed only when it changed: a record with a long address
+   * book is a long parse. Each caller gets its own copy of the record's fields to change.
+   */
   get user(): AppUser | null {
-    return parseStoredObject<AppUser>(this.storage.getItem(this.userKey));
+    const text = this.storage.getItem(this.userKey);
+    if (text !== this.parsed.text) this.parsed = { text, user: parseStoredObject<AppUser>(text) };
+    return this.parsed.user && { ...this.parsed.user };
   }
 
   set user(user: AppUser | null) {
