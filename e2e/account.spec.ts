@@ -37,7 +37,7 @@ test.describe('account: sign-in and orders', { tag: '@cross-browser' }, () => {
     expect(logins).toHaveLength(1);
     const orders = page.locator('app-profile');
     await expect(orders.getByText('Pedido #A1012')).toBeVisible();
-    await expect(orders.locator('ion-item').first()).toContainText('Em preparo');
+    await expect(orders.getByRole('link', { name: /Pedido #A1012/ })).toContainText('Em preparo');
 
     // Not in Firefox: back to the home is a history traversal to another document, whose end Firefox ESR does not
     // always report over WebDriver BiDi (browsingContext.navigationStarted, then no load), and Playwright waits on.

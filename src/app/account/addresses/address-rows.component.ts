@@ -3,7 +3,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Address } from '../address/address.model';
@@ -14,17 +13,50 @@ export interface AddressRowAction {
   sliding?: IonItemSliding;
 }
 
-/** One block of the address list's rows; a block whose addresses stay the same is not checked again. */
+/**
+ * One block of the address list's rows; a block whose addresses stay the same is not checked again. The row's texts
+ * and its chevron are plain elements, not the toolkit's label and detail icon (a component, and an icon's shadow
+ * tree, for each row of a long book).
+ */
 @Component({
   selector: 'app-address-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonLabel, TranslatePipe],
+  imports: [IonItem, IonItemSliding, IonItemOptions, IonItemOption, TranslatePipe],
   styles: `
     /* A block off screen is neither laid out nor painted: rows added below do not make the whole list's work. */
     :host {
       display: block;
       content-visibility: auto;
       contain-intrinsic-size: auto 1900px;
+    }
+    .label {
+      flex: 1;
+      min-width: 0;
+      margin-block: 10px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    h2 {
+      margin: 2px 0;
+      font-size: 1rem;
+      font-weight: normal;
+      overflow: inherit;
+      text-overflow: inherit;
+    }
+    /* The detail chevron: a box with a mask, not an icon element per row. */
+    .chevron {
+      flex: none;
+      width: 1.25em;
+      height: 1.25em;
+      margin-inline: 8px -6px;
+      background: currentColor;
+      opacity: 0.25;
+      mask: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M184 112l144 144-144 144' fill='none' stroke='%23000' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/%3E%3C/svg%3E")
+        center / contain no-repeat;
+    }
+    :host-context([dir='rtl']) .chevron {
+      transform: scaleX(-1);
     }
     .formatted {
       margin: 4px 0 0;
@@ -39,11 +71,12 @@ export interface AddressRowAction {
   template: `
     @for (address of addresses(); track $index) {
       <ion-item-sliding #sliding>
-        <ion-item button [detail]="true" (click)="opened.emit({ address })">
-          <ion-label>
+        <ion-item button [detail]="false" (click)="opened.emit({ address })">
+          <div class="label">
             <h2>{{ address.title }}</h2>
             <pre class="formatted">{{ address.formatted }}</pre>
-          </ion-label>
+          </div>
+          <span class="chevron" slot="end" aria-hidden="true"></span>
         </ion-item>
         <ion-item-options side="end">
           <ion-item-option color="danger" (click)="removed.emit({ address, sliding })">{{

@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CustomerOrder } from './order.model';
 
-/** One block of the order history's rows; a block whose orders stay the same is not checked again. */
+/**
+ * One block of the order history's rows; a block whose orders stay the same is not checked again. A row is a plain
+ * link drawn as the toolkit's item: the toolkit's item sets up a shadow tree, a button, a ripple, a detail icon
+ * and observers of its own for each row, which made every drawing step of a long history a long task.
+ */
 @Component({
   selector: 'app-order-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, IonItem, IonLabel, TranslatePipe],
+  imports: [RouterLink, TranslatePipe],
   styles: `
     /* A block off screen is neither laid out nor painted: rows added below do not make the whole list's work. */
     :host {
@@ -18,7 +20,54 @@ import { CustomerOrder } from './order.model';
       content-visibility: auto;
       contain-intrinsic-size: auto 900px;
     }
-    /* The toolkit's avatar, as a plain element: one shadow tree less per row. */
+    .row {
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+      padding-inline-start: calc(16px + var(--ion-safe-area-left, 0px));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-item-color, var(--ion-text-color, #000));
+      font-size: 1rem;
+      text-decoration: none;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .row:active,
+    .row:focus-visible {
+      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+    }
+    .row:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #0054e9);
+      outline-offset: -2px;
+    }
+    .inner {
+      display: flex;
+      flex: 1;
+      align-items: center;
+      align-self: stretch;
+      min-width: 0;
+      padding-inline-end: calc(16px + var(--ion-safe-area-right, 0px));
+      border-bottom: 1px solid
+        var(
+          --ion-item-border-color,
+          var(--ion-border-color, var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13))))
+        );
+    }
+    /* The detail chevron: the row's own box with a mask, not an icon element per row. */
+    .inner::after {
+      content: '';
+      flex: none;
+      width: 1.25em;
+      height: 1.25em;
+      margin-inline: 8px -6px;
+      background: currentColor;
+      opacity: 0.25;
+      mask: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M184 112l144 144-144 144' fill='none' stroke='%23000' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/%3E%3C/svg%3E")
+        center / contain no-repeat;
+    }
+    :host-context([dir='rtl']) .inner::after {
+      transform: scaleX(-1);
+    }
     .avatar {
       display: block;
       flex: 0 0 auto;
@@ -27,11 +76,6 @@ import { CustomerOrder } from './order.model';
       margin-block: 8px;
       margin-inline: 0 16px;
       border-radius: 50%;
-    }
-    :host-context(.ios) .avatar {
-      width: 36px;
-      height: 36px;
-      margin-block: 2px;
     }
     .avatar img {
       display: block;
@@ -42,8 +86,42 @@ import { CustomerOrder } from './order.model';
       object-fit: contain;
       background: var(--ion-color-light, #f4f5f8);
     }
+    .label {
+      flex: 1;
+      min-width: 0;
+      margin-block: 10px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    h2 {
+      margin: 2px 0;
+      font-size: 1rem;
+      font-weight: normal;
+      overflow: inherit;
+      text-overflow: inherit;
+    }
+    p {
+      margin: 0 0 2px;
+      font-size: 0.875rem;
+      line-height: 20px;
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
+      overflow: inherit;
+      text-overflow: inherit;
+    }
     .status {
       font-weight: 500;
+    }
+    :host-context(.ios) .row {
+      min-height: 44px;
+    }
+    :host-context(.ios) .avatar {
+      width: 36px;
+      height: 36px;
+      margin-block: 2px;
+    }
+    :host-context(.ios) .inner {
+      border-bottom-width: 0.55px;
     }
   `,
   // The texts are read once a block, not once a row: a translation pipe per row is work no row needs.
@@ -52,25 +130,27 @@ import { CustomerOrder } from './order.model';
     @let itemText = 'orders.item' | translate;
     @let itemsText = 'orders.items' | translate;
     @for (order of orders(); track order.id) {
-      <ion-item button [detail]="true" [routerLink]="['detail', order.id]">
-        <span class="avatar" slot="start">
+      <a class="row" [routerLink]="['detail', order.id]">
+        <div class="avatar">
           @if (order.summary.image) {
             <img [src]="order.summary.image" alt="" />
           } @else {
             <img src="assets/imgs/noimage.png" alt="" />
           }
-        </span>
-        <ion-label>
-          <h2>{{ orderText }} #{{ order.reference }}</h2>
-          <p>
-            {{ order.summary.total_items }}
-            {{ order.summary.total_items <= 1 ? itemText : itemsText }}
-          </p>
-          @if (order.status; as status) {
-            <p class="status" [style.color]="status.color || null">{{ status.title }}</p>
-          }
-        </ion-label>
-      </ion-item>
+        </div>
+        <div class="inner">
+          <div class="label">
+            <h2>{{ orderText }} #{{ order.reference }}</h2>
+            <p>
+              {{ order.summary.total_items }}
+              {{ order.summary.total_items <= 1 ? itemText : itemsText }}
+            </p>
+            @if (order.status; as status) {
+              <p class="status" [style.color]="status.color || null">{{ status.title }}</p>
+            }
+          </div>
+        </div>
+      </a>
     }
   `,
 })

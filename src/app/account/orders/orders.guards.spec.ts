@@ -44,9 +44,13 @@ describe('the order pages', () => {
     answerPage(1, [order(1, 1), order(2, 2, { summary: { image: 'https://cdn.example/p.png', total_items: 2 } })]);
     await app.settle();
     expect(list.querySelectorAll('[aria-busy="true"]')).toHaveLength(0);
-    expect(list.querySelectorAll('ion-item')).toHaveLength(2);
-    expect(list.querySelectorAll('ion-avatar')).toHaveLength(0);
-    expect([...list.querySelectorAll('ion-item img')].map((image) => image.getAttribute('src'))).toEqual([
+    // Nor are the rows: plain links, each to its order.
+    expect(list.querySelectorAll('ion-item, ion-avatar, ion-label, ion-icon')).toHaveLength(0);
+    expect([...list.querySelectorAll('a')].map((row) => row.getAttribute('href'))).toEqual([
+      '/account/orders/detail/1',
+      '/account/orders/detail/2',
+    ]);
+    expect([...list.querySelectorAll('a img')].map((image) => image.getAttribute('src'))).toEqual([
       'assets/imgs/noimage.png',
       'https://cdn.example/p.png',
     ]);
