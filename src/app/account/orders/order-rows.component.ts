@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CustomerOrder } from './order.model';
@@ -7,12 +7,15 @@ import { CustomerOrder } from './order.model';
 /**
  * One block of the order history's rows; a block whose orders stay the same is not checked again. A row is a plain
  * link drawn as the toolkit's item: the toolkit's item sets up a shadow tree, a button, a ripple, a detail icon
- * and observers of its own for each row, which made every drawing step of a long history a long task.
+ * and observers of its own for each row, which made every drawing step of a long history a long task. Nor does a
+ * row hold a router link (which follows every navigation to keep its address): its address is made from the
+ * block's, and one listener of the block opens the row tapped.
  */
 @Component({
   selector: 'app-order-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe],
+  imports: [TranslatePipe],
+  host: { '(click)': 'open($event)' },
   styles: `
     /* A block off screen is neither laid out nor painted: rows added below do not make the whole list's work. */
     :host {
@@ -130,7 +133,7 @@ import { CustomerOrder } from './order.model';
     @let itemText = 'orders.item' | translate;
     @let itemsText = 'orders.items' | translate;
     @for (order of orders(); track order.id) {
-      <a class="row" [routerLink]="['detail', order.id]">
+      <a class="row" [attr.href]="detailBase + '/' + encode(order.id)" [attr.data-order]="order.id">
         <div class="avatar">
           @if (order.summary.image) {
             <img [src]="order.summary.image" alt="" />
@@ -155,5 +158,31 @@ import { CustomerOrder } from './order.model';
   `,
 })
 export class OrderRowsComponent {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   readonly orders = input.required<readonly CustomerOrder[]>();
+  /** The address the order details are under, beside the list's own. */
+  protected readonly detailBase = this.router.serializeUrl(
+    this.router.createUrlTree(['detail'], { relativeTo: this.route }),
+  );
+  protected readonly encode = encodeURIComponent;
+
+  /** A plain tap on a row opens its order in the app; one with a modifier key is the browser's (a new tab). */
+  protected open(event: MouseEvent): void {
+    if (
+      event.defaultPrevented ||
+      event.button !== 0 ||
+      event.ctrlKey ||
+      event.metaKey ||
+      event.shiftKey ||
+      event.altKey
+    ) {
+      return;
+    }
+    const row = event.target instanceof Element ? event.target.closest('a[data-order]') : null;
+    const id = row?.getAttribute('data-order');
+    if (!id) return;
+    event.preventDefault();
+    void this.router.navigate(['detail', id], { relativeTo: this.route });
+  }
 }

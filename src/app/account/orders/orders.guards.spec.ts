@@ -31,7 +31,8 @@ describe('the order pages', () => {
   function answerPage(page: number, orders: object[]): void {
     const request = app.http.expectOne((entry) => entry.url === ORDERS);
     expect(request.request.params.get('page')).toBe(String(page));
-    request.flush(orders);
+    // The list is read as text, parsed in steps.
+    request.flush(JSON.stringify(orders));
   }
 
   it('opens on placeholders and draws its rows without toolkit components it can do without', async () => {
@@ -54,6 +55,10 @@ describe('the order pages', () => {
       'assets/imgs/noimage.png',
       'https://cdn.example/p.png',
     ]);
+    // A tap on a row's text opens its order in the app.
+    list.querySelectorAll<HTMLElement>('a h2')[1]?.click();
+    await app.settle();
+    expect(app.router.url).toBe('/account/orders/detail/2');
   });
 
   it('lists page after page as the customer scrolls, and asks no more after an empty page', async () => {
