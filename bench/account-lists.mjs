@@ -3,7 +3,8 @@
 // entries by the platform. For each it prints the longest main-thread task from the moment the list is asked
 // for until every entry is in the page, and how long that took. The app is built against a demo platform on a
 // free port (skip with --no-build to reuse www/ made for BENCH_API_PORT); the long replies are made up here.
-// BENCH_ONLY=<name> measures one of them.
+// BENCH_ONLY=<name> measures one of them, BENCH_SECONDS=<s> stops each after that long (180 s), PROFILE=<path prefix>
+// writes a CPU profile of each (for DevTools or `node bench/profile-summary.mjs <file> 25 5`).
 //
 // Figures on the shared test machine (2026-12, busy: load 4-19, so one run says little; runs of two builds
 // interleaved), the longest task of the first draw at 4x CPU, split by when it ran. A whole block (12 rows) as the
@@ -17,7 +18,7 @@
 // 5,886 rows drawn before, 6,552 after (261 tasks over 200 ms after, 297 before; the longest 457 before, 503 after:
 // at that load the longest task is the machine's, not the page's); addresses before 5,244 rows (391 tasks over).
 /* global window, document, history, PopStateEvent -- these run in the page */
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -102,7 +103,8 @@ function watchLongTasks() {
 function countRows({ block, tag }) {
   const from = window.performance.now();
   const list = document.querySelector(block)?.parentElement;
-  const count = list ? list.getElementsByTagName(tag).length : 0;
+  // A row is one of the tags (builds of different commits draw rows of different elements).
+  const count = list ? tag.split(',').reduce((sum, name) => sum + list.getElementsByTagName(name).length, 0) : 0;
   return { count, from, to: window.performance.now() };
 }
 
@@ -121,9 +123,14 @@ function openInApp(page, address) {
 const CASES = [
   {
     name: 'orders',
-    prepare: (page) => page.goto('/home'),
+    // The home's own start (its slider, its tiles) is done before the orders are asked for: it is not theirs.
+    prepare: async (page) => {
+      await page.goto('/home');
+      await page.locator('app-home').waitFor();
+      await page.evaluate(() => new Promise((resolve) => window.requestIdleCallback(resolve, { timeout: 10_000 })));
+    },
     start: (page) => openInApp(page, '/account/orders'),
-    rows: { block: 'app-order-rows', tag: 'ion-item' },
+    rows: { block: 'app-order-rows', tag: 'ion-item,a' },
   },
   {
     name: 'addresses',
@@ -175,17 +182,29 @@ async function measure(browser, site, testCase) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const mark = await page.evaluate(() => window.performance.now());
+    if (process.env.PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     await testCase.start(page);
     const started = Date.now();
     let shown = 0;
     const polls = [];
-    while (shown < COUNT && Date.now() - started < TIMEOUT_MS) {
+    const timeout = Number(process.env.BENCH_SECONDS ?? TIMEOUT_MS / 1000) * 1000;
+    while (shown < COUNT && Date.now() - started < timeout) {
       await page.waitForTimeout(250);
       const poll = await page.evaluate(countRows, testCase.rows);
       shown = poll.count;
       polls.push(poll);
     }
     const seconds = (Date.now() - started) / 1000;
+    if (process.env.PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const file = `${process.env.PROFILE}-${testCase.name.replace(/\W+/g, '-')}.cpuprofile`;
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`bench: profile in ${file}`);
+    }
     await page.waitForTimeout(500);
     // The bench's own counting is not the app's work.
     const tasks = (await page.evaluate(() => window.__longTasks)).filter(
@@ -195,7 +214,9 @@ async function measure(browser, site, testCase) {
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
-    return { name: testCase.name, shown, seconds, longest, over: tasks.filter((task) => task.duration > LIMIT_MS).length };
+    // When the tasks over the limit ran, from the ask: the page's opening, or a later drawing step.
+    const overAt = tasks.filter((task) => task.duration > LIMIT_MS).map((task) => ((task.start - mark) / 1000).toFixed(1));
+    return { name: testCase.name, shown, seconds, longest, over: overAt.length, overAt };
   } finally {
     await context.close();
   }
@@ -224,7 +245,8 @@ async function main() {
       const verdict = result.longest <= LIMIT_MS ? 'within' : 'OVER';
       console.log(
         `bench: ${result.name}: ${result.shown} of ${COUNT} drawn in ${result.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU; ` +
-          `longest task ${result.longest.toFixed(0)} ms (${verdict} ${LIMIT_MS} ms; ${result.over} tasks over it)`,
+          `longest task ${result.longest.toFixed(0)} ms (${verdict} ${LIMIT_MS} ms; ${result.over} tasks over it` +
+          `${result.over > 0 ? `, at ${result.overAt.slice(0, 8).join(', ')} s` : ''})`,
       );
     }
   } finally {
