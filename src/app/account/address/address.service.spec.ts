@@ -86,7 +86,8 @@ describe('AddressService', () => {
     /** The server's reply to the next list request. */
     async function listed(reply: unknown[]): Promise<Address[]> {
       const listing = service.list();
-      http.expectOne(BASE).flush(reply);
+      // The book is read as text, parsed in steps.
+      http.expectOne(BASE).flush(JSON.stringify(reply));
       return listing;
     }
 

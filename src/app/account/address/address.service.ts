@@ -6,6 +6,7 @@ import { AccountService } from '../../core/session/account.service';
 import { AppUser } from '../../core/session/app-user.model';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { Log } from '../../core/log';
+import { parseJsonInSteps, withJsonBody } from '../../core/json-in-steps';
 import { expectRecord, list } from '../../core/parse';
 import { isRecord } from '../../core/stored-json';
 import {
@@ -41,7 +42,14 @@ export class AddressService {
 
   async list(localOnly = false): Promise<Address[]> {
     if (localOnly || !this.account.isLoggedIn()) return this.getFromLocalStorage();
-    const reply: unknown = await firstValueFrom(this.http.get<unknown>(this.base));
+    // A book of thousands of addresses: its text is parsed a few hundred per task.
+    let text: string;
+    try {
+      text = await firstValueFrom(this.http.get(this.base, { responseType: 'text' }));
+    } catch (error) {
+      throw withJsonBody(error);
+    }
+    const reply = await parseJsonInSteps(text);
     if (!Array.isArray(reply)) throw new UnexpectedReply('a list of addresses');
     const stored = list(reply, (entry) => (isRecord(entry) ? entry : null));
     this.storeSoon(stored);
