@@ -133,27 +133,29 @@ import { CustomerOrder } from './order.model';
     @let itemText = 'orders.item' | translate;
     @let itemsText = 'orders.items' | translate;
     @for (order of orders(); track order.id) {
-      <a class="row" [attr.href]="detailBase + '/' + encode(order.id)" [attr.data-order]="order.id">
-        <div class="avatar">
-          @if (order.summary.image) {
-            <img [src]="order.summary.image" alt="" />
-          } @else {
-            <img src="assets/imgs/noimage.png" alt="" />
-          }
-        </div>
-        <div class="inner">
-          <div class="label">
-            <h2>{{ orderText }} #{{ order.reference }}</h2>
-            <p>
-              {{ order.summary.total_items }}
-              {{ order.summary.total_items <= 1 ? itemText : itemsText }}
-            </p>
-            @if (order.status; as status) {
-              <p class="status" [style.color]="status.color || null">{{ status.title }}</p>
+      <div role="listitem">
+        <a class="row" [attr.href]="detailBase + '/' + encode(order.id)" [attr.data-order]="order.id">
+          <div class="avatar">
+            @if (order.summary.image) {
+              <img [src]="order.summary.image" alt="" />
+            } @else {
+              <img src="assets/imgs/noimage.png" alt="" />
             }
           </div>
-        </div>
-      </a>
+          <div class="inner">
+            <div class="label">
+              <h2>{{ orderText }} #{{ order.reference }}</h2>
+              <p>
+                {{ order.summary.total_items }}
+                {{ order.summary.total_items <= 1 ? itemText : itemsText }}
+              </p>
+              @if (order.status; as status) {
+                <p class="status" [style.color]="status.color || null">{{ status.title }}</p>
+              }
+            </div>
+          </div>
+        </a>
+      </div>
     }
   `,
 })
