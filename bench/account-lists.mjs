@@ -17,6 +17,14 @@
 // once a block, against the build before them, interleaved in one run (2026-12, load 10-16, 180 s each): orders
 // 5,886 rows drawn before, 6,552 after (261 tasks over 200 ms after, 297 before; the longest 457 before, 503 after:
 // at that load the longest task is the machine's, not the page's); addresses before 5,244 rows (391 tasks over).
+// A CPU profile of the orders at 4x then: the toolkit's component runtime (each row's item with its shadow tree,
+// ripple, detail icon and observers) most of every step, the reply's JSON parse 230 ms in one task, and the home's
+// slider set up after the ask (the bench now lets the home settle first). Order rows since plain links (no toolkit
+// item, label, icon or router link per row), address rows without the toolkit's label and detail icon, the orders'
+// and the address book's replies parsed 500 entries per task; main -> this, interleaved, 60 s each (2026-12, load
+// 2-4): orders 2,742 rows drawn, longest task 339 ms, 16 over 200 ms -> all 10,000 in 55 s, longest 170 ms, none
+// over; addresses 2,706 rows, longest 364 ms, 32 over -> 3,276 rows, longest 255 ms, 2 over (the opening, whose
+// task still makes the book's 10,000 address records at once, ~90 ms of it in a profile; one later step).
 /* global window, document, history, PopStateEvent -- these run in the page */
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -92,7 +100,8 @@ const COUNTRIES = range
 function watchLongTasks() {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -147,19 +156,31 @@ const CASES = [
       await page.goto('/account/profile/addresses/create');
       await page.locator('app-create ion-input.country').waitFor({ timeout: TIMEOUT_MS });
     },
-    start: (page) => page.locator('app-create ion-item').filter({ has: page.locator('ion-input.country') }).click(),
+    start: (page) =>
+      page
+        .locator('app-create ion-item')
+        .filter({ has: page.locator('ion-input.country') })
+        .click(),
     rows: { block: 'cv-country-rows', tag: 'ion-item' },
   },
 ];
 
 async function measure(browser, site, testCase) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', serviceWorkers: 'block', baseURL: site });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    baseURL: site,
+  });
   try {
     await context.addInitScript(
       ({ key, user }) => {
         window.localStorage.setItem(key, JSON.stringify(user));
       },
-      { key: `${APP_ID}user`, user: { id: 1, access_token: 'bench', name: 'Maria Souza', email: 'maria@example.com', addresses: [] } },
+      {
+        key: `${APP_ID}user`,
+        user: { id: 1, access_token: 'bench', name: 'Maria Souza', email: 'maria@example.com', addresses: [] },
+      },
     );
     await context.addInitScript(watchLongTasks);
     // No popup over the lists.
@@ -209,13 +230,14 @@ async function measure(browser, site, testCase) {
     // The bench's own counting is not the app's work.
     const tasks = (await page.evaluate(() => window.__longTasks)).filter(
       (task) =>
-        task.start >= mark &&
-        !polls.some((poll) => poll.from >= task.start && poll.to <= task.start + task.duration),
+        task.start >= mark && !polls.some((poll) => poll.from >= task.start && poll.to <= task.start + task.duration),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
     // When the tasks over the limit ran, from the ask: the page's opening, or a later drawing step.
-    const overAt = tasks.filter((task) => task.duration > LIMIT_MS).map((task) => ((task.start - mark) / 1000).toFixed(1));
+    const overAt = tasks
+      .filter((task) => task.duration > LIMIT_MS)
+      .map((task) => ((task.start - mark) / 1000).toFixed(1));
     return { name: testCase.name, shown, seconds, longest, over: overAt.length, overAt };
   } finally {
     await context.close();
@@ -225,7 +247,8 @@ async function measure(browser, site, testCase) {
 async function main() {
   const { values } = parseArgs({ options: { 'no-build': { type: 'boolean', default: false } } });
   const port = values['no-build'] ? Number(process.env.BENCH_API_PORT) : await freePort();
-  if (!Number.isInteger(port) || port <= 0) throw new Error('--no-build needs BENCH_API_PORT, the port www/ was built for');
+  if (!Number.isInteger(port) || port <= 0)
+    throw new Error('--no-build needs BENCH_API_PORT, the port www/ was built for');
   const platform = await startPlatform({ port, host: HOST, quiet: true });
   let site = null;
   let browser = null;

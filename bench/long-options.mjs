@@ -52,6 +52,14 @@
 // trace of 10,000 groups) and the list page shown again. Drawing the note and units a task later took the first
 // draw of a 2-group item from 389-654 to 264-336 ms (load 12); with it (load 11-13), 10,000 groups: opening 362 ms,
 // scrolling 65, the jump 76, a choice 76, the add 231 ms; 1 group of 10,000: opening 275, the add 207 ms.
+// The store cart since compares an added line with the lines of the same product id only, makes each line's text
+// once, and writes it in the two tasks after the change (its text in one, the storage write in the next). A CPU
+// profile of the add of 10,000 variations before (4x): the merge's JSON of the line 131 ms, the write's JSON 110 ms
+// and the storage write 85 ms, all in the tap's task. main -> this, same run (load 4-7): 10,000 variations of 2,
+// the add 247 -> 147 ms (other runs, load 5-13: 244-487 -> 96-130); 1 variation of 10,000, 156 -> 214 ms (other
+// runs 146-287 -> 214-227): there the longest task is the choice dialog's DOM removal (137 ms in a profile), which
+// falls in the choice's count or in the add's as the run goes. PROFILE=add PROFILE_OUT=<path prefix> writes a CPU profile of the
+// add (`node bench/profile-summary.mjs <file>`; MAPS=<folder> of a build made with `npm run build -- --source-map`).
 /* global window, document, requestAnimationFrame -- these run in the page */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -26,7 +26,8 @@ function mapOf(file) {
     const where = path.join(process.env.MAPS, `${file}.map`);
     // The build marks its start-up scripts with a first line of compile hints that their maps do not know of.
     const script = path.join(process.env.MAPS, file);
-    const shift = existsSync(script) && readFileSync(script, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n') ? 1 : 0;
+    const shift =
+      existsSync(script) && readFileSync(script, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n') ? 1 : 0;
     maps.set(file, existsSync(where) ? { map: new TraceMap(readFileSync(where, 'utf8')), shift } : null);
   }
   return maps.get(file);
@@ -81,7 +82,9 @@ for (const [index, id] of profile.samples.entries()) {
   current.ids.push([id, ms]);
 }
 if (current) stretches.push(current);
-const chosen = process.env.FIRST ? stretches.slice(0, Number(tasks)) : [...stretches].sort((a, b) => b.ms - a.ms).slice(0, Number(tasks));
+const chosen = process.env.FIRST
+  ? stretches.slice(0, Number(tasks))
+  : [...stretches].sort((a, b) => b.ms - a.ms).slice(0, Number(tasks));
 for (const stretch of chosen) {
   const inside = new Map();
   for (const [id, ms] of stretch.ids) {
