@@ -58,8 +58,9 @@
 // and the storage write 85 ms, all in the tap's task. main -> this, same run (load 4-7): 10,000 variations of 2,
 // the add 247 -> 147 ms (other runs, load 5-13: 244-487 -> 96-130); 1 variation of 10,000, 156 -> 214 ms (other
 // runs 146-287 -> 214-227): there the longest task is the choice dialog's DOM removal (137 ms in a profile), which
-// falls in the choice's count or in the add's as the run goes. PROFILE=add PROFILE_OUT=<path prefix> writes a CPU profile of the
-// add (`node bench/profile-summary.mjs <file>`; MAPS=<folder> of a build made with `npm run build -- --source-map`).
+// falls in the choice's count or in the add's as the run goes. PROFILE=add PROFILE_OUT=<path prefix> writes a CPU
+// profile of the add (`node bench/profile-summary.mjs <file>`; MAPS=<folder> of a build made with `npm run build --
+// --source-map`).
 /* global window, document, requestAnimationFrame -- these run in the page */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
