@@ -250,6 +250,26 @@ describe('the carts', () => {
     await run();
   });
 
+  it('a change still waiting to be stored is written at once when the app is left or hidden', async () => {
+    await setUp();
+    const cart = TestBed.inject(MenuCartService);
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      for (const leave of [
+        () => window.dispatchEvent(new Event('pagehide')),
+        () => document.dispatchEvent(new Event('visibilitychange')),
+      ]) {
+        cart.addItem(item(1, 2));
+        const before = storage.getItem(MENU_KEY);
+        leave();
+        expect(storage.getItem(MENU_KEY)).not.toBe(before);
+        expect(JSON.parse(storage.getItem(MENU_KEY) ?? '{}')).toEqual({ menu: cart.getItems() });
+      }
+    } finally {
+      hidden.mockRestore();
+    }
+  });
+
   it('a change still waiting to be stored when another tab writes is kept', async () => {
     await setUp();
     const cart = TestBed.inject(MenuCartService);

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, map } from 'rxjs';
 
@@ -138,7 +138,22 @@ export abstract class CartService<T extends CartItem = CartItem> {
       return this.getTotal();
     });
     // Every published definition reloads the stored lines (the one after a login too).
-    this.definitions.definitions.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.load());
+    const destroyRef = inject(DestroyRef);
+    this.definitions.definitions.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.load());
+    // A change still waiting to be stored is written at once when the app is hidden or left: a tab closed, or an
+    // app sent to the background and ended, in the tasks after a tap must not lose what the tap put in the cart.
+    const document = inject(DOCUMENT);
+    const view = document.defaultView;
+    const storeNow = (): void => {
+      if (document.visibilityState === 'hidden') this.storePending();
+    };
+    const leaving = (): void => this.storePending();
+    view?.addEventListener('pagehide', leaving);
+    document.addEventListener('visibilitychange', storeNow);
+    destroyRef.onDestroy(() => {
+      view?.removeEventListener('pagehide', leaving);
+      document.removeEventListener('visibilitychange', storeNow);
+    });
   }
 
   /** The storage key of this cart. */
