@@ -92,6 +92,7 @@ module.exports = defineConfig([
     'demo-platform/static/',
     'bench/blank/dist/',
     'e2e/harness/dist/',
+    'src/toolkit/generated/',
   ]),
 
   // Node scripts, the test runner and the demo platform: plain JavaScript.
