@@ -5,8 +5,10 @@
 // Chromium of its own with nothing attached (bench/repeat-visit.mjs; BENCH_REPEAT: see repeatSlowdowns). Further
 // figures come from bench/extras/*.mjs (see loadExtras). Prints the figures and writes them to
 // bench/results.json. A target that fails is a result, not an error: the exit code is non-zero only when
-// the measurement itself could not be made. BENCH_RUNS sets the number of runs (7). `--audit` (npm run audit)
-// prints Lighthouse's mobile audit of the same two pages and nothing else.
+// the measurement itself could not be made. BENCH_RUNS sets the number of runs (7). BENCH_APP_ID builds and measures
+// another app of the demo platform than the showcase (layout-list: the home in the list layout; the extras assume
+// the showcase, so run them only with it). `--audit` (npm run audit) prints Lighthouse's mobile audit of the same two
+// pages and nothing else.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,7 +29,7 @@ import {
 import { repeatVisits } from './repeat-visit.mjs';
 
 const HOST = '127.0.0.1';
-const APP_ID = 'showcase';
+const APP_ID = process.env.BENCH_APP_ID || 'showcase';
 /** Where the app keeps its cached definition (`_app` + APP_ID). */
 const CACHE_KEY = `_app${APP_ID}`;
 const BLANK_DIST = path.join(ROOT, 'bench', 'blank', 'dist');
@@ -55,7 +57,7 @@ function repeatSlowdowns() {
 
 /**
  * BENCH_COMPARE="label=folder,...": further builds of the app (www/ folders made with
- * API_ENDPOINT=http://127.0.0.1:<BENCH_API_PORT>/api and APP_ID=showcase), measured in the same interleaved
+ * API_ENDPOINT=http://127.0.0.1:<BENCH_API_PORT>/api and APP_ID=showcase, or BENCH_APP_ID's), measured in the same interleaved
  * runs as this tree's build, so that builds of several commits are compared under the same conditions.
  */
 function comparedBuilds() {
