@@ -2,8 +2,8 @@
 // the toolkit's files (src/toolkit/generated/, not kept in the repository).
 //
 // The toolkit's common entry (@ionic/angular/common), which its router outlet, back button, menu and overlay
-// controllers import, re-exports its form value accessors, and the bundler puts every file that an entry of the
-// first download imports into that download, whether or not a name of it is used there: so the accessors, and the
+// controllers import, re-exports its form value accessors; and a file that some page uses goes into the first
+// download as soon as a file of the first download imports it, even for no name of it: so the accessors, and the
 // forms package they import (about 45 kB of script), were in the first download of an app whose first screen has
 // no form control. The stand-in of the entry is the entry less that re-export; the toolkit's form controls, the
 // only files that take the accessors from the entry, take them from the accessors' own file instead. Each stand-in
@@ -17,7 +17,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TOOLKIT = join(ROOT, 'node_modules', '@ionic', 'angular', 'dist');
 const OUT = join(ROOT, 'src', 'toolkit', 'generated');
 const ACCESSORS = join(TOOLKIT, 'common', 'directives', 'control-value-accessors', 'value-accessor.js');
-const ACCESSORS_EXPORT = "export * from './directives/control-value-accessors';\n";
 const COMMON_IMPORT = /from '@ionic\/angular\/common';/;
 /** The toolkit's form controls: each takes only the accessors from the common entry. */
 const FORM_CONTROLS = [
@@ -58,15 +57,10 @@ function rehomed(file) {
 mkdirSync(OUT, { recursive: true });
 
 const entry = join(TOOLKIT, 'common', 'index.js');
-const entryText = readFileSync(entry, 'utf8');
-if (!entryText.includes(ACCESSORS_EXPORT)) fail(`${entry} no longer re-exports the accessors as expected`);
-writeFileSync(
-  join(OUT, 'common.js'),
-  rehomed(entry).replace(
-    `export * from '${fromOut(join(TOOLKIT, 'common'), './directives/control-value-accessors')}';\n`,
-    '',
-  ),
-);
+const entryText = rehomed(entry);
+const accessorsExport = `export * from '${fromOut(join(TOOLKIT, 'common'), './directives/control-value-accessors')}';\n`;
+if (!entryText.includes(accessorsExport)) fail(`${entry} no longer re-exports the accessors as expected`);
+writeFileSync(join(OUT, 'common.js'), entryText.replace(accessorsExport, ''));
 
 const accessors = fromOut(dirname(ACCESSORS), './value-accessor.js');
 for (const name of FORM_CONTROLS) {
