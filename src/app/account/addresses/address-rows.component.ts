@@ -23,6 +23,8 @@ export interface AddressRowAction {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonItemSliding, IonItemOptions, IonItemOption, TranslatePipe],
   styles: `
+    @use '../../../styles/plain-rows' as rows;
+
     /* A block off screen is neither laid out nor painted: rows added below do not make the whole list's work. */
     :host {
       display: block;
@@ -30,19 +32,7 @@ export interface AddressRowAction {
       contain-intrinsic-size: auto 1900px;
     }
     .label {
-      flex: 1;
-      min-width: 0;
-      margin-block: 10px;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    h2 {
-      margin: 2px 0;
-      font-size: 1rem;
-      font-weight: normal;
-      overflow: inherit;
-      text-overflow: inherit;
+      @include rows.label;
     }
     /* The detail chevron: a box with a mask, not an icon element per row. */
     .chevron {
@@ -52,8 +42,7 @@ export interface AddressRowAction {
       margin-inline: 8px -6px;
       background: currentColor;
       opacity: 0.25;
-      mask: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M184 112l144 144-144 144' fill='none' stroke='%23000' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/%3E%3C/svg%3E")
-        center / contain no-repeat;
+      mask: rows.$chevron-mask;
     }
     :host-context([dir='rtl']) .chevron {
       transform: scaleX(-1);

@@ -17,6 +17,8 @@ import { CustomerOrder } from './order.model';
   imports: [TranslatePipe],
   host: { '(click)': 'open($event)' },
   styles: `
+    @use '../../../styles/plain-rows' as rows;
+
     /* A block off screen is neither laid out nor painted: rows added below do not make the whole list's work. */
     :host {
       display: block;
@@ -56,6 +58,9 @@ import { CustomerOrder } from './order.model';
           var(--ion-border-color, var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13))))
         );
     }
+    .label {
+      @include rows.label;
+    }
     /* The detail chevron: the row's own box with a mask, not an icon element per row. */
     .inner::after {
       content: '';
@@ -65,8 +70,7 @@ import { CustomerOrder } from './order.model';
       margin-inline: 8px -6px;
       background: currentColor;
       opacity: 0.25;
-      mask: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M184 112l144 144-144 144' fill='none' stroke='%23000' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/%3E%3C/svg%3E")
-        center / contain no-repeat;
+      mask: rows.$chevron-mask;
     }
     :host-context([dir='rtl']) .inner::after {
       transform: scaleX(-1);
@@ -88,21 +92,6 @@ import { CustomerOrder } from './order.model';
       overflow: hidden;
       object-fit: contain;
       background: var(--ion-color-light, #f4f5f8);
-    }
-    .label {
-      flex: 1;
-      min-width: 0;
-      margin-block: 10px;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    h2 {
-      margin: 2px 0;
-      font-size: 1rem;
-      font-weight: normal;
-      overflow: inherit;
-      text-overflow: inherit;
     }
     p {
       margin: 0 0 2px;

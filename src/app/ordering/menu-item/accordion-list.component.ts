@@ -22,6 +22,8 @@ export const SECTION_TAPS_TAKEN = new InjectionToken<boolean>('section taps take
   selector: 'app-accordion-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../../styles/plain-rows' as rows;
+
     :host {
       display: block;
     }
@@ -46,8 +48,7 @@ export const SECTION_TAPS_TAKEN = new InjectionToken<boolean>('section taps take
       width: 1em;
       height: 1em;
       background: currentColor;
-      mask: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'%3E%3Cpath d='M184 112l144 144-144 144' fill='none' stroke='%23000' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/%3E%3C/svg%3E")
-        center / contain no-repeat;
+      mask: rows.$chevron-mask;
       transition: transform 0.25s ease-in;
     }
     .header.active::before {
