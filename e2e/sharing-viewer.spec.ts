@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { harnessUrl } from './support/harness';
 
 // Shared pieces driven on their own, on the test harness page (e2e/harness/) with the app's
 // real providers. Its texts are the pt-BR ones.
 const SHARED_URL = 'https://cafe-aurora.example/app/blog/306';
-
-function harnessUrl(): string {
-  const url = process.env['HARNESS_URL'];
-  if (!url) throw new Error('HARNESS_URL is not set. Run the browser tests with "npm run test:e2e".');
-  return url.replace(/\/+$/, '') + '/';
-}
 
 const viewer = (page: Page) => page.locator('ion-modal.slides-modal');
 

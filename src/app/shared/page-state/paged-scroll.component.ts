@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, input, output, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -41,17 +41,30 @@ export class PagedScrollComponent {
   /** The scroll itself asked for the next page (a page that hides its load-more button from then on). */
   readonly fired = output();
 
+  /**
+   * The toolkit fired and has not been told `complete()` yet. Turning the toolkit's scroll off in that time ends its
+   * loading without re-arming it, and once on again it never fires: so it stays on until it was told, even when the
+   * list was already ended or failed by the time it fired (a failed page's reply and a scroll in one moment).
+   */
+  private readonly asked = signal(0);
+
   readonly off = computed(() => {
+    if (this.asked() > 0) return false;
     const state = this.state();
     return state.status() !== 'ready' || state.done() || state.moreFailure() !== null;
   });
 
   async more(event: InfiniteScrollCustomEvent): Promise<void> {
-    // The toolkit fires from its scroll handler, inside the frame that draws the scroll: the request is made in a
-    // task of its own, so that frame stays short.
-    await new Promise((resolve) => setTimeout(resolve));
-    this.fired.emit();
-    await this.state().loadMore();
-    await event.target.complete();
+    this.asked.update((asked) => asked + 1);
+    try {
+      // The toolkit fires from its scroll handler, inside the frame that draws the scroll: the request is made in a
+      // task of its own, so that frame stays short.
+      await new Promise((resolve) => setTimeout(resolve));
+      this.fired.emit();
+      await this.state().loadMore();
+      await event.target.complete();
+    } finally {
+      this.asked.update((asked) => asked - 1);
+    }
   }
 }
