@@ -79,6 +79,33 @@ test.describe('home screen', { tag: '@cross-browser' }, () => {
     await lookAt(page, 'home-list');
   });
 
+  test('a row picture seen on an earlier visit keeps its room while it comes again', async ({
+    page,
+    context,
+    useApp,
+  }) => {
+    await useApp('showcase', { ...QUIET, style: { layout: 'list' } });
+    await page.goto('/');
+    const pictured = (on: Page) => on.locator('app-home .module-row.has-bg').first();
+    const picture = pictured(page).locator('img.row-bg');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalHeight)).toBeGreaterThan(0);
+    // Its size is kept as it loads.
+    const kept = () =>
+      page.evaluate(() => Object.values(localStorage).some((value) => value.includes('tile-cardapio')));
+    await expect.poll(kept).toBe(true);
+    const room = (await pictured(page).boundingBox())?.height ?? 0;
+    // The row is as tall as its picture, which is taller than a row without one.
+    expect(room).toBeGreaterThan(200);
+
+    // The picture never comes on the next visit: the row keeps the room it had.
+    await context.route('**/tile-cardapio.svg', () => undefined);
+    const again = await context.newPage();
+    await again.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(rows(again)).toHaveCount(SHOWCASE_COUNT);
+    await expect(pictured(again).locator('img.row-bg')).toHaveAttribute('src', /tile-cardapio/);
+    expect((await pictured(again).boundingBox())?.height).toBe(room);
+  });
+
   test('a tab layout shows the toolbar and no tiles', async ({ page, useApp }) => {
     await useApp('showcase', { ...QUIET, style: { layout: 'tabs-bottom' } });
     await page.goto('/');

@@ -41,6 +41,7 @@ import { clampText } from '../../shared/clamp-text';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
 import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { SEEN_LOGO_ENTRY, logoBoxOf, seenLogoOf } from './logo-box';
+import { SEEN_ROW_PICTURES_ENTRY, rowPictureRatioOf, seenRowPicturesWith } from './row-pictures';
 import { HomeSliderComponent } from './slider/home-slider.component';
 import { HomeSlider } from './slider/home-slider.model';
 import { HomeSliderService } from './slider/home-slider.service';
@@ -143,6 +144,8 @@ export class HomePage implements AfterViewInit {
   private readonly settings = inject(UserSettingsStore);
   /** The logo's box as it was last seen, kept before the picture arrives so that nothing under it moves. */
   readonly logoBox = computed(() => logoBoxOf(this.settings.read(SEEN_LOGO_ENTRY), this.app()?.images?.logo));
+  /** The list rows' picture sizes of the last visits, read once: a row keeps the room it was given. */
+  private readonly seenRowPictures = this.settings.read(SEEN_ROW_PICTURES_ENTRY);
   /** Set once the first screen has painted: what is not needed for it loads after. */
   readonly firstDrawn = signal(false);
   /**
@@ -203,6 +206,21 @@ export class HomePage implements AfterViewInit {
       this.settings.read(SEEN_LOGO_ENTRY),
     );
     if (seen) this.settings.write(SEEN_LOGO_ENTRY, seen);
+  }
+
+  protected rowPictureRatio(url: string): string | null {
+    return rowPictureRatioOf(this.seenRowPictures, url);
+  }
+
+  protected onRowPictureLoad(event: Event, url: string): void {
+    const shown = this.modules().flatMap((module) => module.style?.bg?.image_url ?? []);
+    const seen = seenRowPicturesWith(
+      this.settings.read(SEEN_ROW_PICTURES_ENTRY),
+      url,
+      event.target as HTMLImageElement,
+      shown,
+    );
+    if (seen) this.settings.write(SEEN_ROW_PICTURES_ENTRY, seen);
   }
 
   /** Opens a module by the one open-module rule; the home screen itself never replaces its entry. */
