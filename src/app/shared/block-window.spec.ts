@@ -53,14 +53,20 @@ describe('a list drawn near its view only', () => {
     document.body.append(content);
     scroller.getBoundingClientRect = () => box(0, layout.area);
     list.getBoundingClientRect = () => box(-layout.scrolled, COUNT * HEIGHT);
+    window = windowOf();
+  });
+
+  /** A window over the ten blocks, its steps taken by `settle`. */
+  function windowOf(scrollArea?: (list: HTMLElement) => HTMLElement | null): BlockWindow {
     const key = signal('list');
-    window = TestBed.runInInjectionContext(
+    return TestBed.runInInjectionContext(
       () =>
         new BlockWindow({
           count: () => COUNT,
           estimate: () => HEIGHT,
           key,
           margin: 100,
+          scrollArea,
           schedule: (next) => {
             steps.push(next);
             return () => {
@@ -69,7 +75,7 @@ describe('a list drawn near its view only', () => {
           },
         }),
     );
-  });
+  }
 
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -167,6 +173,45 @@ describe('a list drawn near its view only', () => {
     settle();
     expect(window.range().start).toBeGreaterThan(0);
     expect(window.before()).toBe(40 + (window.range().start - 1) * HEIGHT);
+  });
+
+  it('follows the box it is told it scrolls in, and brings a far part to the middle once that box shows', async () => {
+    // A dialog's own scrolling box, in no page content, not shown yet.
+    const area = document.createElement('div');
+    area.append(list);
+    document.body.replaceChildren(area);
+    Object.defineProperty(area, 'scrollTop', {
+      get: () => layout.scrolled,
+      set: (top: number) => {
+        layout.scrolled = Math.max(0, Math.min(top, COUNT * HEIGHT - layout.area));
+      },
+    });
+    area.getBoundingClientRect = () => box(0, layout.area);
+    layout.area = 0;
+    window = windowOf(() => area);
+    render();
+    window.reveal(720, 40);
+    await attached();
+    expect(layout.scrolled).toBe(0);
+    // The box shows (its first block is measured): 720-760 px comes to the middle of its 200 px.
+    layout.area = 200;
+    const first = drawn.get(0)?.element;
+    if (!FakeSizes.last || !first) throw new Error('nothing measured');
+    FakeSizes.last.report([{ target: first, borderBoxSize: [{ blockSize: HEIGHT }] } as unknown as ResizeObserverEntry]);
+    frame();
+    expect(layout.scrolled).toBe(640);
+    // 640-840 px on screen, 100 px either side: the block in view first, then outwards.
+    expect(settle()).toEqual([
+      { start: 6, end: 7 },
+      { start: 5, end: 8 },
+      { start: 5, end: 9 },
+      { start: 5, end: 10 },
+    ]);
+    expect(window.offsetOf(7)).toBe(7 * HEIGHT);
+    layout.scrolled = 0;
+    area.dispatchEvent(new Event('scroll'));
+    frame();
+    expect(settle().at(-1)).toEqual({ start: 0, end: 3 });
   });
 
   it('draws every block where it cannot see the scroll area', async () => {

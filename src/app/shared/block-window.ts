@@ -45,7 +45,8 @@ const nextTask = (next: () => void): (() => void) => {
  * Blocks newly in reach come one on each side per task (`schedule`, the next task unless told), so a long jump
  * is never one long task: the block at the view first, then outwards. A new value of `key` (a new list) forgets
  * the heights and draws again from the block in view. Make it where an effect may be made; the list's element is
- * given with `WindowedList` and each drawn block's with `WindowedBlock`.
+ * given with `WindowedList` and each drawn block's with `WindowedBlock`. The list scrolls in the page's content
+ * unless `scrollArea` gives the element it scrolls in (a dialog's own scrolling box).
  */
 export class BlockWindow {
   private readonly scheduled: (next: () => void) => () => void;
@@ -66,6 +67,8 @@ export class BlockWindow {
   private readonly placed = signal(0);
   private frame = 0;
   private stop: (() => void) | null = null;
+  /** A part of the list to bring into the middle of the view, once the view has a box. */
+  private wanted: Span | null = null;
 
   constructor(
     private readonly options: {
@@ -76,6 +79,8 @@ export class BlockWindow {
       key: () => unknown;
       margin?: number;
       schedule?: (next: () => void) => () => void;
+      /** The element the list scrolls in, where that is not the Ionic content it is in. */
+      scrollArea?: (list: HTMLElement) => HTMLElement | null;
     },
   ) {
     this.scheduled = options.schedule ?? nextTask;
@@ -131,6 +136,22 @@ export class BlockWindow {
     return (offsets[offsets.length - 1] ?? 0) - (offsets[this.range().end] ?? 0);
   });
 
+  /** The top of the block at `index`, from the list's top, as drawn or estimated. */
+  offsetOf(index: number): number {
+    const offsets = this.offsets();
+    return offsets[Math.max(0, Math.min(index, offsets.length - 1))] ?? 0;
+  }
+
+  /**
+   * Scrolls the part of the list from `top` (pixels from its top) of `height` into the middle of the view: at once
+   * if the list can be seen, else once it can (a dialog's list is made before its dialog shows). The blocks there
+   * are then drawn as after any scroll.
+   */
+  reveal(top: number, height: number): void {
+    this.wanted = { top, height };
+    this.soon();
+  }
+
   /** One step from `now` to `goal`: a block more on each side, or, far off, the first one in view alone. */
   private stepTowards(now: BlockRange, goal: BlockRange): BlockRange {
     if (now.end <= goal.start || now.start >= goal.end || now.start === now.end) {
@@ -149,15 +170,16 @@ export class BlockWindow {
   attach(list: HTMLElement): void {
     this.list = list;
     const view = list.ownerDocument.defaultView;
-    const host = list.closest<ScrollHost>('ion-content');
-    if (!view || typeof view.ResizeObserver !== 'function' || typeof host?.getScrollElement !== 'function') {
+    const area = this.options.scrollArea?.(list) ?? null;
+    const host = area ? null : list.closest<ScrollHost>('ion-content');
+    const scrolling = area ? Promise.resolve(area) : host?.getScrollElement?.();
+    if (!view || typeof view.ResizeObserver !== 'function' || !scrolling) {
       this.blind.set(true);
       return;
     }
     this.sizes = new view.ResizeObserver((entries) => this.measured(entries));
     for (const element of this.blocks.keys()) this.sizes.observe(element);
-    void host
-      .getScrollElement()
+    void scrolling
       .then((scroller) => {
         if (this.list !== list) return;
         this.scroller = scroller;
@@ -232,6 +254,12 @@ export class BlockWindow {
     const area = scroller.getBoundingClientRect();
     // A page that is not shown has no box: what is in reach stays as it was.
     if (area.height === 0) return;
+    const wanted = this.wanted;
+    if (wanted) {
+      this.wanted = null;
+      const listTop = list.getBoundingClientRect().top - area.top;
+      scroller.scrollTop += listTop + wanted.top - (area.height - wanted.height) / 2;
+    }
     const top = area.top - list.getBoundingClientRect().top;
     const before = this.span();
     if (before?.top !== top || before.height !== area.height) this.span.set({ top, height: area.height });
