@@ -18,6 +18,13 @@ const chooser = (page: Page, name: string) => ({
   button: (text: string) => page.locator('app-variation-chooser').getByRole('button', { name: text }),
 });
 
+/** Scrolls the open choice dialog's options to their top or their end at once, as a fling would. */
+async function scrollChoices(page: Page, end: 'top' | 'bottom'): Promise<void> {
+  await page.locator('app-variation-chooser .options').evaluate((box, where) => {
+    box.scrollTop = where === 'top' ? 0 : box.scrollHeight;
+  }, end);
+}
+
 /** Each line's choices in the stored store cart, as "<variation> <option>". */
 async function cartChoices(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => {
@@ -239,7 +246,7 @@ test.describe('items with long option lists', () => {
     ]);
   });
 
-  test(`a store product of one variation of ${String(OPTIONS)} options: a late one is chosen with the keyboard and goes to the cart`, async ({
+  test(`a store product of one variation of ${String(OPTIONS)} options: drawn near the view, a late one is chosen with the keyboard, goes to the cart and is shown again`, async ({
     page,
     useApp,
   }) => {
@@ -264,12 +271,20 @@ test.describe('items with long option lists', () => {
     await detail.getByRole('button', { name: 'Tamanho' }).click();
     const choices = chooser(page, 'Tamanho');
     await expect(choices.dialog).toBeVisible();
-    // Drawn in steps: the last options come after the first screenful, in the same radio group.
-    const late = choices.options.getByRole('radio', { name: `Opção ${String(OPTIONS - 1)}`, exact: true });
+    const radios = choices.options.getByRole('radio');
+    const option = (at: number) => choices.options.getByRole('radio', { name: `Opção ${String(at)}`, exact: true });
+    await expect(option(1)).toBeChecked();
+    // Only the options near the view are on the page; the last ones come by scrolling there, in the same group.
+    expect(await radios.count()).toBeLessThan(OPTIONS / 2);
+    await scrollChoices(page, 'bottom');
+    const late = option(OPTIONS - 1);
     await late.click();
     await expect(late).toBeChecked();
+    await expect(late).toHaveAttribute('aria-posinset', String(OPTIONS - 1));
+    await expect(option(1)).toHaveCount(0);
     await page.keyboard.press('ArrowDown');
-    await expect(choices.options.getByRole('radio', { name: `Opção ${String(OPTIONS)}`, exact: true })).toBeChecked();
+    await expect(option(OPTIONS)).toBeChecked();
+    expect(await radios.count()).toBeLessThan(OPTIONS / 2);
     await lookAt(page, 'long-variation-choices');
     await choices.button('Selecionar').click();
     await expect(choices.dialog).toHaveCount(0);
@@ -279,9 +294,12 @@ test.describe('items with long option lists', () => {
     await expect(detail.locator('app-cart-button ion-badge')).toHaveText('1');
     expect(await cartChoices(page)).toEqual([`Tamanho Opção ${String(OPTIONS)}`]);
 
-    // Cancel leaves the choice as it was.
+    // Opened again, the dialog shows the choice where it is; cancel leaves it as it was.
     await detail.getByRole('button', { name: 'Tamanho' }).click();
-    await choices.options.getByRole('radio', { name: 'Opção 1', exact: true }).click();
+    await expect(option(OPTIONS)).toBeChecked();
+    await expect(option(OPTIONS)).toBeInViewport();
+    await scrollChoices(page, 'top');
+    await option(1).click();
     await choices.button('Fechar').click();
     await expect(choices.dialog).toHaveCount(0);
     await expect(detail.locator('.price')).toContainText('309,00');

@@ -1,8 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Input,
   ViewEncapsulation,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -10,8 +12,7 @@ import {
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { CATEGORY_BLOCK_SIZE, CATEGORY_STEP } from '../../shared/catalog/catalog-blocks';
-import { drawnInBlocks } from '../../shared/drawn-in-blocks';
+import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
 import { VariationOption } from './product-variations';
 
 /** The class of the chooser's modal, which its own styles size as a dialog box. */
@@ -19,10 +20,14 @@ export const VARIATION_CHOOSER_CLASS = 'variation-chooser';
 
 let choosersMade = 0;
 
+/** Options a block holds: what one task draws as the customer scrolls. */
+const BLOCK_SIZE = 25;
+/** An option's row as drawn (its least height), until it is measured. */
+const ROW_HEIGHT = 48;
+
 /**
- * One block of a variation's options, one radio each, from the option at `start`. A block is not checked again
- * while later blocks are drawn, nor after a choice in another block; one off screen is neither laid out nor
- * painted.
+ * One block of a variation's options, one radio each, from the option at `start` of `total`. A block is not
+ * checked again while others are drawn, nor after a choice in another block.
  */
 @Component({
   selector: 'app-variation-option-rows',
@@ -36,6 +41,8 @@ let choosersMade = 0;
           [name]="name()"
           [value]="start() + $index"
           [checked]="$index === chosenHere()"
+          [attr.aria-posinset]="start() + $index + 1"
+          [attr.aria-setsize]="total()"
         />
         <span class="label">{{ option.name }}</span>
       </label>
@@ -45,6 +52,7 @@ let choosersMade = 0;
 export class VariationOptionRowsComponent {
   readonly options = input.required<readonly VariationOption[]>();
   readonly start = input.required<number>();
+  readonly total = input.required<number>();
   readonly name = input.required<string>();
   /** The chooser's choice, an index in the variation (its own signal: a block reads only whether it holds it). */
   readonly chosen = input.required<() => number>();
@@ -55,16 +63,18 @@ export class VariationOptionRowsComponent {
 /**
  * The choice of one of a variation's options, as a dialog box over the page: the variation's name over its
  * options as a radio group, then "app.dismiss" and "app.select". It closes with the index of the option chosen,
- * or with nothing. A variation may have thousands of options: they are drawn a block per task, and the radios
- * are native ones with one listener for all of them, so neither the opening nor the closing is one long task;
- * the arrow keys move the choice across the radios as in any radio group.
+ * or with nothing. A variation may have thousands of options: only the blocks near the view are drawn
+ * (`BlockWindow`, in the dialog's own scrolling box), the radios are native ones with one listener for all of
+ * them, and the option chosen so far is scrolled to as the dialog opens, so that neither the opening, nor a jump,
+ * nor the closing grows with the list. The arrow keys move the choice across the radios drawn, as in any radio
+ * group; each radio tells its place in the whole list.
  */
 @Component({
   selector: 'app-variation-chooser',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Not encapsulated: the dialog's frame is the modal's, outside this component. Every rule is scoped to it.
   encapsulation: ViewEncapsulation.None,
-  imports: [VariationOptionRowsComponent],
+  imports: [VariationOptionRowsComponent, WindowedList, WindowedBlock],
   styles: `
     /* The toolkit's alert box (md): 250-280 px wide, as tall as its content up to 90% of the screen. */
     ion-modal.variation-chooser {
@@ -101,10 +111,9 @@ export class VariationOptionRowsComponent {
       border-bottom: 1px solid var(--ion-color-step-150, var(--ion-background-color-step-150, #d9d9d9));
       overscroll-behavior: contain;
     }
+    app-variation-chooser .rows,
     app-variation-option-rows {
       display: block;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 1200px;
     }
     app-variation-chooser .alert-like-row {
       display: flex;
@@ -180,9 +189,21 @@ export class VariationOptionRowsComponent {
   template: `
     <h2 class="head" [id]="titleId">{{ title }}</h2>
     <div class="options" role="radiogroup" [attr.aria-labelledby]="titleId" (change)="picked($event)">
-      @for (block of blocks(); track $index; let at = $index) {
-        <app-variation-option-rows [options]="block" [start]="at * blockSize" [name]="titleId" [chosen]="chosen" />
-      }
+      <div class="rows" [appWindowedList]="window">
+        <div aria-hidden="true" [style.height.px]="window.before()"></div>
+        @for (index of drawn(); track index) {
+          <app-variation-option-rows
+            [appWindowedBlock]="index"
+            [appWindowedBlockOf]="window"
+            [options]="blocks()[index] ?? []"
+            [start]="index * blockSize"
+            [total]="list().length"
+            [name]="titleId"
+            [chosen]="chosen"
+          />
+        }
+        <div aria-hidden="true" [style.height.px]="window.after()"></div>
+      </div>
     </div>
     <div class="buttons">
       <button type="button" (click)="close()">{{ cancelText }}</button>
@@ -192,6 +213,7 @@ export class VariationOptionRowsComponent {
 })
 export class VariationChooserComponent {
   private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** Set by the modal from its parameters. */
   @Input() title = '';
@@ -205,11 +227,36 @@ export class VariationChooserComponent {
     this.chosen.set(index ?? -1);
   }
 
-  private readonly list = signal<readonly VariationOption[]>([]);
+  protected readonly list = signal<readonly VariationOption[]>([]);
   protected readonly chosen = signal(-1);
-  protected readonly blocks = drawnInBlocks(this.list, { size: CATEGORY_BLOCK_SIZE, step: CATEGORY_STEP });
-  protected readonly blockSize = CATEGORY_BLOCK_SIZE;
+  protected readonly blockSize = BLOCK_SIZE;
+  protected readonly blocks = computed(() => {
+    const list = this.list();
+    return Array.from({ length: Math.ceil(list.length / BLOCK_SIZE) }, (_, at) =>
+      list.slice(at * BLOCK_SIZE, (at + 1) * BLOCK_SIZE),
+    );
+  });
+  protected readonly window = new BlockWindow({
+    count: () => this.blocks().length,
+    estimate: (index) => (this.blocks()[index]?.length ?? 0) * ROW_HEIGHT,
+    key: () => this.list(),
+    scrollArea: () => this.host.querySelector<HTMLElement>('.options'),
+  });
+  protected readonly drawn = computed(() => {
+    const { start, end } = this.window.range();
+    return Array.from({ length: end - start }, (_, at) => start + at);
+  });
   protected readonly titleId = `variation-chooser-${String(++choosersMade)}`;
+
+  constructor() {
+    // The choice so far in the middle of the box as it opens (far down a long list, the blocks there are drawn).
+    afterNextRender(() => {
+      const at = this.chosen();
+      if (at < 0) return;
+      const block = Math.floor(at / BLOCK_SIZE);
+      this.window.reveal(this.window.offsetOf(block) + (at - block * BLOCK_SIZE) * ROW_HEIGHT, ROW_HEIGHT);
+    });
+  }
 
   protected picked(event: Event): void {
     const target = event.target;
