@@ -175,8 +175,9 @@ async function chooseLastOption(page) {
 }
 
 /**
- * Opens the last variation's choice and picks its second option, in the toolkit's popover (a select of the
- * toolkit), its dialog or the app's own choice dialog (which a confirm button closes): the price changes.
+ * Opens the last variation's choice and picks its second option (of a variation of many options, its last, once
+ * the dialog is flung to its end), in the toolkit's popover (a select of the toolkit), its dialog or the app's own
+ * choice dialog (which a confirm button closes): the price changes.
  */
 async function chooseInLastSelect(page, one, figure) {
   const before = await page.evaluate(() => document.querySelector('app-detail .price')?.textContent);
@@ -188,13 +189,23 @@ async function chooseInLastSelect(page, one, figure) {
   const second = await page.waitForFunction((query) => document.querySelectorAll(query)[1], radios, {
     timeout: 60_000,
   });
+  let choice = second;
   if (one.options) {
-    // The dialog's opening, then every option drawn in it: what closes is the whole list.
+    // The dialog's opening, then its box flung to the end, as often as it grows, until the last option is there.
     figure.openTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
-    await drawn(page, radios, one.options);
+    choice = await page.waitForFunction(
+      (count) => {
+        const box = document.querySelector('app-variation-chooser .options');
+        if (box) box.scrollTop = box.scrollHeight;
+        return document.querySelector(`app-variation-chooser input[type="radio"][value="${count - 1}"]`);
+      },
+      one.options,
+      { timeout: 1_200_000, polling: 250 },
+    );
     figure.optionsTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
+    figure.radiosHeld = await page.evaluate((query) => document.querySelectorAll(query).length, radios);
   }
-  await second.asElement().click();
+  await choice.asElement().click();
   const confirm = await page.evaluateHandle(() =>
     document.querySelector(
       'ion-alert .alert-button:not(.alert-button-role-cancel), app-variation-chooser .buttons button:last-child',
@@ -414,8 +425,9 @@ async function main() {
           const dialog =
             figure.openTaskMs === undefined
               ? ''
-              : `; its dialog opens in tasks of ${figure.openTaskMs.toFixed(0)} ms at most, draws all ` +
-                `${one.options} options in tasks of ${figure.optionsTaskMs.toFixed(0)} ms at most`;
+              : `; its dialog opens in tasks of ${figure.openTaskMs.toFixed(0)} ms at most, reaches the last of ` +
+                `its ${one.options} options in tasks of ${figure.optionsTaskMs.toFixed(0)} ms at most (holding ` +
+                `${figure.radiosHeld} options then)`;
           const chosen =
             figure.chooseTaskMs === undefined
               ? ''

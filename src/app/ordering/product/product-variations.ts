@@ -22,17 +22,24 @@ export interface SelectedVariation {
   item: VariationOption;
 }
 
+/**
+ * The product's variations as the page reads them, every other field kept. The records are copied with the
+ * browser's own copy: the build turns an object spread into a helper several times slower, a long task over a
+ * variation of thousands of options.
+ */
 export function parseVariations(value: unknown): ProductVariation[] {
-  return records(value, (variation) => ({
-    ...variation,
-    name: text(variation['name']),
-    items: records(variation['items'], (option) => ({
-      ...option,
-      id: entryId(option['id']),
-      name: text(option['name']),
-      price: num(option['price']),
-    })),
-  }));
+  return records(value, (variation) =>
+    Object.assign({}, variation, {
+      name: text(variation['name']),
+      items: records(variation['items'], (option) =>
+        Object.assign({}, option, {
+          id: entryId(option['id']),
+          name: text(option['name']),
+          price: num(option['price']),
+        }),
+      ),
+    }),
+  );
 }
 
 /** Every variation with options starts on its first option; one without options keeps its place as null. */

@@ -75,6 +75,7 @@ export class VariationOptionRowsComponent {
   // Not encapsulated: the dialog's frame is the modal's, outside this component. Every rule is scoped to it.
   encapsulation: ViewEncapsulation.None,
   imports: [VariationOptionRowsComponent, WindowedList, WindowedBlock],
+  host: { '[class.long]': 'blocks().length > 1' },
   styles: `
     /* The toolkit's alert box (md): 250-280 px wide, as tall as its content up to 90% of the screen. */
     ion-modal.variation-chooser {
@@ -95,6 +96,11 @@ export class VariationOptionRowsComponent {
       flex-direction: column;
       max-height: 90vh;
       contain: content;
+    }
+    /* A list of more than a block holds only some of its options: the box is as wide as it may be, not as its
+       rows drawn, so that it does not change as the customer scrolls. */
+    ion-modal.variation-chooser app-variation-chooser.long {
+      width: 280px;
     }
     app-variation-chooser .head {
       margin: 0;
