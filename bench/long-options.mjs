@@ -1,7 +1,8 @@
 // `node bench/long-options.mjs [label=folder ...]`: a menu item and a store product with very long option lists,
 // opened from their list pages at the bench's CPU slowdown (Emulation.setCPUThrottlingRate): how long until every
 // row is drawn, the longest main-thread task until the first rows show (the page's opening) and while the rest
-// are drawn; then a choice in the last group or variation and the add button, with the longest task of each. A
+// are drawn; then a choice in the last group or variation (in a variation of many options, its last option, the
+// choice dialog flung to its end until that option is there) and the add button, with the longest task of each. A
 // menu item draws its rows near the view only: it is scrolled 40 screens one by one, then to its end at once, with
 // the longest task of each and the most rows it held; PROFILE=opening or PROFILE=add prints where that phase's
 // main-thread time went (a CPU profile, by function).
@@ -61,6 +62,16 @@
 // falls in the choice's count or in the add's as the run goes. PROFILE=add PROFILE_OUT=<path prefix> writes a CPU
 // profile of the add (`node bench/profile-summary.mjs <file>`; MAPS=<folder> of a build made with `npm run build --
 // --source-map`).
+// The store's choice dialog since draws only the options near its view (the shared windowed list, in the dialog's
+// own scrolling box; the choice so far is scrolled to as it opens), and the product's variations are read with the
+// browser's own copy (the build's spread helpers were ~110 ms of the page's first draw with 10,000 options). The
+// dialog is now flung to its end and its last option chosen. main -> this, 4x CPU, builds interleaved (load 6-21):
+// 1 variation of 10,000, the dialog's opening 56-199 -> 59-138 ms; reaching its last option 194-289 -> 66-171 ms
+// (10,000 options held -> 25); the choice and close 129-189 -> 0-126 ms; the add 525-994 -> 54-94 ms (before,
+// the dialog of 10,000 rows taken down in it); the page's opening 293-387 -> 192-404 ms. 10,000 variations of 2:
+// the opening 607-945 -> 234-443 ms; drawing them 112-195 -> 88-160 ms; the choice 133-173 -> 114-153 ms (325 once,
+// load 21); the add 114-213 -> 77-179 ms. Still over 200 ms: the page's opening, as for a product of 2 variations
+// (160-245 ms): the page's own creation and first draw.
 /* global window, document, requestAnimationFrame -- these run in the page */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
