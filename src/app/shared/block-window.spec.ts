@@ -197,7 +197,9 @@ describe('a list drawn near its view only', () => {
     layout.area = 200;
     const first = drawn.get(0)?.element;
     if (!FakeSizes.last || !first) throw new Error('nothing measured');
-    FakeSizes.last.report([{ target: first, borderBoxSize: [{ blockSize: HEIGHT }] } as unknown as ResizeObserverEntry]);
+    FakeSizes.last.report([
+      { target: first, borderBoxSize: [{ blockSize: HEIGHT }] } as unknown as ResizeObserverEntry,
+    ]);
     frame();
     expect(layout.scrolled).toBe(640);
     // 640-840 px on screen, 100 px either side: the block in view first, then outwards.
