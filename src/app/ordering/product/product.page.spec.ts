@@ -25,9 +25,10 @@ const PRODUCT = {
   variations: [
     {
       name: 'Tamanho',
+      code: 'size',
       items: [
         { id: 1, name: 'P', price: 0 },
-        { id: 2, name: 'G', price: 5 },
+        { id: 2, name: 'G', price: 5, sku: 'G-500' },
       ],
     },
     { name: 'Vazia', items: [] },
@@ -64,9 +65,9 @@ describe('the store product page', () => {
     expect(page.finalPrice()).toBe(12);
   });
 
-  it('10 + 5 + 2 is 17, and the cart line holds that price and the choices; twice merges', async () => {
+  it('10 + 5 + 2 is 17, and the cart line holds that price and the whole records chosen; twice merges', async () => {
     await openProduct();
-    page.choose(0, at(at(PRODUCT.variations, 0).items, 1));
+    page.choose(0, at(at(page.variations(), 0).items, 1));
     expect(page.finalPrice()).toBe(17);
     await page.addToCart();
     await page.addToCart();
@@ -75,6 +76,7 @@ describe('the store product page', () => {
     expect(others).toHaveLength(0);
     expect([line.qty, line.item.price]).toEqual([2, 17]);
     expect(line.item.selected_variations?.[1]).toBeNull();
+    expect(line.item.selected_variations?.[0]).toMatchObject({ variation: { code: 'size' }, item: { sku: 'G-500' } });
     expect(app.overlays.toasts).toEqual([
       'O produto foi adicionado ao carrinho.',
       'O produto foi adicionado ao carrinho.',
