@@ -4,7 +4,11 @@
 // for until every entry is in the page, and how long that took. The app is built against a demo platform on a
 // free port (skip with --no-build to reuse www/ made for BENCH_API_PORT); the long replies are made up here.
 // BENCH_ONLY=<name> measures one of them, BENCH_SECONDS=<s> stops each after that long (180 s), PROFILE=<path prefix>
-// writes a CPU profile of each (for DevTools or `node bench/profile-summary.mjs <file> 25 5`).
+// writes a CPU profile of each (for DevTools or `node bench/profile-summary.mjs <file> 25 5`), BENCH_WWW=<folder>
+// measures the build in that folder in place of www/ (with --no-build: builds of two commits made for one
+// BENCH_API_PORT, copied aside, measured in turn). The address book is drawn near its view only: it is measured
+// as it opens (until its first rows show and the page is idle), while 40 screens are scrolled one by one, and on
+// a jump to its end, until its last address shows; a build that draws every row is measured the same way.
 //
 // Figures on the shared test machine (2026-12, busy: load 4-19, so one run says little; runs of two builds
 // interleaved), the longest task of the first draw at 4x CPU, split by when it ran. A whole block (12 rows) as the
@@ -25,7 +29,7 @@
 // 2-4): orders 2,742 rows drawn, longest task 339 ms, 16 over 200 ms -> all 10,000 in 55 s, longest 170 ms, none
 // over; addresses 2,706 rows, longest 364 ms, 32 over -> 3,276 rows, longest 255 ms, 2 over (the opening, whose
 // task still makes the book's 10,000 address records at once, ~90 ms of it in a profile; one later step).
-/* global window, document, history, PopStateEvent -- these run in the page */
+/* global window, document, history, PopStateEvent, requestAnimationFrame -- these run in the page */
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -149,6 +153,8 @@ const CASES = [
     },
     start: (page) => page.getByText('Gerenciar endereços').click(),
     rows: { block: 'app-address-rows', tag: 'ion-item-sliding' },
+    // Drawn near the view only: the end is reached by scrolling there.
+    windowed: { content: 'app-addresses ion-content', last: `Endereço ${COUNT}` },
   },
   {
     name: 'country picker',
@@ -164,6 +170,68 @@ const CASES = [
     rows: { block: 'cv-country-rows', tag: 'ion-item' },
   },
 ];
+
+/** Screens scrolled one by one from the top of a list drawn near its view only. */
+const SCREENS = 40;
+
+/** The page's long tasks since the last call, less those of the bench's own counting. */
+async function tasksSince(page, polls) {
+  const tasks = await page.evaluate(() => window.__longTasks.splice(0));
+  return tasks.filter(
+    (task) => !polls.some((poll) => poll.from >= task.start && poll.to <= task.start + task.duration),
+  );
+}
+
+const longestOf = (tasks) => tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+
+/**
+ * A list drawn near its view only: its opening (until its first rows show and the page is idle), then `SCREENS`
+ * screens scrolled one by one, each once the page has drawn two frames, then a jump to its end, until its last
+ * entry shows; the longest task of each phase, and the most rows the page held.
+ */
+async function measureWindowed(page, testCase, timeout) {
+  const { content, last } = testCase.windowed;
+  const polls = [];
+  const count = async () => {
+    const poll = await page.evaluate(countRows, testCase.rows);
+    polls.push(poll);
+    return poll.count;
+  };
+  const started = Date.now();
+  let most = 0;
+  while (most === 0 && Date.now() - started < timeout) {
+    await page.waitForTimeout(100);
+    most = await count();
+  }
+  const firstShown = (Date.now() - started) / 1000;
+  await page.evaluate(() => new Promise((resolve) => window.requestIdleCallback(resolve, { timeout: 10_000 })));
+  const opening = await tasksSince(page, polls);
+  for (let screen = 0; screen < SCREENS; screen++) {
+    await page.evaluate(async (selector) => {
+      await document.querySelector(selector).scrollByPoint(0, window.innerHeight, 0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, content);
+    most = Math.max(most, await count());
+  }
+  const scrolling = await tasksSince(page, polls);
+  await page.evaluate((selector) => document.querySelector(selector).scrollToBottom(0), content);
+  const reached = await page
+    .waitForFunction(
+      ({ block, title }) => {
+        const titles = document.querySelector(block)?.parentElement?.getElementsByTagName('h2');
+        return titles?.[titles.length - 1]?.textContent?.trim() === title;
+      },
+      { block: testCase.rows.block, title: last },
+      { timeout: Math.max(1, timeout - (Date.now() - started)), polling: 250 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  most = Math.max(most, await count());
+  const jump = await tasksSince(page, polls);
+  return { firstShown, opening, scrolling, jump, most, reached, seconds: (Date.now() - started) / 1000 };
+}
 
 async function measure(browser, site, testCase) {
   const context = await browser.newContext({
@@ -209,10 +277,24 @@ async function measure(browser, site, testCase) {
       await cdp.send('Profiler.start');
     }
     await testCase.start(page);
+    const timeout = Number(process.env.BENCH_SECONDS ?? TIMEOUT_MS / 1000) * 1000;
+    if (testCase.windowed) {
+      await page.evaluate((from) => {
+        window.__longTasks = window.__longTasks.filter((task) => task.start >= from);
+      }, mark);
+      const windowed = await measureWindowed(page, testCase, timeout);
+      if (process.env.PROFILE) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const file = `${process.env.PROFILE}-${testCase.name.replace(/\W+/g, '-')}.cpuprofile`;
+        writeFileSync(file, JSON.stringify(profile));
+        console.log(`bench: profile in ${file}`);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return { name: testCase.name, windowed };
+    }
     const started = Date.now();
     let shown = 0;
     const polls = [];
-    const timeout = Number(process.env.BENCH_SECONDS ?? TIMEOUT_MS / 1000) * 1000;
     while (shown < COUNT && Date.now() - started < timeout) {
       await page.waitForTimeout(250);
       const poll = await page.evaluate(countRows, testCase.rows);
@@ -250,6 +332,7 @@ async function main() {
   if (!Number.isInteger(port) || port <= 0)
     throw new Error('--no-build needs BENCH_API_PORT, the port www/ was built for');
   const platform = await startPlatform({ port, host: HOST, quiet: true });
+  const www = process.env.BENCH_WWW ?? WWW;
   let site = null;
   let browser = null;
   let copy = null;
@@ -259,12 +342,26 @@ async function main() {
     }
     // A copy of the build, so that another build of www/ (the browser tests) cannot change it under the bench.
     copy = mkdtempSync(path.join(tmpdir(), 'account-lists-'));
-    cpSync(WWW, copy, { recursive: true });
+    cpSync(www, copy, { recursive: true });
     site = await startStatic({ root: copy, port: 0, host: HOST });
     browser = await launchChromium();
     const only = process.env.BENCH_ONLY;
     for (const testCase of CASES.filter((entry) => !only || entry.name === only)) {
       const result = await measure(browser, site.url, testCase);
+      if (result.windowed) {
+        const { firstShown, opening, scrolling, jump, most, reached, seconds } = result.windowed;
+        const phase = (name, tasks) => {
+          const over = tasks.filter((task) => task.duration > LIMIT_MS).length;
+          return `${name} ${longestOf(tasks).toFixed(0)} ms (${over} over ${LIMIT_MS})`;
+        };
+        console.log(
+          `bench: ${result.name}: first rows after ${firstShown.toFixed(1)} s, the last of ${COUNT} ` +
+            `${reached ? 'after' : 'not shown in'} ${seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU, at most ${most} ` +
+            `rows held; longest task: ` +
+            `${phase('opening', opening)}, ${phase(`${SCREENS} screens`, scrolling)}, ${phase('the jump to the end', jump)}`,
+        );
+        continue;
+      }
       const verdict = result.longest <= LIMIT_MS ? 'within' : 'OVER';
       console.log(
         `bench: ${result.name}: ${result.shown} of ${COUNT} drawn in ${result.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU; ` +

@@ -36,6 +36,7 @@ describe('a list drawn near its view only', () => {
   let drawn: Map<number, { element: Element; untrack: () => void }>;
   let list: HTMLElement;
   let scroller: HTMLElement;
+  let count: ReturnType<typeof signal<number>>;
 
   beforeEach(() => {
     steps = [];
@@ -59,10 +60,11 @@ describe('a list drawn near its view only', () => {
   /** A window over the ten blocks, its steps taken by `settle`. */
   function windowOf(scrollArea?: (list: HTMLElement) => HTMLElement | null): BlockWindow {
     const key = signal('list');
+    count = signal(COUNT);
     return TestBed.runInInjectionContext(
       () =>
         new BlockWindow({
-          count: () => COUNT,
+          count,
           estimate: () => HEIGHT,
           key,
           margin: 100,
@@ -214,6 +216,18 @@ describe('a list drawn near its view only', () => {
     area.dispatchEvent(new Event('scroll'));
     frame();
     expect(settle().at(-1)).toEqual({ start: 0, end: 3 });
+  });
+
+  it('a list that gets shorter under its drawn blocks draws those left, and its end, in the same place', async () => {
+    await attached();
+    settle();
+    scrollTo(650);
+    settle();
+    count.set(7);
+    // 650-850 px on screen of 700: blocks 5 and 6 are what is left in reach.
+    expect(window.range()).toEqual({ start: 5, end: 7 });
+    expect(settle()).toEqual([]);
+    expect([window.before(), window.after()]).toEqual([5 * HEIGHT, 0]);
   });
 
   it('draws every block where it cannot see the scroll area', async () => {

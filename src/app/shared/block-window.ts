@@ -9,6 +9,7 @@ import {
   input,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 
 /** Blocks `start` (included) to `end` (excluded). */
@@ -44,9 +45,10 @@ const nextTask = (next: () => void): (() => void) => {
  *
  * Blocks newly in reach come one on each side per task (`schedule`, the next task unless told), so a long jump
  * is never one long task: the block at the view first, then outwards. A new value of `key` (a new list) forgets
- * the heights and draws again from the block in view. Make it where an effect may be made; the list's element is
- * given with `WindowedList` and each drawn block's with `WindowedBlock`. The list scrolls in the page's content
- * unless `scrollArea` gives the element it scrolls in (a dialog's own scrolling box).
+ * the heights and draws again from the block in view; the same list changed (an entry added or removed) keeps both,
+ * so that the view stays where it was. Make it where an effect may be made; the list's element is given with
+ * `WindowedList` and each drawn block's with `WindowedBlock`. The list scrolls in the page's content unless
+ * `scrollArea` gives the element it scrolls in (a dialog's own scrolling box).
  */
 export class BlockWindow {
   private readonly scheduled: (next: () => void) => () => void;
@@ -88,10 +90,11 @@ export class BlockWindow {
     this.heights = linkedSignal({ source: key, computation: () => new Map<number, number>() });
     this.shownRange = linkedSignal<unknown, BlockRange>({
       source: key,
-      computation: () => ({ start: 0, end: Math.min(1, options.count()) }),
+      // Only a new key starts again: a count read here would start the same list again with each entry added.
+      computation: () => ({ start: 0, end: Math.min(1, untracked(options.count)) }),
     });
     effect((onCleanup) => {
-      const now = this.shownRange();
+      const now = this.range();
       const goal = this.goal();
       if (now.start === goal.start && now.end === goal.end) return;
       // The next step once the last is on the page: steps that come faster than the page draws would be drawn
@@ -126,8 +129,12 @@ export class BlockWindow {
     return { start, end };
   });
 
-  /** The blocks drawn. */
-  readonly range: Signal<BlockRange> = computed(() => this.shownRange());
+  /** The blocks drawn: never past the list's end, also where the list got shorter under the same key. */
+  readonly range: Signal<BlockRange> = computed(() => {
+    const { start, end } = this.shownRange();
+    const count = this.options.count();
+    return { start: Math.min(start, count), end: Math.min(end, count) };
+  });
   /** The height of the blocks before the drawn ones. */
   readonly before = computed(() => this.offsets()[this.range().start] ?? 0);
   /** The height of the blocks after the drawn ones. */

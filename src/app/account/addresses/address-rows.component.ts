@@ -13,6 +13,9 @@ export interface AddressRowAction {
   sliding?: IonItemSliding;
 }
 
+/** A row of the default six lines as drawn: what a block not yet drawn is taken to measure. */
+export const ADDRESS_ROW_HEIGHT = 148;
+
 /**
  * One block of the address list's rows; a block whose addresses stay the same is not checked again. The row's texts
  * and its chevron are plain elements, not the toolkit's label and detail icon (a component, and an icon's shadow
@@ -25,11 +28,8 @@ export interface AddressRowAction {
   styles: `
     @use '../../../styles/plain-rows' as rows;
 
-    /* A block off screen is neither laid out nor painted: rows added below do not make the whole list's work. */
     :host {
       display: block;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 1900px;
     }
     .label {
       @include rows.label;

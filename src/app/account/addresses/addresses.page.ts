@@ -32,8 +32,8 @@ import { tieToPage } from '../../shared/page-tie';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
-import { drawnInBlocks } from '../../shared/drawn-in-blocks';
-import { AddressRowsComponent } from './address-rows.component';
+import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
+import { ADDRESS_ROW_HEIGHT, AddressRowsComponent } from './address-rows.component';
 import { AddressFormResult } from './form/address-form.model';
 
 /** `mode`: 0 (or none) manages the book; any other value picks an address and hands it back. */
@@ -50,6 +50,8 @@ export interface AddressPickResult {
 
 /** Beyond this many addresses the add button goes away. */
 const ADD_LIMIT = 5;
+/** Addresses a block of the list holds: what one task draws as the customer scrolls (each a few toolkit items). */
+const ROWS_PER_BLOCK = 6;
 
 /** The address book on screen, always a modal: managed from the profile, picked from by the checkouts. */
 @Component({
@@ -63,6 +65,8 @@ const ADD_LIMIT = 5;
     IonContent,
     IonList,
     AddressRowsComponent,
+    WindowedList,
+    WindowedBlock,
     IonFab,
     IonIcon,
     TranslatePipe,
@@ -91,8 +95,30 @@ export class AddressesPage implements OnInit, OnDestroy {
   readonly canAdd = computed(() => this.addresses().length < ADD_LIMIT);
   protected readonly style = computed(() => this.definitions.current()?.style);
   protected readonly placeholders = [1, 2, 3, 4, 5];
-  /** A long book is drawn a few rows per task, so that the list never freezes while it builds them. */
-  protected readonly blocks = drawnInBlocks(this.addresses);
+  /** The book in blocks of a few rows, of which only those near the view are drawn (`BlockWindow`). */
+  protected readonly blocks = computed(() => {
+    const addresses = this.addresses();
+    const blocks: Address[][] = [];
+    for (let start = 0; start < addresses.length; start += ROWS_PER_BLOCK) {
+      blocks.push(addresses.slice(start, start + ROWS_PER_BLOCK));
+    }
+    return blocks;
+  });
+  /**
+   * A book of thousands holds a few screens of rows at a time. It is one list from its arrival to the page's end:
+   * read again after a change, it keeps its blocks' heights and the blocks drawn, so that the view stays on the row
+   * changed; only a book arriving in an empty list starts at its top (at once, as the placeholders go).
+   */
+  protected readonly window = new BlockWindow({
+    count: () => this.blocks().length,
+    estimate: (index) => (this.blocks()[index]?.length ?? 0) * ADDRESS_ROW_HEIGHT,
+    key: () => this.addresses().length > 0,
+  });
+  protected readonly drawn = computed(() => {
+    const blocks = this.blocks();
+    const { start, end } = this.window.range();
+    return blocks.slice(start, end).map((addresses, at) => ({ index: start + at, addresses }));
+  });
   private historyEntryLeft = false;
 
   constructor() {
