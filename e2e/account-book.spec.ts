@@ -172,4 +172,82 @@ test.describe('account: sign-up, profile, recovery, address book', () => {
     await expect(page.getByText('Endereço removido.')).toBeVisible();
     await expect(list.locator('ion-item-sliding')).toHaveCount(1);
   });
+
+  test('a long book: the last address is reached by scrolling and opens; a slide in its middle deletes the one slid', async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { popups: [], login: { user_address: { enabled: true } } });
+    await signIn(page, '/account/profile');
+    const count = 300;
+    // Every other address has a phone, a line more: rows of two heights, so that a block not drawn is not as
+    // tall as taken to be.
+    let book = Array.from({ length: count }, (_, index) => ({
+      id: index + 1,
+      title: `Endereço ${index + 1}`,
+      full_name: 'Maria Souza',
+      address1: 'Avenida Paulista',
+      address2: String(index + 1),
+      district: 'Bela Vista',
+      city: 'São Paulo',
+      state: 'SP',
+      postal_code: '01310-100',
+      country_code: 'BR',
+      phone: index % 2 === 0 ? '+5511987654321' : null,
+    }));
+    const deleted: string[] = [];
+    await page.route(/\/app-user\/addresses(\/\d+)?$/, (route) => {
+      const request = route.request();
+      if (request.method() === 'GET') return route.fulfill({ json: book });
+      if (request.method() !== 'DELETE') return route.fallback();
+      const id = request.url().split('/').pop() ?? '';
+      deleted.push(id);
+      book = book.filter((address) => String(address.id) !== id);
+      return route.fulfill({ json: {} });
+    });
+    await page.locator('app-profile').getByText('Gerenciar endereços').click();
+    const list = page.locator('app-addresses');
+    const content = list.locator('ion-content');
+    const row = (number: number) =>
+      list
+        .locator('ion-item-sliding')
+        .filter({ has: page.getByRole('heading', { name: `Endereço ${number}`, exact: true }) });
+    await expect(row(1)).toBeVisible();
+
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await row(count).scrollIntoViewIfNeeded();
+    await expect(row(count)).toBeInViewport();
+    // Near its end the page holds the rows about the view, not the whole book.
+    expect(await list.locator('ion-item-sliding').count()).toBeLessThan(count / 3);
+    await row(count).locator('ion-item').click();
+    const edit = page.locator('app-update');
+    await expect(edit.getByLabel('Número')).toHaveValue(String(count));
+    await edit.getByRole('button', { name: 'Fechar' }).click();
+    await expect(edit).toHaveCount(0);
+
+    // Halfway down, the address whose title is just above the middle of the screen.
+    await content.evaluate(async (element: HTMLIonContentElement) => {
+      const scroller = await element.getScrollElement();
+      await element.scrollToPoint(0, scroller.scrollHeight / 2, 0);
+    });
+    const numberAtMiddle = () =>
+      list.evaluate((element) => {
+        const title = [...element.querySelectorAll('ion-item-sliding h2')].find((heading) => {
+          const { top } = heading.getBoundingClientRect();
+          return top > window.innerHeight / 2 - 150 && top < window.innerHeight / 2;
+        });
+        return Number(title?.textContent?.replace('Endereço ', '') ?? 0);
+      });
+    await expect.poll(numberAtMiddle).toBeGreaterThan(0);
+    const middle = await numberAtMiddle();
+    await slideOpen(page, row(middle).locator('ion-item'));
+    await row(middle).getByRole('button', { name: 'Excluir' }).click();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByText('Endereço removido.')).toBeVisible();
+    expect(deleted).toEqual([String(middle)]);
+    // The book read again keeps its place: its neighbours are where the view is, the address slid is gone.
+    await expect(row(middle)).toHaveCount(0);
+    await expect(row(middle - 1)).toBeInViewport();
+    await expect(row(middle + 1)).toBeInViewport();
+  });
 });
