@@ -52,6 +52,18 @@ describe('an address and its display text', () => {
     expect(new Address()).toEqual(expect.objectContaining({ id: null, format: DEFAULT_ADDRESS_FORMAT }));
   });
 
+  it.each(['__proto__', 'constructor', 'prototype'])('a record with a "%s" field is read without it', (key) => {
+    const record = JSON.parse(`{"id": 7, "city": "Recife", "format": "city", "${key}": {"formatted": "x"}}`) as Record<
+      string,
+      unknown
+    >;
+    const address = new Address(record);
+    expect(address).toBeInstanceOf(Address);
+    expect(Object.hasOwn(address, key)).toBe(false);
+    expect(address.formatted).toBe('Recife');
+    expect(JSON.parse(JSON.stringify(address))).toEqual({ id: 7, city: 'Recife', format: 'city' });
+  });
+
   it('shows a phone it cannot read as it is', () => {
     expect(Address.formatPhone('ramal 12')).toBe('ramal 12');
     expect(Address.formatPhone('11987654321')).toBe('(11) 98765-4321');

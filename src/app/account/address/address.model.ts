@@ -26,6 +26,9 @@ const PLACEHOLDER_PATTERN = new RegExp(
   'g',
 );
 
+/** Fields of a record that are never copied: they would change what the address is, not what it holds. */
+const UNSAFE_KEYS = ['__proto__', 'constructor', 'prototype'];
+
 /** A postal address of the address book, as the platform names its fields; `formatted` is its display text. */
 export class Address {
   id: number | string | null = null;
@@ -43,11 +46,16 @@ export class Address {
   format: string = DEFAULT_ADDRESS_FORMAT;
   [field: string]: unknown;
 
-  /** Copies every field of the record, also those this class does not name (they travel back to the server). */
+  /**
+   * Copies every field of the record, also those this class does not name (they travel back to the server). A
+   * record without a field that would reach the object's prototype is copied whole by the browser (a book of
+   * thousands is read in one task): field by field, it was most of that task.
+   */
   constructor(record: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(record)) {
-      if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
-      this[key] = value;
+    if (UNSAFE_KEYS.some((key) => Object.hasOwn(record, key))) {
+      for (const [key, value] of Object.entries(record)) if (!UNSAFE_KEYS.includes(key)) this[key] = value;
+    } else {
+      Object.assign(this, record);
     }
     if (typeof this.format !== 'string' || this.format === '') this.format = DEFAULT_ADDRESS_FORMAT;
     if (this.id === undefined) this.id = null;
