@@ -51,7 +51,7 @@ export interface AddressPickResult {
 /** Beyond this many addresses the add button goes away. */
 const ADD_LIMIT = 5;
 /** Addresses a block of the list holds: what one task draws as the customer scrolls (each a few toolkit items). */
-const ROWS_PER_BLOCK = 6;
+const ROWS_PER_BLOCK = 3;
 
 /** The address book on screen, always a modal: managed from the profile, picked from by the checkouts. */
 @Component({
