@@ -29,6 +29,18 @@
 // 2-4): orders 2,742 rows drawn, longest task 339 ms, 16 over 200 ms -> all 10,000 in 55 s, longest 170 ms, none
 // over; addresses 2,706 rows, longest 364 ms, 32 over -> 3,276 rows, longest 255 ms, 2 over (the opening, whose
 // task still makes the book's 10,000 address records at once, ~90 ms of it in a profile; one later step).
+// The address book since drawn near its view only (the shared windowed list, blocks of 3 rows: at most 18-24 rows
+// in the page), its records copied whole by the browser (the records' task ~80 -> ~45 ms in a profile, the
+// profiler's own cost in both). Main -> this, interleaved, 60 s each, 4x CPU (2026-12, load in brackets): opening
+// 170, 410, 151 ms (12.7, 7.3, 9.7) -> 281, 183, 282 (8.0, 10.1, 11.2); 40 screens scrolled one by one 312, 348,
+// 289 ms with 15, 35, 7 tasks over 200 ms (while the rows were still being added below) -> 155, 133, 130 ms, none
+// over; the jump to the end 410, 297, 280 ms with 7-22 over, the last address not shown within 60 s (2,460-2,616
+// rows drawn) -> no task over 55 ms, the last address shown 10-12 s after the ask. The opening's task over 200 ms
+// is the book's page itself, not its length: a book of 3 opens in 89-251 ms before and 134-321 after (load 10-14,
+// five runs each, interleaved), as long as the book of 10,000; its longest task is the modal's own creation (the
+// toolkit's present and the page's first check, with its placeholders and add button, ~150 ms of a profile).
+// The order history at load 11-13 (BENCH_ONLY=orders): all 10,000 rows in 53 s, its only tasks over 200 ms at
+// 0.0 and 0.7 s (the opening): its later steps do not grow with the list.
 /* global window, document, history, PopStateEvent, requestAnimationFrame -- these run in the page */
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
