@@ -82,6 +82,8 @@ import { ROOT, WWW } from '../scripts/start.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './measure.mjs';
 
 const COUNT = Number(process.env.COUNT ?? '10000');
+/** How long the customer reads the list page at most before tapping an entry (less once the entry's code is in). */
+const READ_MS = Number(process.env.READ_MS ?? '8000');
 /** The showcase's menu and store modules. */
 const MENU = 301;
 const STORE = 302;
@@ -240,9 +242,40 @@ function builds() {
 
 function watchTasks() {
   window.__longTasks = [];
+  window.__frames = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // TASKS=1: the long frames of a phase, each with its scripts, to tell which work shares a task.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        blocking: entry.blockingDuration,
+        render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+        scripts: entry.scripts.map((script) => ({
+          start: script.startTime,
+          duration: script.duration,
+          invoker: script.invoker,
+          source: `${script.sourceURL.split('/').pop()}:${script.sourceCharPosition}`,
+        })),
+      });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** With TASKS=1, prints the long frames since `since` (a page time) and their scripts. */
+async function printFrames(page, phase, since) {
+  if (!process.env.TASKS) return;
+  const frames = await page.evaluate((from) => window.__frames.filter((frame) => frame.start >= from), since);
+  for (const frame of frames) {
+    console.log(
+      `${phase}: frame at +${(frame.start - since).toFixed(0)} ms, ${frame.duration.toFixed(0)} ms ` +
+        `(blocking ${frame.blocking.toFixed(0)}, rendering ${frame.render.toFixed(0)})`,
+    );
+    for (const script of frame.scripts.filter((entry) => entry.duration >= 10))
+      console.log(`    ${script.duration.toFixed(0)} ms ${script.invoker} ${script.source}`);
+  }
 }
 
 /** Counted by the page's own query: Playwright's selector engine would be a long task of its own here. */
@@ -344,20 +377,29 @@ async function measureCase(browser, site, platform, one) {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // The customer reads the list before a tap: a page's code fetched ahead in the meantime counts as there.
+    const aheadFetched = page
+      .waitForResponse((response) => /\/(menu-item|product)\.module-[\w-]+\.js$/.test(response.url()), {
+        timeout: READ_MS,
+      })
+      .catch(() => null);
     await page.goto(`${site.url}${one.list}`);
     const entry = page.locator(`${one.page} .entry-card, ${one.page} .entry-row`).first();
     await entry.waitFor();
+    await aheadFetched;
     long = true;
     if (!process.env.NO_THROTTLE) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => (window.__longTasks = []));
     const profiling = profiler(cdp, 'opening');
     await profiling.start();
+    const tappedAt = await page.evaluate(() => performance.now());
     const started = Date.now();
     await entry.click();
     await drawn(page, one.rows, 1);
     const firstShownMs = Date.now() - started;
     await profiling.stop();
     const opening = await page.evaluate(() => window.__longTasks.splice(0));
+    await printFrames(page, 'opening', tappedAt);
     let scrolling;
     if (one.last) {
       // Drawn near the view only: the end is reached by scrolling there, a screen at a time, then at once.
@@ -381,6 +423,7 @@ async function measureCase(browser, site, platform, one) {
       figure.chooseTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
       const adding = profiler(cdp, 'add');
       await adding.start();
+      const addedAt = await page.evaluate(() => performance.now());
       await (await page.evaluateHandle((query) => document.querySelector(query), one.add)).asElement().click({
         timeout: 300_000,
       });
@@ -397,6 +440,7 @@ async function measureCase(browser, site, platform, one) {
         });
       }
       await adding.stop();
+      await printFrames(page, 'add', addedAt);
       figure.addTaskMs = longest(await page.evaluate(() => window.__longTasks.splice(0)));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
