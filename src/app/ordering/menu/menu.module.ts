@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CartButtonModule } from '../cart-button/cart-button.module';
 import { MenuClosedModule } from '../menu-closed/menu-closed.module';
+import { loadItemPage } from './item-page-loader';
 import { MenuPage } from './menu.page';
 
 const routes: Routes = [
@@ -10,7 +11,7 @@ const routes: Routes = [
   { path: 'category/:categoryId', component: MenuPage, data: { reuse: true } },
   {
     path: 'detail/:itemId',
-    loadChildren: () => import('../menu-item/menu-item.module').then((m) => m.DetailPageModule),
+    loadChildren: loadItemPage,
   },
   { path: 'cart', loadChildren: () => import('../cart-page/cart-page.module').then((m) => m.MenuCartPageModule) },
 ];

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,6 +19,8 @@ import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { CatalogListComponent } from '../../shared/catalog/catalog-list.component';
 import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
 import { pageLoad } from '../../shared/page-state/page-load';
+import { whenQuiet } from '../../shared/when-quiet';
+import { RuntimeFacts } from '../../native';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -18,6 +29,7 @@ import { MenuCartService } from '../cart/menu-cart.service';
 import { CartButtonComponent, openCartPage } from '../cart-button/cart-button.component';
 import { MenuClosedBanner } from '../menu-closed/menu-closed.banner';
 import { MenuCatalogService } from './menu-catalog.service';
+import { loadItemPage } from './item-page-loader';
 import { BusinessHoursEntry, MENU_LIST_FIELDS, menuCard } from './menu-item.model';
 
 /**
@@ -78,6 +90,15 @@ export class MenuPage {
       this.catalog.entries.status() !== 'failed' &&
       this.catalog.categoryPages.status() !== 'failed',
   );
+
+  constructor() {
+    // The item page's code, fetched while the customer reads the menu; a failure is no error (it is fetched again
+    // when an entry is opened, and told then).
+    if (inject(RuntimeFacts).connectionAllowsPrefetch()) {
+      const cancel = whenQuiet(() => void loadItemPage().catch(() => undefined));
+      inject(DestroyRef).onDestroy(cancel);
+    }
+  }
 
   async getInfo(): Promise<void> {
     const info = await firstValueFrom(this.catalogService.getInfo());
