@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -9,6 +10,7 @@ import {
   inject,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -122,6 +124,7 @@ export class MenuItemDetailPage {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController, { optional: true });
   private readonly page = tieToPage();
+  private readonly app = inject(ApplicationRef);
   private readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Resolves as the page is taken down. */
   private readonly gone = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
@@ -134,9 +137,11 @@ export class MenuItemDetailPage {
   readonly entry = new PageLoad<MenuItem>(async () => {
     this.changedSinceLoad = false;
     try {
-      const item = await this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemIdValue)), {
-        page: this.page,
-      });
+      // Asked at once, not once the loading overlay has opened: the reply is on its way while the overlay and
+      // the page come in. Its failure is taken up below, by the overlay's end.
+      const reply = firstValueFrom(this.catalog.get(this.itemIdValue));
+      reply.catch(() => undefined);
+      const item = await this.overlays.withLoading(() => reply, { page: this.page });
       return this.keptChoices() ?? item;
     } catch (error) {
       const kept = this.keptChoices();
@@ -144,8 +149,14 @@ export class MenuItemDetailPage {
       throw error;
     }
   });
+  /**
+   * The item loaded, handed to the page in a task after the one that read it and drawn in that task: the framework
+   * would otherwise draw it in the next animation frame, which then also styles and lays it out, one long task
+   * where two short ones do.
+   */
+  private readonly arrived = signal<MenuItem | null>(null);
   /** The item on screen: the one loaded, or the cart line's copy in the line editor. */
-  readonly item = linkedSignal(() => this.entry.value());
+  readonly item = linkedSignal(() => this.arrived());
   readonly orderQty = signal(1);
   readonly closedNow = signal(false);
   readonly isUpdating = signal(false);
@@ -183,21 +194,40 @@ export class MenuItemDetailPage {
   @Input() updating = false;
 
   /**
-   * Whether the note and the units are drawn: in the task after the item's first rows, and from then on. The
-   * first rows, the page's toolbar and its footer are what the first task of an item draws; the toolkit's fields
-   * below them would add as much again to that task on a slow phone.
+   * What of the item is drawn besides its first rows, one more part in each task after them: 1, the footer with
+   * its add button; 2, the note and the units too. The first rows and the page's toolbar are what the first task of
+   * an item draws; the footer (and the price it shows, read over all the groups) and the toolkit's fields below the
+   * options would each add as much again to that task on a slow phone.
    */
-  protected readonly belowDrawn = signal(false);
+  protected readonly drawnParts = signal(0);
 
   constructor() {
     addIcons({ arrowBack, cart, shareSocialOutline });
     const state: unknown = this.router.currentNavigation()?.extras.state;
     if (isRecord(state)) this.closedNow.set(state['isClosed'] === true);
     effect((onCleanup) => {
-      if (!this.item() || this.belowDrawn()) return;
-      const timer = setTimeout(() => this.belowDrawn.set(true));
-      onCleanup(() => clearTimeout(timer));
+      const value = this.entry.value();
+      if (value === untracked(this.arrived)) return;
+      onCleanup(this.inOwnTask(() => this.arrived.set(value)));
     });
+    effect((onCleanup) => {
+      const parts = this.drawnParts();
+      if (!this.item() || parts >= 2) return;
+      onCleanup(this.inOwnTask(() => this.drawnParts.set(parts + 1)));
+    });
+  }
+
+  /**
+   * Runs `change` in the next task and draws what it changed there, alone: each step of the page's drawing (the
+   * item, what is below its options, each block of them) is then a task of its own, and two steps never fall in
+   * one frame's check. Returns what cancels it.
+   */
+  private inOwnTask(change: () => void): () => void {
+    const timer = setTimeout(() => {
+      change();
+      this.app.tick();
+    });
+    return () => clearTimeout(timer);
   }
 
   /**
@@ -215,6 +245,7 @@ export class MenuItemDetailPage {
     count: () => this.groupBlocks().length,
     estimate: (index) => blockHeight(this.groupBlocks()[index] ?? [], this.collapsed()),
     key: () => this.groupBlocks(),
+    schedule: (next) => this.inOwnTask(next),
   });
   protected readonly drawnBlocks = computed(() => {
     const blocks = this.groupBlocks();
@@ -341,6 +372,10 @@ export class MenuItemDetailPage {
       // Storing an item of thousands of option groups is a task of its own, after the tap's.
       await new Promise((resolve) => setTimeout(resolve));
       this.cart.addItem(line, this.orderQty());
+      // What the new line changes (the badges, the menu's cart bar) is drawn in this task, and the return to the
+      // menu, whose page is styled and laid out again as it shows, in the next.
+      this.app.tick();
+      await new Promise((resolve) => setTimeout(resolve));
       // Told on the page the customer returns to, above its cart bar; a toast of this page would go with it. The
       // toast's place is read from the document, which this page (of thousands of rows, maybe) leaves once it is
       // taken down after the return, in the task after its last one; one left forward stays in the stack.
