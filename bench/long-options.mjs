@@ -82,7 +82,7 @@ import { ROOT, WWW } from '../scripts/start.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './measure.mjs';
 
 const COUNT = Number(process.env.COUNT ?? '10000');
-/** How long the customer reads the list page at most before tapping an entry (less once the entry's code is in). */
+/** How long the customer reads the list page before tapping an entry. */
 const READ_MS = Number(process.env.READ_MS ?? '8000');
 /** The showcase's menu and store modules. */
 const MENU = 301;
@@ -377,16 +377,12 @@ async function measureCase(browser, site, platform, one) {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    // The customer reads the list before a tap: a page's code fetched ahead in the meantime counts as there.
-    const aheadFetched = page
-      .waitForResponse((response) => /\/(menu-item|product)\.module-[\w-]+\.js$/.test(response.url()), {
-        timeout: READ_MS,
-      })
-      .catch(() => null);
     await page.goto(`${site.url}${one.list}`);
     const entry = page.locator(`${one.page} .entry-card, ${one.page} .entry-row`).first();
     await entry.waitFor();
-    await aheadFetched;
+    // The customer reads the list before a tap: what the app fetches and runs meanwhile (pages' code ahead) is
+    // done by then, for every build alike.
+    await new Promise((resolve) => setTimeout(resolve, READ_MS));
     long = true;
     if (!process.env.NO_THROTTLE) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => (window.__longTasks = []));

@@ -38,6 +38,18 @@ test.describe('menu catalogue', () => {
     await expect(cartBar(page)).toHaveCount(0);
   });
 
+  test("the item page's code arrives while the menu is read, before any entry is opened", async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    const ahead = page.waitForResponse((response) => /\/menu-item\.module-[\w-]+\.js$/.test(response.url()));
+    await page.goto(`/menu/${MENU}`);
+    await expect(page.getByText('Selecione a categoria')).toBeVisible();
+    await ahead;
+    await page.getByRole('button', { name: 'Bebidas quentes' }).click();
+    await page.getByRole('button', { name: 'Cafés' }).click();
+    await page.locator('app-menu .entry-row').first().click();
+    await expect(page.locator('app-detail h1.name')).toBeVisible();
+  });
+
   test('an open menu has no banner and no cart bar while its cart is empty', async ({ page, useApp }) => {
     await useApp('showcase', QUIET);
     await page.goto(`/menu/${MENU}`);

@@ -129,6 +129,19 @@ export class MenuItemDetailPage {
   /** Resolves as the page is taken down. */
   private readonly gone = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
 
+  /**
+   * The page's first requests (and its loading overlay) start in the task after the one that creates the page: that
+   * task already holds the page's views and its toolbar, and their replies cannot be read before it ends anyway. A
+   * retry or a return asks at once.
+   */
+  private created = false;
+  private readonly creation = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      this.created = true;
+      resolve();
+    }),
+  );
+
   readonly moduleValue = signal<ModuleDefinition | null>(null);
   /**
    * The item of the route, read afresh on every entry: a failure shows in its place, with a retry. A reply (or a
@@ -283,12 +296,24 @@ export class MenuItemDetailPage {
    * The route page's item, read as the page is created and again on every return to it (from the cart above it):
    * a reload starts the choices over. The line editor shows its own line and reads no item.
    */
-  readonly itemLoad = pageLoad(() => (this.isUpdating() ? Promise.resolve() : this.load()), { reread: 'onReturn' });
+  readonly itemLoad = pageLoad(
+    async () => {
+      if (!this.created) await this.creation;
+      if (!this.isUpdating()) await this.load();
+    },
+    { reread: 'onReturn' },
+  );
   /**
    * Whether the menu takes orders now, read for both at the same moments. When it cannot be had, the page says so
    * with a retry, and the last known state stays (the menu's, or open).
    */
-  readonly openingLoad = pageLoad(() => this.getInfo(), { reread: 'onReturn' });
+  readonly openingLoad = pageLoad(
+    async () => {
+      if (!this.created) await this.creation;
+      await this.getInfo();
+    },
+    { reread: 'onReturn' },
+  );
   readonly openingUnknown = computed(() => this.openingLoad.status() === 'failed');
 
   load(): Promise<void> {
