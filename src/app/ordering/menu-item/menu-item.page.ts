@@ -397,10 +397,6 @@ export class MenuItemDetailPage {
       // Storing an item of thousands of option groups is a task of its own, after the tap's.
       await new Promise((resolve) => setTimeout(resolve));
       this.cart.addItem(line, this.orderQty());
-      // What the new line changes (the badges, the menu's cart bar) is drawn in this task, and the return to the
-      // menu, whose page is styled and laid out again as it shows, in the next.
-      this.app.tick();
-      await new Promise((resolve) => setTimeout(resolve));
       // Told on the page the customer returns to, above its cart bar; a toast of this page would go with it. The
       // toast's place is read from the document, which this page (of thousands of rows, maybe) leaves once it is
       // taken down after the return, in the task after its last one; one left forward stays in the stack.
