@@ -232,8 +232,8 @@ export class MenuItemDetailPage {
 
   /**
    * Runs `change` in the next task and draws what it changed there, alone: each step of the page's drawing (the
-   * item, what is below its options, each block of them) is then a task of its own, and two steps never fall in
-   * one frame's check. Returns what cancels it.
+   * item, its footer, what is below its options, each block of them) is then a task of its own, and two steps never
+   * fall in one frame's check. Returns what cancels it.
    */
   private inOwnTask(change: () => void): () => void {
     const timer = setTimeout(() => {
