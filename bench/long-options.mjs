@@ -58,9 +58,10 @@
 // overlay to open), and the item, its footer, what is below its options and each block of them are each drawn in a
 // task of their own, checked there rather than in the next frame (LoAF, TASKS=1: before, the item's first draw was
 // one frame of 127 ms of checks and 70 of style and layout). Main -> this, interleaved, the list read 8 s before the
-// tap, 4x CPU, longest task until the first rows: 10,000 groups 358, 423 -> 264, 121 ms (load 9-11; at load 19-21
-// 341, 455 -> 209, 267), first rows after 2.3-2.6 -> 1.3-1.8 s; 1 group of 10,000 263, 290 -> 186, 120 ms (load
-// 20: 357, 275 -> 198, 274), first rows 1.9-2.0 -> 1.2-1.7 s; 2 groups of 2 (COUNT=2) 191, 229, 229 -> 149, 144,
+// tap, 4x CPU, longest task until the first rows: 10,000 groups 358, 423 -> 264, 121 ms (load 9-11; at load 19-21,
+// before the first requests moved a task later, 341, 455 -> 209, 267), first rows after 2.3-2.6 -> 1.3-1.8 s; 1
+// group of 10,000 263, 290 -> 186, 120 ms (load 20, the same way: 357, 275 -> 198, 274), first rows 1.9-2.0 ->
+// 1.2-1.7 s; 2 groups of 2 (COUNT=2) 191, 229, 229 -> 149, 144,
 // 140 ms (load 11-15), first rows 1.5-1.9 -> 1.2-1.4 s. The opening's longest task is now the router's activation
 // of the page alone (its views, its toolbar and the toolkit's components set up: 120-270 ms with the load); the add
 // is unchanged (152-269 ms, main and this alike), its longest task the frame in which the menu's page, shown again,
