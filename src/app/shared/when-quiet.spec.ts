@@ -1,4 +1,4 @@
-import { whenQuiet } from './when-quiet';
+import { watchScrolls, whenQuiet } from './when-quiet';
 
 /** A window whose idle periods the test hands out one by one. */
 function idleWindow() {
@@ -74,6 +74,24 @@ describe('whenQuiet', () => {
       browser.idle(14);
     }
     expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['watched', true],
+    ['no longer watched', false],
+  ])('a %s scroller’s scroll, which never reaches the window, holds the work back: %s', (_case, holds) => {
+    const browser = idleWindow();
+    const scroller = new EventTarget();
+    const stop = watchScrolls(scroller, browser.view);
+    if (!holds) stop();
+    const work = vi.fn();
+    whenQuiet(work, 10_000, browser.view);
+    scroller.dispatchEvent(new Event('scroll'));
+    for (let frame = 0; frame < 10; frame++) {
+      vi.advanceTimersByTime(16);
+      browser.idle(14);
+    }
+    expect(work).toHaveBeenCalledTimes(holds ? 0 : 1);
   });
 
   it('never runs the work once cancelled', () => {

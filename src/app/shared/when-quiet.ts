@@ -53,6 +53,20 @@ function lastInputOf(view: IdleWindow): { at: number } {
 }
 
 /**
+ * Counts the scrolls of `scroller` as the customer's input until the returned function is called. A page's content
+ * scrolls inside its toolkit element's shadow, whose scroll events never reach the window: a glide after the finger
+ * lifts, or a scroll the page makes itself, would otherwise leave the browser looking quiet while it draws a list.
+ */
+export function watchScrolls(scroller: EventTarget, view: IdleWindow = globalThis): () => void {
+  const input = lastInputOf(view);
+  const seen = (): void => {
+    input.at = Date.now();
+  };
+  scroller.addEventListener('scroll', seen, { passive: true });
+  return () => scroller.removeEventListener('scroll', seen);
+}
+
+/**
  * Runs `work` once the browser is quiet: the customer has not touched, typed or scrolled for a moment and a few
  * light frames came in a row, so that work nobody waits for never lands between the frames of what the customer
  * is doing (a scroll, a page being opened); at the latest after `timeoutMs`. Returns what cancels it.

@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Signal,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ApiFailure } from '../../core/api-failure';
+import { watchScrolls } from '../when-quiet';
 import { PageStatus } from './page-load';
 
 /** What the scroll needs of a paged list (a `PagedLoad` of any entries). */
@@ -15,9 +28,15 @@ export interface PagedScrollState {
   loadMore(): Promise<void>;
 }
 
+/** What an Ionic content element offers: its inner scroll element, which is what actually scrolls. */
+interface ScrollHost extends Element {
+  getScrollElement?(): Promise<HTMLElement>;
+}
+
 /**
  * The infinite scroll under a paged list: it asks for the next page near the end, and stays off while the first
- * page is not shown, after the last page, and while a failed page waits for its retry.
+ * page is not shown, after the last page, and while a failed page waits for its retry. While the list scrolls,
+ * work that waits for a quiet browser (the side menu drawn in the background) waits on.
  */
 @Component({
   selector: 'app-paged-scroll',
@@ -53,6 +72,23 @@ export class PagedScrollComponent {
     const state = this.state();
     return state.status() !== 'ready' || state.done() || state.moreFailure() !== null;
   });
+
+  constructor() {
+    const host: Element = inject<ElementRef<Element>>(ElementRef).nativeElement;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      stop?.();
+    });
+    afterNextRender(() => {
+      const content = host.closest<ScrollHost>('ion-content');
+      if (typeof content?.getScrollElement !== 'function') return;
+      void content.getScrollElement().then((scroller) => {
+        if (!gone) stop = watchScrolls(scroller);
+      });
+    });
+  }
 
   async more(event: InfiniteScrollCustomEvent): Promise<void> {
     this.asked.update((asked) => asked + 1);
