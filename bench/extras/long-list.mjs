@@ -22,6 +22,23 @@
 // tracer: style about 7 ms, layout 15, pre-paint 8, paint 20 (of which the demo platform's SVG pictures about 8: some
 // 35 pictures a frame, each an SVG document laid out and painted on the main thread; photos would be decoded off
 // it) and the commit 4. Scrolling back up over cards drawn once, 700 or 2000 px a scroll, has no frame over 50 ms.
+//
+// Later figures (4x CPU, 3 interleaved runs, load 57.9 -> 8.7, the 1-minute load falling during the runs): longest task
+// 60 ms ±0 (96/60/60), 5 over 50 ms (27/5/4); the build before quiet work waited for a paged list's scroll and the
+// catalogue's pictures decoded off the frame, same runs: 111 ms ±5 (134/106/111), 16 over 50 ms (41/14/16). The
+// scroll's wait alone, single runs at load 6.6: 76 ms, 44 over 50 ms, against 107-113 ms before. What the longest tasks
+// were (traces, long animation frames and a CPU profile at 4x): at the start of the scroll, the side menu's frame and
+// its entries drawn in the background (48-120 ms ticks), which took the script's scroll inside the content's shadow
+// root for a quiet browser; they now wait for the list's scroll to stop. What holds the rest: the frames in which a
+// step's cards land, each 50-75 ms under the tracer with no script of the app's own over 20 ms in it: the toolkit's
+// infinite scroll reading the list's layout on each scroll event (7-18 ms, the layout a step left), the bench's own
+// smooth scroll step (8-24 ms, forced layout), and style, layout, pre-paint and paint of the scroller: when the scroll
+// has moved far, the browser paints the whole area it keeps around the view again (30-48 pictures, 10-30 ms of paint),
+// and when a block of cards comes near the view a second pass of style and layout runs in the same frame. Tried and not
+// kept: the blocks without their skipped rendering (content-visibility), far worse (180-250 ms, 110-150 over 50 ms); a
+// layer of its own for each block, no better (126 tasks over 50 ms under the tracer, against 44 before); the infinite
+// scroll paused while a page's cards were drawn, 8 over 50 ms, but the toolkit's scroll then stopped asking for pages
+// before the list's end; the pictures without lazy loading, no change that the runs could tell from their spread.
 import { readdirSync, readFileSync } from 'node:fs';
 /* global window, document, location, localStorage -- these run in the page */
 import path from 'node:path';
