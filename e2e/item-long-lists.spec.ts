@@ -219,6 +219,7 @@ test.describe('items with long option lists', () => {
       ...product,
       price: 10,
       price_base: 0,
+      desc: '<p>Feito à mão.</p>',
       variations: Array.from({ length: COUNT }, (_, index) => ({
         name: `Variação ${String(index + 1)}`,
         items: [0, 3].map((price, at) => ({ id: 60_000 + index * 10 + at, name: `Opção ${String(at + 1)}`, price })),
@@ -239,6 +240,9 @@ test.describe('items with long option lists', () => {
     await lookAt(page, 'long-product-last-variation');
     await detail.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
     await expect(detail.locator('app-cart-button ion-badge')).toHaveText('1');
+    // What is below the variations is drawn after them: the description, under its title.
+    await expect(detail.locator('ion-card')).toContainText('Descrição');
+    await expect(detail.locator('ion-card app-item-description')).toHaveText('Feito à mão.');
     // The choice is the last variation's, in the line kept.
     expect((await cartChoices(page))?.slice(-2)).toEqual([
       `Variação ${String(COUNT - 1)} Opção 1`,

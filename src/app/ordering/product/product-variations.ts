@@ -1,6 +1,6 @@
 import { entryId } from '../../shared/catalog/catalog.model';
 import { num, record, records, text } from '../../core/parse';
-import { sumOf } from '../money';
+import { fromMinor, toMinor } from '../money';
 
 export interface VariationOption {
   id: number | string | undefined;
@@ -50,11 +50,14 @@ export function firstChoices(variations: readonly ProductVariation[]): (Selected
   });
 }
 
-/** The product's price plus the chosen options' prices, in minor units. */
+/**
+ * The product's price plus the chosen options' prices, added in minor units. One pass over the choices, with no
+ * copy of them: a product may have thousands of variations, and its price is part of its first draw.
+ */
 export function finalPrice(price: number, selected: readonly (SelectedVariation | null)[]): number {
-  return sumOf([{ price }, ...selected.filter((choice) => choice !== null).map((choice) => choice.item)], (entry) =>
-    num(record(entry)['price']),
-  );
+  let minor = toMinor(num(price));
+  for (const choice of selected) if (choice !== null) minor += toMinor(num(record(choice.item)['price']));
+  return fromMinor(minor);
 }
 
 /** Options are the same choice when their ids are equal (two missing ids too). */

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, linkedSignal } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -78,16 +90,47 @@ export class StoreProductDetailPage {
   readonly module = input.required<ModuleDefinition>();
   readonly itemId = input.required<string>();
 
+  private readonly app = inject(ApplicationRef);
+
+  /**
+   * The product is asked for in the task after the one that creates the page: that task already holds the page's
+   * views and its toolbar, and the reply cannot be read before it ends anyway. A retry or a return asks at once.
+   */
+  private created = false;
+  private readonly creation = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      this.created = true;
+      resolve();
+    }),
+  );
+
   /**
    * The product, read as the page is created and on every return (back from the cart too): a failure shows in its
-   * place, with a retry.
+   * place, with a retry. It is asked for at once, not once the loading overlay has opened: the reply is on its way
+   * while the overlay comes in, and its failure is taken up by the overlay's end.
    */
   readonly entry = pageLoad<StoreProduct>(
-    () => this.overlays.withLoading(() => firstValueFrom(this.catalog.get(this.itemId())), { page: this.page }),
+    async () => {
+      if (!this.created) await this.creation;
+      const reply = firstValueFrom(this.catalog.get(this.itemId()));
+      reply.catch(() => undefined);
+      return this.overlays.withLoading(() => reply, { page: this.page });
+    },
     { reread: 'onReturn' },
   );
-  readonly product = this.entry.value;
-  readonly variations = computed<ProductVariation[]>(() => parseVariations(this.product()?.variations));
+  /**
+   * The product loaded, handed to the page in a task after the one that read it and drawn in that task: the
+   * framework would otherwise draw it in the next animation frame, which then also styles and lays it out, one long
+   * task where two short ones do.
+   */
+  private readonly shown = signal<{ product: StoreProduct; variations: ProductVariation[] } | null>(null);
+  readonly product = computed(() => this.shown()?.product ?? null);
+  /**
+   * What of the product is drawn besides its name, pictures, price and first variations, one more part in each
+   * task after them: 1, its buttons; 2, its description too.
+   */
+  protected readonly drawnParts = signal(0);
+  readonly variations = computed<ProductVariation[]>(() => this.shown()?.variations ?? []);
   /** A product shown afresh starts its choices over. */
   readonly selectedVariations = linkedSignal<(SelectedVariation | null)[]>(() => firstChoices(this.variations()));
   /**
@@ -97,6 +140,7 @@ export class StoreProductDetailPage {
   protected readonly variationBlocks = drawnInBlocks(this.variations, {
     size: CATEGORY_BLOCK_SIZE,
     step: CATEGORY_STEP,
+    ownTask: true,
   });
   protected readonly blockSize = CATEGORY_BLOCK_SIZE;
   readonly finalPrice = computed(() => finalPrice(this.product()?.price ?? 0, this.selectedVariations()));
@@ -106,6 +150,38 @@ export class StoreProductDetailPage {
 
   constructor() {
     addIcons({ cart, mailOutline, shareSocialOutline });
+    effect((onCleanup) => {
+      const value = this.entry.value();
+      if (value === untracked(this.product)) return;
+      // Its variations are read in a task of their own before it is drawn: both are long on a product of
+      // thousands of them.
+      let drawing = (): void => undefined;
+      const reading = this.inOwnTask(() => {
+        const variations = value ? parseVariations(value.variations) : [];
+        drawing = this.inOwnTask(() => this.shown.set(value ? { product: value, variations } : null));
+      }, false);
+      onCleanup(() => {
+        reading();
+        drawing();
+      });
+    });
+    effect((onCleanup) => {
+      const parts = this.drawnParts();
+      if (!this.product() || parts >= 2) return;
+      onCleanup(this.inOwnTask(() => this.drawnParts.set(parts + 1)));
+    });
+  }
+
+  /**
+   * Runs `change` in the next task and draws what it changed there (unless told not to), alone: each step of the
+   * page's drawing is then a task of its own, and two steps never fall in one frame's check. Returns what cancels it.
+   */
+  private inOwnTask(change: () => void, draw = true): () => void {
+    const timer = setTimeout(() => {
+      change();
+      if (draw) this.app.tick();
+    });
+    return () => clearTimeout(timer);
   }
 
   choose(index: number, option: VariationOption | null | undefined): void {
