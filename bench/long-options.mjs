@@ -85,6 +85,18 @@
 // the opening 607-945 -> 234-443 ms; drawing them 112-195 -> 88-160 ms; the choice 133-173 -> 114-153 ms (325 once,
 // load 21); the add 114-213 -> 77-179 ms. Still over 200 ms: the page's opening, as for a product of 2 variations
 // (160-245 ms): the page's own creation and first draw.
+// The store product's opening since: its request starts in the task after the page's creation, its variations are
+// read in a task of their own after the reply, and the product is drawn in the next (name, pictures, price, first
+// variations), checked there rather than in the next frame; its buttons and its description each come a task later,
+// and its price is added in one pass over the choices (the copy and spread of 10,000 of them was 40-50 ms of the
+// first draw in a profile). Before, one task held the reading of the variations, the price, the first rows, the
+// buttons and the description (LoAF, TASKS=1: one frame of 270 ms, the framework's check run in the frame's own
+// callbacks, then its style and layout). main -> this, interleaved, 4x CPU, load 2-9: 10,000 variations of 2, the
+// opening 274, 279 -> 142, 137 ms, first rows after 1.5-1.6 -> 1.2-1.3 s; drawing them 95-112 -> 64-89 ms; the
+// choice 116-137 -> 113-133 ms; the add 131-145 -> 126-131 ms. 1 variation of 10,000: the opening 165, 209 -> 119,
+// 141 ms; the add 0-79 -> 0-57 ms. Another run, load 1-2: 229 -> 80 ms and 204 -> 133 ms; a product of 2 variations
+// (COUNT=2) 148 -> 158 ms, as before. The opening's longest task is now the router's activation of the page (115-155
+// ms blocking), then the product's first draw (75-80 ms blocking).
 /* global window, document, requestAnimationFrame -- these run in the page */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
