@@ -1,7 +1,7 @@
-import { Component, computed, signal } from '@angular/core';
+import { ApplicationRef, Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { drawnInSteps } from './drawn-in-steps';
+import { drawnInSteps, pageSteps } from './drawn-in-steps';
 
 describe('drawing a list in steps', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -78,5 +78,40 @@ describe('drawing a list in steps, each in its own task', () => {
       await fixture.whenStable();
     }
     expect(nextStep).toBeNull();
+  });
+});
+
+describe('a page drawn in steps of its own', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads in the task after its creation, and in the same task from then on', async () => {
+    const steps = TestBed.runInInjectionContext(() => pageSteps());
+    const asked: string[] = [];
+    const load = (name: string) => () => {
+      asked.push(name);
+      return Promise.resolve();
+    };
+    void steps.afterCreation(load('first'));
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(asked).toEqual(['first']);
+    // A retry asks at once.
+    void steps.afterCreation(load('retry'));
+    expect(asked).toEqual(['first', 'retry']);
+  });
+
+  it('makes each change in a task of its own and draws it there unless told not to; a step cancelled never runs', async () => {
+    const steps = TestBed.runInInjectionContext(() => pageSteps());
+    const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
+    const done: string[] = [];
+    steps.inOwnTask(() => done.push('drawn'));
+    steps.inOwnTask(() => done.push('read'), false);
+    steps.inOwnTask(() => done.push('cancelled'))();
+    expect(done).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(done).toEqual(['drawn', 'read']);
+    expect(tick).toHaveBeenCalledTimes(1);
   });
 });

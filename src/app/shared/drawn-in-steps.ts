@@ -39,3 +39,41 @@ export function drawnInSteps(options: {
   });
   return drawn.asReadonly();
 }
+
+/** The steps of a page that draws itself in several tasks; see `pageSteps`. */
+export interface PageSteps {
+  /**
+   * Runs `change` in the next task and draws what it changed there, alone (with `draw` false, the drawing is left
+   * to a later step): each step of the page's drawing is then a task of its own, and two steps never fall in one
+   * frame's check. Returns what cancels it.
+   */
+  inOwnTask(change: () => void, draw?: boolean): () => void;
+  /**
+   * Runs `load` in the task after the one that created the page, and at once (in the same task) from then on: that
+   * task already holds the page's views and its toolbar, and a reply could not be read before it ends anyway, so a
+   * page's first requests start there, and a retry or a return asks at once.
+   */
+  afterCreation<T>(load: () => Promise<T>): Promise<T>;
+}
+
+/** Made with the page (where `inject` works). */
+export function pageSteps(): PageSteps {
+  const app = inject(ApplicationRef);
+  let created = false;
+  const creation = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      created = true;
+      resolve();
+    }),
+  );
+  return {
+    inOwnTask(change, draw = true) {
+      const timer = setTimeout(() => {
+        change();
+        if (draw) app.tick();
+      });
+      return () => clearTimeout(timer);
+    },
+    afterCreation: (load) => (created ? load() : creation.then(load)),
+  };
+}

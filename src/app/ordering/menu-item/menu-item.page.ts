@@ -1,5 +1,4 @@
 import {
-  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -59,6 +58,7 @@ import { MenuCatalogService } from '../menu/menu-catalog.service';
 import { MenuItem, ModifierGroup, ModifierOption } from '../menu/menu-item.model';
 import { fromMinor, toMinor } from '../money';
 import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
+import { pageSteps } from '../../shared/drawn-in-steps';
 import { blockHeight, groupBlocks } from './group-blocks';
 import { OptionGroupsComponent } from './option-groups.component';
 import {
@@ -124,23 +124,15 @@ export class MenuItemDetailPage {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController, { optional: true });
   private readonly page = tieToPage();
-  private readonly app = inject(ApplicationRef);
   private readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Resolves as the page is taken down. */
   private readonly gone = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
 
   /**
-   * The page's first requests (and its loading overlay) start in the task after the one that creates the page: that
-   * task already holds the page's views and its toolbar, and their replies cannot be read before it ends anyway. A
-   * retry or a return asks at once.
+   * The page's first requests (and its loading overlay) start in the task after the page's creation; the item, its
+   * footer, what is below its options and each block of them are drawn in steps of their own.
    */
-  private created = false;
-  private readonly creation = new Promise<void>((resolve) =>
-    setTimeout(() => {
-      this.created = true;
-      resolve();
-    }),
-  );
+  private readonly steps = pageSteps();
 
   readonly moduleValue = signal<ModuleDefinition | null>(null);
   /**
@@ -221,26 +213,13 @@ export class MenuItemDetailPage {
     effect((onCleanup) => {
       const value = this.entry.value();
       if (value === untracked(this.arrived)) return;
-      onCleanup(this.inOwnTask(() => this.arrived.set(value)));
+      onCleanup(this.steps.inOwnTask(() => this.arrived.set(value)));
     });
     effect((onCleanup) => {
       const parts = this.drawnParts();
       if (!this.item() || parts >= 2) return;
-      onCleanup(this.inOwnTask(() => this.drawnParts.set(parts + 1)));
+      onCleanup(this.steps.inOwnTask(() => this.drawnParts.set(parts + 1)));
     });
-  }
-
-  /**
-   * Runs `change` in the next task and draws what it changed there, alone: each step of the page's drawing (the
-   * item, its footer, what is below its options, each block of them) is then a task of its own, and two steps never
-   * fall in one frame's check. Returns what cancels it.
-   */
-  private inOwnTask(change: () => void): () => void {
-    const timer = setTimeout(() => {
-      change();
-      this.app.tick();
-    });
-    return () => clearTimeout(timer);
   }
 
   /**
@@ -258,7 +237,7 @@ export class MenuItemDetailPage {
     count: () => this.groupBlocks().length,
     estimate: (index) => blockHeight(this.groupBlocks()[index] ?? [], this.collapsed()),
     key: () => this.groupBlocks(),
-    schedule: (next) => this.inOwnTask(next),
+    schedule: (next) => this.steps.inOwnTask(next),
   });
   protected readonly drawnBlocks = computed(() => {
     const blocks = this.groupBlocks();
@@ -297,23 +276,14 @@ export class MenuItemDetailPage {
    * a reload starts the choices over. The line editor shows its own line and reads no item.
    */
   readonly itemLoad = pageLoad(
-    async () => {
-      if (!this.created) await this.creation;
-      if (!this.isUpdating()) await this.load();
-    },
+    () => this.steps.afterCreation(() => (this.isUpdating() ? Promise.resolve() : this.load())),
     { reread: 'onReturn' },
   );
   /**
    * Whether the menu takes orders now, read for both at the same moments. When it cannot be had, the page says so
    * with a retry, and the last known state stays (the menu's, or open).
    */
-  readonly openingLoad = pageLoad(
-    async () => {
-      if (!this.created) await this.creation;
-      await this.getInfo();
-    },
-    { reread: 'onReturn' },
-  );
+  readonly openingLoad = pageLoad(() => this.steps.afterCreation(() => this.getInfo()), { reread: 'onReturn' });
   readonly openingUnknown = computed(() => this.openingLoad.status() === 'failed');
 
   load(): Promise<void> {

@@ -1,5 +1,4 @@
 import {
-  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -40,6 +39,7 @@ import { ItemDescriptionComponent } from '../detail-kit/item-description.compone
 import { ItemImagesComponent } from '../detail-kit/item-images.component';
 import { orderingModuleOf } from '../ordering-module.model';
 import { drawnInBlocks } from '../../shared/drawn-in-blocks';
+import { pageSteps } from '../../shared/drawn-in-steps';
 import { CATEGORY_BLOCK_SIZE, CATEGORY_STEP } from '../../shared/catalog/catalog-blocks';
 import { StoreCatalogService } from '../store/store-catalog.service';
 import { StoreProduct } from '../store/store-product.model';
@@ -90,19 +90,8 @@ export class StoreProductDetailPage {
   readonly module = input.required<ModuleDefinition>();
   readonly itemId = input.required<string>();
 
-  private readonly app = inject(ApplicationRef);
-
-  /**
-   * The product is asked for in the task after the one that creates the page: that task already holds the page's
-   * views and its toolbar, and the reply cannot be read before it ends anyway. A retry or a return asks at once.
-   */
-  private created = false;
-  private readonly creation = new Promise<void>((resolve) =>
-    setTimeout(() => {
-      this.created = true;
-      resolve();
-    }),
-  );
+  /** The product is asked for in the task after the page's creation; the page is drawn in steps of their own. */
+  private readonly steps = pageSteps();
 
   /**
    * The product, read as the page is created and on every return (back from the cart too): a failure shows in its
@@ -110,12 +99,12 @@ export class StoreProductDetailPage {
    * while the overlay comes in, and its failure is taken up by the overlay's end.
    */
   readonly entry = pageLoad<StoreProduct>(
-    async () => {
-      if (!this.created) await this.creation;
-      const reply = firstValueFrom(this.catalog.get(this.itemId()));
-      reply.catch(() => undefined);
-      return this.overlays.withLoading(() => reply, { page: this.page });
-    },
+    () =>
+      this.steps.afterCreation(() => {
+        const reply = firstValueFrom(this.catalog.get(this.itemId()));
+        reply.catch(() => undefined);
+        return this.overlays.withLoading(() => reply, { page: this.page });
+      }),
     { reread: 'onReturn' },
   );
   /**
@@ -156,9 +145,9 @@ export class StoreProductDetailPage {
       // Its variations are read in a task of their own before it is drawn: both are long on a product of
       // thousands of them.
       let drawing = (): void => undefined;
-      const reading = this.inOwnTask(() => {
+      const reading = this.steps.inOwnTask(() => {
         const variations = value ? parseVariations(value.variations) : [];
-        drawing = this.inOwnTask(() => this.shown.set(value ? { product: value, variations } : null));
+        drawing = this.steps.inOwnTask(() => this.shown.set(value ? { product: value, variations } : null));
       }, false);
       onCleanup(() => {
         reading();
@@ -168,20 +157,8 @@ export class StoreProductDetailPage {
     effect((onCleanup) => {
       const parts = this.drawnParts();
       if (!this.product() || parts >= 2) return;
-      onCleanup(this.inOwnTask(() => this.drawnParts.set(parts + 1)));
+      onCleanup(this.steps.inOwnTask(() => this.drawnParts.set(parts + 1)));
     });
-  }
-
-  /**
-   * Runs `change` in the next task and draws what it changed there (unless told not to), alone: each step of the
-   * page's drawing is then a task of its own, and two steps never fall in one frame's check. Returns what cancels it.
-   */
-  private inOwnTask(change: () => void, draw = true): () => void {
-    const timer = setTimeout(() => {
-      change();
-      if (draw) this.app.tick();
-    });
-    return () => clearTimeout(timer);
   }
 
   choose(index: number, option: VariationOption | null | undefined): void {
