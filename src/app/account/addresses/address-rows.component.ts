@@ -36,16 +36,7 @@ export const ADDRESS_ROW_HEIGHT = 148;
     }
     /* The detail chevron: a box with a mask, not an icon element per row. */
     .chevron {
-      flex: none;
-      width: 1.25em;
-      height: 1.25em;
-      margin-inline: 8px -6px;
-      background: currentColor;
-      opacity: 0.25;
-      mask: rows.$chevron-mask;
-    }
-    :host-context([dir='rtl']) .chevron {
-      transform: scaleX(-1);
+      @include rows.detail-chevron;
     }
     .formatted {
       margin: 4px 0 0;

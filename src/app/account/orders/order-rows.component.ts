@@ -64,16 +64,7 @@ import { CustomerOrder } from './order.model';
     /* The detail chevron: the row's own box with a mask, not an icon element per row. */
     .inner::after {
       content: '';
-      flex: none;
-      width: 1.25em;
-      height: 1.25em;
-      margin-inline: 8px -6px;
-      background: currentColor;
-      opacity: 0.25;
-      mask: rows.$chevron-mask;
-    }
-    :host-context([dir='rtl']) .inner::after {
-      transform: scaleX(-1);
+      @include rows.detail-chevron;
     }
     .avatar {
       display: block;
