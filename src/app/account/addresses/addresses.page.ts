@@ -33,6 +33,7 @@ import { AppDefinitionService } from '../../core/definition/app-definition.servi
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
 import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
+import { blocksOf } from '../../shared/catalog/catalog-blocks';
 import { ADDRESS_ROW_HEIGHT, AddressRowsComponent } from './address-rows.component';
 import { AddressFormResult } from './form/address-form.model';
 
@@ -98,11 +99,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   /** The book in blocks of a few rows, of which only those near the view are drawn (`BlockWindow`). */
   protected readonly blocks = computed(() => {
     const addresses = this.addresses();
-    const blocks: Address[][] = [];
-    for (let start = 0; start < addresses.length; start += ROWS_PER_BLOCK) {
-      blocks.push(addresses.slice(start, start + ROWS_PER_BLOCK));
-    }
-    return blocks;
+    return blocksOf([], addresses, addresses.length, ROWS_PER_BLOCK);
   });
   /**
    * A book of thousands holds a few screens of rows at a time. It is one list from its arrival to the page's end:

@@ -143,10 +143,10 @@ export class MenuItemDetailPage {
     this.changedSinceLoad = false;
     try {
       // Asked at once, not once the loading overlay has opened: the reply is on its way while the overlay and
-      // the page come in. Its failure is taken up below, by the overlay's end.
-      const reply = firstValueFrom(this.catalog.get(this.itemIdValue));
-      reply.catch(() => undefined);
-      const item = await this.overlays.withLoading(() => reply, { page: this.page });
+      // the page come in.
+      const item = await this.overlays.whilePending(firstValueFrom(this.catalog.get(this.itemIdValue)), {
+        page: this.page,
+      });
       return this.keptChoices() ?? item;
     } catch (error) {
       const kept = this.keptChoices();

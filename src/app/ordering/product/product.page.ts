@@ -96,15 +96,13 @@ export class StoreProductDetailPage {
   /**
    * The product, read as the page is created and on every return (back from the cart too): a failure shows in its
    * place, with a retry. It is asked for at once, not once the loading overlay has opened: the reply is on its way
-   * while the overlay comes in, and its failure is taken up by the overlay's end.
+   * while the overlay comes in.
    */
   readonly entry = pageLoad<StoreProduct>(
     () =>
-      this.steps.afterCreation(() => {
-        const reply = firstValueFrom(this.catalog.get(this.itemId()));
-        reply.catch(() => undefined);
-        return this.overlays.withLoading(() => reply, { page: this.page });
-      }),
+      this.steps.afterCreation(() =>
+        this.overlays.whilePending(firstValueFrom(this.catalog.get(this.itemId())), { page: this.page }),
+      ),
     { reread: 'onReturn' },
   );
   /**

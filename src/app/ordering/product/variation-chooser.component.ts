@@ -13,6 +13,7 @@ import {
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
+import { blocksOf } from '../../shared/catalog/catalog-blocks';
 import { VariationOption } from './product-variations';
 
 /** The class of the chooser's modal, which its own styles size as a dialog box. */
@@ -238,9 +239,7 @@ export class VariationChooserComponent {
   protected readonly blockSize = BLOCK_SIZE;
   protected readonly blocks = computed(() => {
     const list = this.list();
-    return Array.from({ length: Math.ceil(list.length / BLOCK_SIZE) }, (_, at) =>
-      list.slice(at * BLOCK_SIZE, (at + 1) * BLOCK_SIZE),
-    );
+    return blocksOf([], list, list.length, BLOCK_SIZE);
   });
   protected readonly window = new BlockWindow({
     count: () => this.blocks().length,
