@@ -128,7 +128,7 @@ test.describe('account: sign-up, profile, recovery, address book', () => {
     for (const [title, number] of [
       ['Casa', '1000'],
       ['Trabalho', '200'],
-    ]) {
+    ] as const) {
       await list.getByText('Novo endereço').click();
       const form = page.locator('app-create');
       await expect(form.getByRole('textbox', { name: 'País' })).toHaveValue('Brasil');

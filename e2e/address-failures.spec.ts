@@ -123,7 +123,7 @@ test.describe('account: failures of the address book, the phone row and the orde
       const save = form.getByRole('button', { name: 'Salvar' });
       // Three taps in one moment: one request.
       await save.evaluate((button) => {
-        for (let tap = 0; tap < 3; tap++) button.click();
+        for (let tap = 0; tap < 3; tap++) (button as HTMLElement).click();
       });
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
       await expect(page.getByRole('alertdialog')).toContainText('Não foi possível salvar o endereço');

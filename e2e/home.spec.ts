@@ -18,7 +18,7 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 120;
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],

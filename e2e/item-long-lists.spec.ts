@@ -144,7 +144,9 @@ test.describe('items with long option lists', () => {
     await first.getByText('Opção 1', { exact: true }).click();
     await scrollTo(page, 'bottom');
     await scrollToGroup(page, `Grupo ${String(COUNT - 2)}`, 'up');
-    const [single, add, multiple] = [COUNT - 2, COUNT - 1, COUNT].map((at) => groupNamed(`Grupo ${String(at)}`));
+    const single = groupNamed(`Grupo ${String(COUNT - 2)}`);
+    const add = groupNamed(`Grupo ${String(COUNT - 1)}`);
+    const multiple = groupNamed(`Grupo ${String(COUNT)}`);
     await single.getByText('Opção 2', { exact: true }).click();
     await expect(single.getByRole('radio', { name: /Opção 2\b/ })).toBeChecked();
     await add.locator('button.plus').last().click();

@@ -138,7 +138,8 @@ test.describe('keyboard', () => {
     await expect(page.locator('app-agenda ion-card').first()).toBeVisible();
     const scroller = page.locator('app-agenda ion-content').locator('.inner-scroll');
     // The page header's buttons come first, then the text's scrolling area.
-    const focused = () => scroller.evaluate((area) => area === area.getRootNode().activeElement);
+    const focused = () =>
+      scroller.evaluate((area) => area === (area.getRootNode() as Document | ShadowRoot).activeElement);
     await expect
       .poll(async () => {
         await page.keyboard.press('Tab');

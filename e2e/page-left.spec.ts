@@ -218,6 +218,7 @@ test.describe('a page left while its request is pending', () => {
           if (held) return route.fallback();
           held = route;
           resolve(route);
+          return undefined;
         });
       });
       const appId = await start(setup);

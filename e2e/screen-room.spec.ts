@@ -377,7 +377,7 @@ test('after the catalogue layouts are cycled, the grid’s rows sit as in a fres
     await expect(layoutButton(page, host)).toContainText(offered);
   }
   expect(await rows()).toEqual(fresh);
-  await skipped.evaluate((style) => style.remove());
+  await skipped.evaluate((style) => (style as Element).remove());
   await expect(cards.first()).toBeVisible();
   await lookAt(page, 'catalogue-grid-after-cycle');
 });

@@ -26,7 +26,7 @@ test.describe('start-up', () => {
     expect(await cssVariable(page, '--cv-sidemenu-bg')).toBe('#fbf3e8');
     const fetches = (await platform.requests(appId)).filter((entry) => entry.path.endsWith(`/apps/${appId}`));
     expect(fetches.map((entry) => entry.query['ts'])).toEqual([undefined]);
-    expect(fetches[0].headers['x-client-version']).toMatch(/^\d+\.\d+$/);
+    expect(fetches[0]?.headers['x-client-version']).toMatch(/^\d+\.\d+$/);
   });
 
   test('a reload starts from the cache and asks only whether it is current', async ({ page, useApp, platform }) => {
@@ -64,7 +64,7 @@ test.describe('start-up', () => {
       ['en', 'Unavailable', 'Update your app to access this area.'],
       ['auto', 'Indisponível', 'Atualize seu aplicativo para ver esta área.'],
       ['de', 'Indisponível', 'Atualize seu aplicativo para ver esta área.'],
-    ]) {
+    ] as const) {
       test(`a definition in "${language}" shows "${message}"`, async ({ page, useApp }) => {
         await useApp('showcase', { ...UNKNOWN_HOME, language });
         await page.goto('/');
@@ -136,7 +136,7 @@ test.describe('account at start', () => {
           window.localStorage.setItem(key, JSON.stringify({ id: 9, name: 'João', access_token: 'revoked-token' }));
         }
       },
-      [USER_KEY],
+      [USER_KEY] as const,
     );
     await page.goto('/');
     await expect(page.getByText('Você precisa fazer login novamente.')).toBeVisible();
@@ -153,7 +153,7 @@ test.describe('account at start', () => {
     const { token } = await platform.issueToken(appId);
     await page.addInitScript(
       ([key, value]) => window.localStorage.setItem(key, JSON.stringify({ id: 1, access_token: value })),
-      [USER_KEY, token],
+      [USER_KEY, token] as const,
     );
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Resenhas' })).toBeVisible();

@@ -100,19 +100,21 @@ test.describe('store catalogue', { tag: '@cross-browser' }, () => {
     await page.goto(`/store/${STORE}/category/30`);
     await expect(entries(page)).toHaveCount(15);
     const tops = () => entries(page).evaluateAll((all) => all.map((el) => el.getBoundingClientRect().top));
+    // The 15 cards are there (above); NaN only stands in for the type check.
+    const at = (list: number[], index: number) => list[index] ?? Number.NaN;
     let boxes = await tops();
-    expect(boxes[0]).toBe(boxes[1]);
-    expect(boxes[2]).toBeGreaterThan(boxes[0]);
+    expect(at(boxes, 0)).toBe(at(boxes, 1));
+    expect(at(boxes, 2)).toBeGreaterThan(at(boxes, 0));
     await lookAt(page, 'store-desktop-column');
     // As in the phone build on a tablet, or framed in a wide page: the app takes the whole width.
     await page.evaluate(() => document.body.classList.remove('desktop'));
-    await expect.poll(async () => (await tops())[2]).toBe(boxes[0]);
+    await expect.poll(async () => at(await tops(), 2)).toBe(at(boxes, 0));
     boxes = await tops();
-    expect(boxes[3]).toBeGreaterThan(boxes[0]);
+    expect(at(boxes, 3)).toBeGreaterThan(at(boxes, 0));
     // The cards are shown in blocks: the row after the first block is a whole row of the same grid.
-    expect(boxes[12]).toBe(boxes[14]);
+    expect(at(boxes, 12)).toBe(at(boxes, 14));
     // To the pixel: Firefox lays out in sixtieths of one.
-    expect(boxes[12] - boxes[9]).toBeCloseTo(boxes[3] - boxes[0], 0);
+    expect(at(boxes, 12) - at(boxes, 9)).toBeCloseTo(at(boxes, 3) - at(boxes, 0), 0);
     await lookAt(page, 'store-desktop');
   });
 });
