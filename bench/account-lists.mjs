@@ -4,7 +4,8 @@
 // for until every entry is in the page, and how long that took. The app is built against a demo platform on a
 // free port (skip with --no-build to reuse www/ made for BENCH_API_PORT); the long replies are made up here.
 // BENCH_ONLY=<name> measures one of them, BENCH_SECONDS=<s> stops each after that long (180 s), PROFILE=<path prefix>
-// writes a CPU profile of each (for DevTools or `node bench/profile-summary.mjs <file> 25 5`), BENCH_WWW=<folder>
+// writes a CPU profile of each (for DevTools or `node bench/profile-summary.mjs <file> 25 5`), BENCH_TASKS=1 lists
+// the long tasks of a windowed list's opening, BENCH_COUNT=<n> gives each list n entries, BENCH_WWW=<folder>
 // measures the build in that folder in place of www/ (with --no-build: builds of two commits made for one
 // BENCH_API_PORT, copied aside, measured in turn). The address book is drawn near its view only: it is measured
 // as it opens (until its first rows show and the page is idle), while 40 screens are scrolled one by one, and on
@@ -42,7 +43,7 @@
 // The order history at load 11-13 (BENCH_ONLY=orders): all 10,000 rows in 53 s, its only tasks over 200 ms at
 // 0.0 and 0.7 s (the opening): its later steps do not grow with the list.
 /* global window, document, history, PopStateEvent, requestAnimationFrame -- these run in the page */
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -50,12 +51,16 @@ import { parseArgs } from 'node:util';
 
 import { startStatic } from '../scripts/serve-static.mjs';
 import { WWW, runNpm, startPlatform } from '../scripts/start.mjs';
+import { startProfile, stopProfile } from './cpu-profile.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './measure.mjs';
 
 const HOST = '127.0.0.1';
 const APP_ID = 'showcase';
-const COUNT = 10_000;
+/** BENCH_COUNT=<n> gives each list that many entries. */
+const COUNT = Number(process.env.BENCH_COUNT ?? 10_000);
 const TIMEOUT_MS = 180_000;
+/** How long the customer reads the page that opens a list before the tap (BENCH_READ_MS). */
+const READ_MS = Number(process.env.BENCH_READ_MS ?? 5000);
 /** What a frozen page is: no task may pass this. */
 const LIMIT_MS = 200;
 
@@ -159,9 +164,12 @@ const CASES = [
   },
   {
     name: 'addresses',
+    // The customer reads the profile before the tap: what the app fetches and runs meanwhile (the book's code
+    // ahead) is done by then, for every build alike.
     prepare: async (page) => {
       await page.goto('/account/profile');
       await page.getByText('Gerenciar endereços').waitFor();
+      await page.waitForTimeout(READ_MS);
     },
     start: (page) => page.getByText('Gerenciar endereços').click(),
     rows: { block: 'app-address-rows', tag: 'ion-item-sliding' },
@@ -182,6 +190,9 @@ const CASES = [
     rows: { block: 'cv-country-rows', tag: 'ion-item' },
   },
 ];
+
+/** Where PROFILE=<path prefix> writes a case's CPU profile. */
+const profileFile = (testCase) => `${process.env.PROFILE}-${testCase.name.replace(/\W+/g, '-')}.cpuprofile`;
 
 /** Screens scrolled one by one from the top of a list drawn near its view only. */
 const SCREENS = 40;
@@ -284,9 +295,7 @@ async function measure(browser, site, testCase) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const mark = await page.evaluate(() => window.performance.now());
     if (process.env.PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-      await cdp.send('Profiler.start');
+      await startProfile(cdp, { interval: 500 });
     }
     await testCase.start(page);
     const timeout = Number(process.env.BENCH_SECONDS ?? TIMEOUT_MS / 1000) * 1000;
@@ -295,14 +304,9 @@ async function measure(browser, site, testCase) {
         window.__longTasks = window.__longTasks.filter((task) => task.start >= from);
       }, mark);
       const windowed = await measureWindowed(page, testCase, timeout);
-      if (process.env.PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const file = `${process.env.PROFILE}-${testCase.name.replace(/\W+/g, '-')}.cpuprofile`;
-        writeFileSync(file, JSON.stringify(profile));
-        console.log(`bench: profile in ${file}`);
-      }
+      if (process.env.PROFILE) await stopProfile(cdp, { file: profileFile(testCase) });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { name: testCase.name, windowed };
+      return { name: testCase.name, windowed, mark };
     }
     const started = Date.now();
     let shown = 0;
@@ -314,12 +318,7 @@ async function measure(browser, site, testCase) {
       polls.push(poll);
     }
     const seconds = (Date.now() - started) / 1000;
-    if (process.env.PROFILE) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const file = `${process.env.PROFILE}-${testCase.name.replace(/\W+/g, '-')}.cpuprofile`;
-      writeFileSync(file, JSON.stringify(profile));
-      console.log(`bench: profile in ${file}`);
-    }
+    if (process.env.PROFILE) await stopProfile(cdp, { file: profileFile(testCase) });
     await page.waitForTimeout(500);
     // The bench's own counting is not the app's work.
     const tasks = (await page.evaluate(() => window.__longTasks)).filter(
@@ -372,6 +371,11 @@ async function main() {
             `rows held; longest task: ` +
             `${phase('opening', opening)}, ${phase(`${SCREENS} screens`, scrolling)}, ${phase('the jump to the end', jump)}`,
         );
+        // BENCH_TASKS=1: each long task of the opening, by when it started after the ask.
+        if (process.env.BENCH_TASKS === '1') {
+          const at = (task) => `${((task.start - result.mark) / 1000).toFixed(2)} s ${task.duration.toFixed(0)} ms`;
+          console.log(`bench: ${result.name}: the opening's long tasks: ${opening.map(at).join(', ')}`);
+        }
         continue;
       }
       const verdict = result.longest <= LIMIT_MS ? 'within' : 'OVER';

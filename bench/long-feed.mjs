@@ -12,6 +12,7 @@ import { spawn } from 'node:child_process';
 
 import { startStatic } from '../scripts/serve-static.mjs';
 import { ROOT, WWW, startPlatform } from '../scripts/start.mjs';
+import { startProfile, stopProfile } from './cpu-profile.mjs';
 import { CPU_SLOWDOWN, TILE_SELECTOR, VIEWPORT, launchChromium } from './measure.mjs';
 
 const HOST = '127.0.0.1';
@@ -44,20 +45,6 @@ function watchLongTasks() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-}
-
-/** The functions that took the most time of their own in a CPU profile. */
-function printProfile(profile) {
-  const self = new Map();
-  const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples.length);
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  for (const id of profile.samples) {
-    const { functionName, url, lineNumber } = byId.get(id).callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + interval / 1000);
-  }
-  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
-  for (const [key, ms] of top) console.log(`long feed profile: ${ms.toFixed(0)} ms ${key}`);
 }
 
 async function main() {
@@ -93,11 +80,9 @@ async function main() {
       shown = await page.evaluate((selector) => document.querySelectorAll(selector).length, CARD);
       if (profileAt > 0 && !profiling && shown >= profileAt) {
         profiling = true;
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.start');
+        await startProfile(cdp, { interval: 1000 });
         await new Promise((resolve) => setTimeout(resolve, 10_000));
-        const { profile } = await cdp.send('Profiler.stop');
-        printProfile(profile);
+        await stopProfile(cdp, { label: 'long feed profile', rows: 20 });
       }
       if (shown < POSTS) await new Promise((resolve) => setTimeout(resolve, 250));
     }

@@ -98,12 +98,12 @@
 // (COUNT=2) 148 -> 158 ms, as before. The opening's longest task is now the router's activation of the page (115-155
 // ms blocking), then the product's first draw (75-80 ms blocking).
 /* global window, document, requestAnimationFrame -- these run in the page */
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoPlatform } from '../demo-platform/server.mjs';
 import { startStatic } from '../scripts/serve-static.mjs';
 import { ROOT, WWW } from '../scripts/start.mjs';
+import { startProfile, stopProfile } from './cpu-profile.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './measure.mjs';
 
 const COUNT = Number(process.env.COUNT ?? '10000');
@@ -317,29 +317,14 @@ const drawn = (page, selector, count) =>
 function profiler(cdp, phase) {
   const wanted = process.env.PROFILE === phase;
   return {
-    async start() {
-      if (!wanted) return;
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    },
-    async stop() {
-      if (!wanted) return;
-      const { profile } = await cdp.send('Profiler.stop');
-      // PROFILE_OUT=<path prefix> keeps the whole profile, for DevTools or `node bench/profile-summary.mjs <file>`.
-      if (process.env.PROFILE_OUT)
-        writeFileSync(`${process.env.PROFILE_OUT}-${phase}.cpuprofile`, JSON.stringify(profile));
-      const own = new Map();
-      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-      profile.samples.forEach((id, at) => {
-        const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
-        const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
-        own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[at + 1] ?? 0) / 1000);
-      });
-      for (const [key, ms] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-        console.log(`profile of the ${phase}: ${ms.toFixed(0)} ms ${key}`);
-      }
-    },
+    start: () => wanted && startProfile(cdp),
+    // PROFILE_OUT=<path prefix> keeps the whole profile, for DevTools or `node bench/profile-summary.mjs <file>`.
+    stop: () =>
+      wanted &&
+      stopProfile(cdp, {
+        file: process.env.PROFILE_OUT && `${process.env.PROFILE_OUT}-${phase}.cpuprofile`,
+        label: `profile of the ${phase}`,
+      }),
   };
 }
 
