@@ -30,6 +30,7 @@ import { Overlays } from '../../shared/overlays.service';
 import { pageStart } from '../../shared/page-state/page-load';
 import { tieToPage } from '../../shared/page-tie';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { pageSteps } from '../../shared/drawn-in-steps';
 import { Address } from '../address/address.model';
 import { AddressService } from '../address/address.service';
 import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
@@ -83,6 +84,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   private readonly definitions = inject(AppDefinitionService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly page = tieToPage();
+  private readonly steps = pageSteps();
 
   /** The modal parameter. */
   @Input() set mode(value: number | null | undefined) {
@@ -116,14 +118,20 @@ export class AddressesPage implements OnInit, OnDestroy {
     const { start, end } = this.window.range();
     return blocks.slice(start, end).map((addresses, at) => ({ index: start + at, addresses }));
   });
+  /** The add button, drawn a task after the modal's creation: its first paint is the header and the placeholders. */
+  protected readonly actionsDrawn = signal(false);
   private historyEntryLeft = false;
 
   constructor() {
     addIcons({ add });
-    // The book as the modal is created, and again with each definition published while it is open.
+    // The book once the modal is created (its task holds the modal, its header and its placeholders), and again
+    // with each definition published while it is open.
     pageStart(() =>
-      this.definitions.definitions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadAddresses()),
+      this.definitions.definitions
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => void this.steps.afterCreation(() => this.loadAddresses())),
     );
+    this.destroyRef.onDestroy(this.steps.inOwnTask(() => this.actionsDrawn.set(true)));
   }
 
   ngOnInit(): void {
@@ -136,14 +144,22 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   async loadAddresses(): Promise<void> {
     this.loading.set(true);
+    let book: Address[] | null = null;
     try {
-      this.addresses.set(await this.service.list());
+      book = await this.service.list();
     } catch (error) {
       Log.error('Could not load the addresses', error);
       void this.overlays.toast('profile.address.errors.load', { position: 'bottom' });
-    } finally {
-      this.loading.set(false);
     }
+    // Drawn in the task after the one that read the reply: reading a long book and drawing its first rows (each
+    // a few toolkit items, styled and laid out in the same frame) would otherwise be one long task.
+    await new Promise<void>((resolve) =>
+      this.steps.inOwnTask(() => {
+        if (book) this.addresses.set(book);
+        this.loading.set(false);
+        resolve();
+      }),
+    );
   }
 
   open(address: Address): Promise<void> {

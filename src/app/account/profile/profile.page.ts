@@ -31,6 +31,7 @@ import { AccountService } from '../../core/session/account.service';
 import { AppUser } from '../../core/session/app-user.model';
 import { Country } from '../address/address.model';
 import { AddressService } from '../address/address.service';
+import { loadAddressBook, prefetchAddressBook } from '../addresses/address-book-loader';
 import { PasswordFieldsComponent } from '../customer-fields/password-fields.component';
 import { CustomerFieldKeys, CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
 import { faultReader } from '../customer-fields/field-faults';
@@ -98,6 +99,7 @@ export class ProfilePage {
     // The form as the page is created, and again with each definition published while it is open.
     const definitions = inject(AppDefinitionService).definitions.pipe(takeUntilDestroyed());
     pageStart(() => definitions.subscribe((app) => this.init(app)));
+    prefetchAddressBook();
   }
 
   /** Each definition: the form again from the stored user, unless the customer has changed it meanwhile. */
@@ -209,6 +211,6 @@ export class ProfilePage {
   }
 
   async manageAddresses(): Promise<void> {
-    await this.overlays.modal(import('../addresses/addresses.page').then((m) => m.AddressesPage));
+    await this.overlays.modal(loadAddressBook().then((m) => m.AddressesPage));
   }
 }
