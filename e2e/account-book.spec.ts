@@ -113,6 +113,22 @@ test.describe('account: sign-up, profile, recovery, address book', () => {
     await expect(page).toHaveURL(/\/$|\/home$/);
   });
 
+  test("the address book's code and the toolkit's modal arrive while the profile is read, before the book is opened", async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { popups: [], login: { user_address: { enabled: true } } });
+    const ahead = ['addresses\\.page', 'modal-controller'].map((name) =>
+      page.waitForResponse((response) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(response.url())),
+    );
+    await signIn(page, '/account/profile');
+    await Promise.all(ahead);
+    await page.locator('app-profile').getByText('Gerenciar endereços').click();
+    const list = page.locator('app-addresses');
+    await expect(list.getByText('Nenhum endereço cadastrado.')).toBeVisible();
+    await expect(list.getByText('Novo endereço')).toBeVisible();
+  });
+
   test('add two addresses, edit one, delete one by sliding; a back step closes only the top modal', async ({
     page,
     useApp,
