@@ -42,6 +42,18 @@
 // toolkit's present and the page's first check, with its placeholders and add button, ~150 ms of a profile).
 // The order history at load 11-13 (BENCH_ONLY=orders): all 10,000 rows in 53 s, its only tasks over 200 ms at
 // 0.0 and 0.7 s (the opening): its later steps do not grow with the list.
+// The address book's opening since: its code and the toolkit's modal are fetched while the profile (or the cart)
+// is quiet (the bench now reads the profile 5 s before the tap, for every build alike), its first request and its
+// add button each come a task after the modal's creation, and the book is drawn in the task after its reply is
+// read. A CPU profile of the opening before (4x): the page's chunk evaluated in the modal's task (~50 ms, the
+// toolkit's sliding items and fab defined), the modal's creation with the toolkit's hydration of its header,
+// content and fab, the request started there; in long animation frames, the toolkit's first render of those in
+// one frame of 125 ms of script; with 10,000, the reply's last parse step and the first rows in one frame. main ->
+// this, interleaved, 4x CPU, longest task of the opening (load in brackets): 10,000 addresses 182, 137, 148 ms
+// (6.4-7.7) -> 110, 115, 108 (6.5-14.1); at load 6-7 112, 150, 130 -> 93, 128, 104; a book of 3 (BENCH_COUNT=3)
+// 193, 160, 179 (12.4-14.7) -> 61, 68, 119 (12.8-14.5); at load 6-7 115, 99, 162 -> 105, 132, 105. Still in the
+// opening: the modal's creation (the toolkit's present and the header's hydration, 60-105 ms at load 6-14), and
+// with 10,000 the stored copy of the book written in its own task (stringify and storage write, 115-125 ms).
 /* global window, document, history, PopStateEvent, requestAnimationFrame -- these run in the page */
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
