@@ -49,6 +49,13 @@ async function signInHere(page: Page): Promise<void> {
 }
 
 test.describe('menu checkout', () => {
+  test("the address picker's code arrives while the cart is read, before it is opened", async ({ page, useApp }) => {
+    await useApp('showcase', QUIET);
+    const ahead = page.waitForResponse((response) => /\/addresses\.page-[\w-]+\.js$/.test(response.url()));
+    await addTea(page);
+    await ahead;
+  });
+
   test('signed out: login detour with the notes kept, then address, quote, cash on delivery and the order detail', async ({
     page,
     useApp,
