@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lookAt } from './support/screens';
 
 const CUSTOMER = { email: 'maria@example.com', password: 'senha123' };
 const BOOK = { popups: [], login: { user_address: { enabled: true } } };
@@ -32,6 +33,33 @@ function orders(from: number, count: number): unknown[] {
 }
 
 test.describe('account: failures of the address book, the phone row and the orders', () => {
+  for (const [name, fail] of FAILURES) {
+    test(`an address book whose read ${name} says so in its place, and its retry shows the book`, async ({
+      page,
+      useApp,
+    }) => {
+      await useApp('showcase', BOOK);
+      await signIn(page, '/account/profile');
+      let failing = true;
+      await page.route(/\/app-user\/addresses$/, (route) =>
+        failing && route.request().method() === 'GET' ? fail(route) : route.fallback(),
+      );
+      await page.locator('app-profile').getByText('Gerenciar endereços').click();
+      const list = page.locator('app-addresses');
+      const failure = list.getByRole('alert');
+      await expect(failure).toContainText(name === 'cannot be reached' ? 'Sem conexão' : 'carregar o conteúdo');
+      // One message, in the book's place: not an empty book, and no toast over it.
+      await expect(list.getByText('Nenhum endereço cadastrado.')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await lookAt(page, `address-book-failed-${name.replaceAll(' ', '-')}`);
+      failing = false;
+      await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(list.getByText('Nenhum endereço cadastrado.')).toBeVisible();
+      await expect(list.getByText('Novo endereço')).toBeVisible();
+    });
+  }
+
   test('a step back closes the address form only, then the list, and the profile stays', async ({ page, useApp }) => {
     await useApp('showcase', BOOK);
     await signIn(page, '/account/profile');

@@ -89,6 +89,21 @@ describe('the address list', () => {
     expect(dismissed).toEqual([{ address: null, noAddresses: true }]);
   });
 
+  it('a first read that fails is the failure, not an empty book, keeps an earlier choice, and its retry reads it', async () => {
+    const page = await openList(1);
+    service.failList = true;
+    await page.loadAddresses();
+    expect(page.failure()).not.toBeNull();
+    expect((TestBed.inject(Overlays) as FakeOverlays).toasts).toEqual([]);
+    await page.dismiss();
+    expect(dismissed).toEqual([{ address: null, noAddresses: false }]);
+    service.failList = false;
+    await page.loadAddresses();
+    expect(page.failure()).toBeNull();
+    await page.dismiss();
+    expect(dismissed.at(-1)).toEqual({ address: null, noAddresses: true });
+  });
+
   it('hides the add button at five addresses and shows a toast when the list cannot be loaded', async () => {
     const page = await openList();
     service.book = [1, 2, 3, 4].map((id) => new Address({ id }));

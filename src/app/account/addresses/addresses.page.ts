@@ -27,7 +27,9 @@ import { Log } from '../../core/log';
 import { ModalHeader } from '../../shared/modal-header/modal-header.component';
 import { ModalHistory } from '../../shared/modal-history.service';
 import { Overlays } from '../../shared/overlays.service';
-import { pageStart } from '../../shared/page-state/page-load';
+import { PageState, PageStatus, pageStart } from '../../shared/page-state/page-load';
+import { PageStateComponent } from '../../shared/page-state/page-state.component';
+import { ApiFailure } from '../../core/api-failure';
 import { tieToPage } from '../../shared/page-tie';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
 import { pageSteps } from '../../shared/drawn-in-steps';
@@ -71,6 +73,7 @@ const ROWS_PER_BLOCK = 3;
     WindowedBlock,
     IonFab,
     IonIcon,
+    PageStateComponent,
     TranslatePipe,
   ],
   host: { '(window:popstate)': 'onHistoryBack()' },
@@ -95,6 +98,17 @@ export class AddressesPage implements OnInit, OnDestroy {
   readonly listMode = signal(AddressListMode.Manage);
   readonly addresses = signal<Address[]>([]);
   readonly loading = signal(true);
+  /** Why the last read of the book failed; null once one succeeds. */
+  readonly failure = signal<ApiFailure | null>(null);
+  /**
+   * A book that could not be read is told in its place, with a retry, never as an empty book. A read that fails
+   * after rows were shown (after a save or a delete) keeps them and says so in a toast.
+   */
+  protected readonly bookState: PageState = {
+    status: computed((): PageStatus => (this.failure() && this.addresses().length === 0 ? 'failed' : 'ready')),
+    failure: this.failure.asReadonly(),
+    reload: () => this.loadAddresses(),
+  };
   readonly canAdd = computed(() => this.addresses().length < ADD_LIMIT);
   protected readonly style = computed(() => this.definitions.current()?.style);
   protected readonly placeholders = [1, 2, 3, 4, 5];
@@ -145,17 +159,20 @@ export class AddressesPage implements OnInit, OnDestroy {
   async loadAddresses(): Promise<void> {
     this.loading.set(true);
     let book: Address[] | null = null;
+    let failure: ApiFailure | null = null;
     try {
       book = await this.service.list();
     } catch (error) {
       Log.error('Could not load the addresses', error);
-      void this.overlays.toast('profile.address.errors.load', { position: 'bottom' });
+      failure = ApiFailure.from(error);
+      if (this.addresses().length > 0) void this.overlays.toast('profile.address.errors.load', { position: 'bottom' });
     }
     // Drawn in the task after the one that read the reply: reading a long book and drawing its first rows (each
     // a few toolkit items, styled and laid out in the same frame) would otherwise be one long task.
     await new Promise<void>((resolve) =>
       this.steps.inOwnTask(() => {
         if (book) this.addresses.set(book);
+        this.failure.set(failure);
         this.loading.set(false);
         resolve();
       }),
@@ -168,7 +185,9 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   /** Closes the top-most modal: this list, or whatever stands over it. */
   async dismiss(address: Address | null = null): Promise<void> {
-    const result: AddressPickResult = { address, noAddresses: address === null && this.addresses().length === 0 };
+    // A book that could not be read says nothing of whether there are addresses: the choice made before stays.
+    const noAddresses = address === null && !this.failure() && this.addresses().length === 0;
+    const result: AddressPickResult = { address, noAddresses };
     await (await this.overlayControllers.modal()).dismiss(result).catch(() => false);
   }
 
