@@ -97,6 +97,19 @@
 // 141 ms; the add 0-79 -> 0-57 ms. Another run, load 1-2: 229 -> 80 ms and 204 -> 133 ms; a product of 2 variations
 // (COUNT=2) 148 -> 158 ms, as before. The opening's longest task is now the router's activation of the page (115-155
 // ms blocking), then the product's first draw (75-80 ms blocking).
+// The add from a menu item since checks the menu shown again at the end of the task that adds the line and
+// navigates, not in the next frame's callbacks. A trace of the add of 10,000 groups before (4x, load 2-6): the tap
+// 90-140 ms (the line's copy 67 ms), the line added and the navigation 35-50 ms, then one task of 145-245 ms, the
+// frame in which the menu shows again: the framework's check of it in the frame's callbacks (26-55 ms), then the
+// menu page's style and layout, rebuilt as it was hidden (302 elements; with the toolkit's transition also the
+// item page's, 183 elements), and paint (22-55 ms); the cart's text (46-68 ms) and its storage write (55-72 ms)
+// and the item page's removal (51-58 ms) are tasks of their own. After, that frame holds no script of the app's
+// and the check adds 30-50 ms to the navigation's task. main -> this, interleaved, 4x CPU, load 8-19 (six runs
+// each): 10,000 groups of 2, the add 116-208 -> 88-153 ms; 1 group of 10,000, 91-226 -> 99-180 ms; 2 groups of 2
+// (two runs), 102, 134 -> 111, 75 ms; the opening unchanged (94-202 ms, the router's activation of the page).
+// A return without the toolkit's transition (tried) was no faster in interleaved runs and left the added-line
+// toast unshown; the stored line keeps the item's groups with their marks, which the line editor and the cart
+// page read back.
 /* global window, document, requestAnimationFrame -- these run in the page */
 import path from 'node:path';
 

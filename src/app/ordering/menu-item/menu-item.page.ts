@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -122,6 +123,7 @@ export class MenuItemDetailPage {
   private readonly sharing = inject(SharingService);
   private readonly definitions = inject(AppDefinitionService);
   private readonly router = inject(Router);
+  private readonly app = inject(ApplicationRef);
   private readonly modals = inject(ModalController, { optional: true });
   private readonly page = tieToPage();
   private readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -374,6 +376,10 @@ export class MenuItemDetailPage {
         this.element.addEventListener('ionViewDidLeave', () => setTimeout(resolve), { once: true }),
       );
       const moved = await this.router.navigateByUrl(this.backUrl(), { replaceUrl: true });
+      // The menu shown again (its cart bar now with the line) is checked here, at the end of this task, rather
+      // than in the next frame's callbacks: that frame already restyles, lays out and paints the menu page, which
+      // was hidden, and on a slow phone the check on top of it made that frame the add's longest task.
+      this.app.tick();
       void (moved ? Promise.race([this.gone, leftForward]) : Promise.resolve())
         .then(() => this.overlays.toast('store.cart.product_added', { duration: 3000, position: 'bottom' }))
         .catch((error: unknown) => Log.error('Could not tell of the line added', error));
