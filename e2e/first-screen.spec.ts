@@ -17,6 +17,42 @@ function scriptsOf(page: Page): { text: () => Promise<string> } {
   return { text: async () => (await Promise.all([...texts])).join('\n') };
 }
 
+/** The toolkit's list item, by a class of its own styles that stays a string in the minified code. */
+const LIST_ITEM = /item-lines-default/;
+
+interface FirstHome {
+  /** The scripts the page had received when the home first showed. */
+  scripts: string[];
+  rows: number;
+  tiles: number;
+}
+
+/**
+ * Records, at the first change of the page that shows the home's content, what it drew and which scripts had come
+ * by then: what the first frame after it can show.
+ */
+async function watchFirstHome(page: Page): Promise<() => Promise<FirstHome>> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('app-home .home-grid')) return;
+      observer.disconnect();
+      (window as unknown as { firstHome: FirstHome }).firstHome = {
+        scripts: performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.endsWith('.js')),
+        rows: document.querySelectorAll('app-home .module-row').length,
+        tiles: document.querySelectorAll('app-home .module-tile').length,
+      };
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  return async () => {
+    await page.waitForFunction(() => 'firstHome' in window);
+    return page.evaluate(() => (window as unknown as { firstHome: FirstHome }).firstHome);
+  };
+}
+
 test.describe('first screen', () => {
   test("the form code loads with the first form, not before the home's tiles", async ({ page, useApp }) => {
     await useApp('showcase', QUIET);
@@ -29,6 +65,27 @@ test.describe('first screen', () => {
     await expect(page.getByRole('textbox', { name: 'Seu nome', exact: true })).toBeVisible();
     expect(FORMS.test(await scripts.text()), 'form code among the scripts of the form page').toBe(true);
   });
+
+  for (const [layout, drawn, listCode] of [
+    ['icons-3col', 'tiles', false],
+    ['list', 'rows', true],
+  ] as const) {
+    test(`a "${layout}" home shows its ${drawn} in its first drawing, with the list's code ${listCode ? 'come' : 'not fetched'}`, async ({
+      page,
+      useApp,
+    }) => {
+      await useApp('showcase', { ...QUIET, style: { layout } });
+      const firstHome = await watchFirstHome(page);
+      await page.goto('/');
+      const first = await firstHome();
+      expect(first[drawn]).toBeGreaterThan(0);
+      const texts = await Promise.all(first.scripts.map(async (url) => (await page.request.get(url)).text()));
+      expect(
+        texts.some((text) => LIST_ITEM.test(text)),
+        'list item code among the scripts come',
+      ).toBe(listCode);
+    });
+  }
 
   test('the tiles keep their place while the sliders arrive', async ({ page, useApp }) => {
     await useApp('showcase', QUIET);

@@ -21,6 +21,11 @@ const tiles = (app: OpenedPage): string[] =>
     tile.getAttribute('aria-label'),
   ).filter((label): label is string => label !== null);
 
+const rows = (app: OpenedPage): string[] =>
+  Array.from(app.harness.routeNativeElement?.querySelectorAll('.module-row ion-label') ?? [], (label) =>
+    (label.textContent ?? '').trim(),
+  );
+
 // Each case opens the page through the router with its lazy code; a machine busy with other work is slow at it.
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -66,7 +71,7 @@ describe('the home screen', () => {
   it('draws the list layout as rows instead of tiles', async () => {
     await openHome(definitionOf({ style: { layout: 'list' } }));
     expect(tiles(app)).toEqual([]);
-    expect(app.text()).toContain('Blog 9');
+    expect(rows(app)).toEqual(['Text 5', 'Blog 9']);
   });
 
   it.each<[string, string, string]>([
@@ -84,6 +89,16 @@ describe('the home screen', () => {
     await openHome(definitionOf());
     await refreshWith(definitionOf({ updated_at: 101, modules: [moduleOf(9, 'Blog', { title: 'News' })] }));
     expect(tiles(app)).toEqual(['News']);
+  });
+
+  it('draws rows when a newer definition turns the home to the list layout', async () => {
+    await openHome(definitionOf());
+    await refreshWith(definitionOf({ updated_at: 101, style: { layout: 'list' } }));
+    await vi.waitFor(() => {
+      app.harness.detectChanges();
+      expect(rows(app)).toEqual(['Text 5', 'Blog 9']);
+    });
+    expect(tiles(app)).toEqual([]);
   });
 
   it('opens the home module that an update adds', async () => {

@@ -8,48 +8,44 @@ import {
   linkedSignal,
   untracked,
   ElementRef,
+  Type,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 
 import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { Log } from '../../core/log';
 import { UserSettingsStore } from '../../core/definition/user-settings.store';
 import { ModuleOpener } from '../navigation/module-opener.service';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { setCssVariable } from '../../shared/set-css-variable';
 import { clampText } from '../../shared/clamp-text';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
-import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { SEEN_LOGO_ENTRY, logoBoxOf, seenLogoOf } from './logo-box';
-import { SEEN_ROW_PICTURES_ENTRY, rowPictureRatioOf, seenRowPicturesWith } from './row-pictures';
 import { HomeSliderComponent } from './slider/home-slider.component';
 import { HomeSlider } from './slider/home-slider.model';
 import { HomeSliderService } from './slider/home-slider.service';
+import type { HomeModuleList } from './module-list/home-module-list.component';
+import { loadModuleList } from './module-list/module-list-code';
 import {
   columnSizeFor,
-  getBgColorForModule,
   getBgForModule,
-  getTitleFontSize,
   homeBackground,
   homeIcon,
   homeStyle,
@@ -61,13 +57,6 @@ import {
   showNavbarFor,
   titleEnabled,
 } from './home-style';
-
-/**
- * The list rows' arrow, as the icon set draws it. Taken from the set's module, it would bring the whole set's
- * pictures into the first download, since every page's icons share that one module.
- */
-const CHEVRON_FORWARD =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m184 112 144 144-144 144' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
 
 /**
  * The tiles drawn before the first paint: a phone's first screen in the densest grid. The rest follow in the
@@ -94,15 +83,10 @@ function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    IonIcon,
+    NgComponentOutlet,
     ModuleIconModule,
     HomeSliderComponent,
     LazyBackgroundDirective,
-    LazySrcDirective,
     TranslatePipe,
   ],
 })
@@ -144,8 +128,6 @@ export class HomePage implements AfterViewInit {
   private readonly settings = inject(UserSettingsStore);
   /** The logo's box as it was last seen, kept before the picture arrives so that nothing under it moves. */
   readonly logoBox = computed(() => logoBoxOf(this.settings.read(SEEN_LOGO_ENTRY), this.app()?.images?.logo));
-  /** The list rows' picture sizes of the last visits, read once: a row keeps the room it was given. */
-  private readonly seenRowPictures = this.settings.read(SEEN_ROW_PICTURES_ENTRY);
   /** Set once the first screen has painted: what is not needed for it loads after. */
   readonly firstDrawn = signal(false);
   /**
@@ -156,19 +138,29 @@ export class HomePage implements AfterViewInit {
     const modules = this.modules();
     return this.firstDrawn() ? modules : modules.slice(0, FIRST_SCREEN_TILES);
   });
+  /** The list layout's code, when the held definition drew a list as the home opened (the route waits for it). */
+  readonly moduleList = input<Type<HomeModuleList> | null>(null);
+  private readonly laterList = signal<Type<HomeModuleList> | null>(null);
+  readonly listView = computed(() => this.moduleList() ?? this.laterList());
   /** One room per strip the slider will draw (it draws them all when the first has pictures), kept while its code loads. */
   readonly sliderRooms = signal(sliderRoomsOf(this.sliders.getHomesliders('before')));
 
   protected readonly getBgForModule = (module: ModuleDefinition): string => getBgForModule(module, this.app());
-  protected readonly getBgColorForModule = (): string => getBgColorForModule(this.app());
-  protected readonly getTitleFontSize = getTitleFontSize;
   protected readonly iconEnabled = iconEnabled;
   protected readonly titleEnabled = titleEnabled;
   protected readonly moduleIconUrl = moduleIconUrl;
   protected readonly clampText = (title: unknown): string => clampText(typeof title === 'string' ? title : '');
 
   constructor() {
-    addIcons({ 'chevron-forward': CHEVRON_FORWARD });
+    // A definition that turns to the list layout after the first screen (an update) fetches the list's code then.
+    effect(() => {
+      if (this.parts().list && !this.listView()) {
+        void loadModuleList().then(
+          (view) => this.laterList.set(view),
+          (error: unknown) => Log.error('Could not load the home list', error),
+        );
+      }
+    });
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.firstDrawn.set(true))));
     // The first definition, and each newer one: a home module given by an update opens at once.
     effect(() => {
@@ -206,21 +198,6 @@ export class HomePage implements AfterViewInit {
       this.settings.read(SEEN_LOGO_ENTRY),
     );
     if (seen) this.settings.write(SEEN_LOGO_ENTRY, seen);
-  }
-
-  protected rowPictureRatio(url: string): string | null {
-    return rowPictureRatioOf(this.seenRowPictures, url);
-  }
-
-  protected onRowPictureLoad(event: Event, url: string): void {
-    const shown = this.modules().flatMap((module) => module.style?.bg?.image_url ?? []);
-    const seen = seenRowPicturesWith(
-      this.settings.read(SEEN_ROW_PICTURES_ENTRY),
-      url,
-      event.target as HTMLImageElement,
-      shown,
-    );
-    if (seen) this.settings.write(SEEN_ROW_PICTURES_ENTRY, seen);
   }
 
   /** Opens a module by the one open-module rule; the home screen itself never replaces its entry. */
