@@ -166,6 +166,47 @@ test.describe('home screen', { tag: '@cross-browser' }, () => {
   });
 });
 
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+    hasTouch: true,
+    isMobile: true,
+  });
+
+  test("a tile's page slides in with the iOS transition, and back slides it out", async ({ page, useApp }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Counts the animations run in the page stack: a transition that could not run leaves the pages to change at once.
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      const counts = { run: 0 };
+      (window as unknown as { pageAnimations: typeof counts }).pageAnimations = counts;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        if (this.closest('ion-router-outlet')) counts.run += 1;
+        return animate.apply(this, args);
+      };
+    });
+    const pageAnimations = () =>
+      page.evaluate(() => (window as unknown as { pageAnimations: { run: number } }).pageAnimations.run);
+    await useApp('showcase', QUIET);
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await page.getByRole('button', { name: 'Nossa história' }).click();
+    await expect(page).toHaveURL(/\/text\/311$/);
+    const opened = page.locator('ion-router-outlet > .ion-page').last();
+    await expect(opened.getByRole('heading', { name: 'Nossa história' })).toBeVisible();
+    // A page entering stays invisible until its transition has run.
+    await expect(opened).not.toHaveClass(/ion-page-invisible/);
+    expect(await pageAnimations()).toBeGreaterThan(0);
+    await goBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('side menu', () => {
   test('lists the same modules and opens them', async ({ page, useApp }) => {
     await useApp('showcase', { ...QUIET, style: { home: { navbar_enabled: true } } });

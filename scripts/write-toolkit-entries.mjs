@@ -9,12 +9,23 @@
 // only files that take the accessors from the entry, take them from the accessors' own file instead. Each stand-in
 // is the toolkit's file with import addresses changed, and nothing else, so it follows a toolkit upgrade; a file
 // listed in angular.json that no longer reads as expected stops the build.
+//
+// The same holds for the page transitions of the core's components entry (@ionic/core/components), which the
+// program imports for the toolkit's start-up and its controllers: the router outlet takes the transition of the
+// running mode with import() on the first page change, but the entry also names both transitions for its own
+// users, so that the iOS one (about 12 kB), which a browser in Material mode never runs, was in the first
+// download. Its stand-in is the entry less those two re-exports; a file that takes either transition from the
+// entry (none of the program's, nor of the toolkit entries it reaches, does) then stops the build, and is to take
+// it from the transition's own file.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TOOLKIT = join(ROOT, 'node_modules', '@ionic', 'angular', 'dist');
+const CORE_COMPONENTS = join(ROOT, 'node_modules', '@ionic', 'core', 'components');
+/** The page transitions, as the core's components entry re-exports them (its file names change with each release). */
+const TRANSITION_EXPORT = /export\{(ios|md)TransitionAnimation\}from"[^"]+";/g;
 const OUT = join(ROOT, 'src', 'toolkit', 'generated');
 const ACCESSORS = join(TOOLKIT, 'common', 'directives', 'control-value-accessors', 'value-accessor.js');
 const COMMON_IMPORT = /from '@ionic\/angular\/common';/;
@@ -49,8 +60,8 @@ function rehomed(file) {
   return readFileSync(file, 'utf8')
     .replace(/\/\/# sourceMappingURL=.*$/m, '')
     .replace(
-      /(from\s*|import\s*)'(\.\.?\/[^']+)'/g,
-      (_, keyword, address) => `${keyword}'${fromOut(dirname(file), address)}'`,
+      /(from\s*|import\s*\(?\s*)(['"])(\.\.?\/[^'"]+)\2/g,
+      (_, keyword, quote, address) => `${keyword}${quote}${fromOut(dirname(file), address)}${quote}`,
     );
 }
 
@@ -72,4 +83,10 @@ for (const name of FORM_CONTROLS) {
   }
   writeFileSync(join(OUT, `${name}.js`), text.replace(COMMON_IMPORT, `from '${accessors}';`));
 }
-console.log(`Toolkit stand-ins written: the common entry and ${String(FORM_CONTROLS.length)} form controls.`);
+const coreEntry = join(CORE_COMPONENTS, 'index.js');
+const coreText = rehomed(coreEntry);
+const transitions = [...coreText.matchAll(TRANSITION_EXPORT)].map((match) => match[1]).sort();
+if (transitions.join() !== 'ios,md') fail(`${coreEntry} no longer re-exports the two page transitions as expected`);
+writeFileSync(join(OUT, 'core-components.js'), coreText.replace(TRANSITION_EXPORT, ''));
+
+console.log(`Toolkit stand-ins written: the two entries and ${String(FORM_CONTROLS.length)} form controls.`);
