@@ -3,11 +3,12 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular
 import { AdService } from './ads/ad.service';
 import { ServiceWorkerHook } from './install-banner/service-worker.hook';
 import { InterstitialAds } from './ads/interstitial-ads';
+import { ModuleListPrefetch } from './home/module-list/module-list-code';
 import { PopupService } from './popups/popup.service';
 import { PushRegistrationService } from './push/push-registration.service';
 import { SHELL_HOOKS } from './shell-hooks';
 
-/** The popups, ads, push registration and service worker, hooked into the root's start-up. */
+/** The popups, ads, push registration, service worker and the home list's early fetch, hooked into the root's start-up. */
 export function provideShellServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: InterstitialAds, useExisting: AdService },
@@ -15,5 +16,6 @@ export function provideShellServices(): EnvironmentProviders {
     { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(AdService) },
     { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(PushRegistrationService) },
     { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(ServiceWorkerHook) },
+    { provide: SHELL_HOOKS, multi: true, useFactory: () => inject(ModuleListPrefetch) },
   ]);
 }

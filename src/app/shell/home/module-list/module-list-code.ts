@@ -1,10 +1,14 @@
-import { Type, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { ResolveFn } from '@angular/router';
 
 import { AppDefinitionService } from '../../../core/definition/app-definition.service';
 import { Log } from '../../../core/log';
+import { AppDefinition } from '../../../core/definition/app-definition.model';
+import { ShellHook } from '../../shell-hooks';
 import { layoutOf, layoutParts } from '../home-style';
 import type { HomeModuleList } from './home-module-list.component';
+
+const drawsList = (app: AppDefinition | null): boolean => layoutParts(layoutOf(app)).list;
 
 let loading: Promise<Type<HomeModuleList>> | null = null;
 
@@ -29,7 +33,7 @@ export function loadModuleList(): Promise<Type<HomeModuleList>> {
  * all the same and asks again.
  */
 export const moduleListBeforeHome: ResolveFn<Type<HomeModuleList> | null> = async () => {
-  if (!layoutParts(layoutOf(inject(AppDefinitionService).app)).list) return null;
+  if (!drawsList(inject(AppDefinitionService).app)) return null;
   try {
     return await loadModuleList();
   } catch (error) {
@@ -37,3 +41,14 @@ export const moduleListBeforeHome: ResolveFn<Type<HomeModuleList> | null> = asyn
     return null;
   }
 };
+
+/**
+ * Starts the list's fetch as soon as a definition that draws a list is published: at a cached start that is
+ * before the first navigation, so that the fetch runs beside the rest of the start-up instead of after it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModuleListPrefetch implements ShellHook {
+  definitionPublished(app: AppDefinition): void {
+    if (drawsList(app)) loadModuleList().catch(() => undefined);
+  }
+}
