@@ -96,6 +96,17 @@ function formatTarget(item) {
   return `  ${item.pass ? 'PASS' : 'FAIL'}  ${item.name}: ${show(item.value)} <= ${show(item.limit)}`;
 }
 
+/** How the traced repeat visit of a page compiled its scripts (bench/repeat-visit.mjs, BENCH_REPEAT_TRACE). */
+function tracedLine(name, traced) {
+  if (traced.error) return `    ${name} traced: no trace (${traced.error})`;
+  const how = (entry) =>
+    entry.cached > 0
+      ? `code cache ${(entry.cached / 1024).toFixed(0)} kB`
+      : `source${entry.streamed ? ', streamed' : ''}${entry.rejected ? ', cache rejected' : ''}`;
+  const scripts = traced.scripts.map((entry) => `${entry.script} (${how(entry)})`).join(', ');
+  return `    ${name} traced (${traced.file}): ${scripts || 'no scripts compiled'}`;
+}
+
 /** The report as lines of text; `kB` is 1000 bytes; "±" is the median absolute deviation of the runs. */
 export function formatReport(results) {
   const { blank, cold, cached, warm, roundTrip, lazy, targets, repeat, unused, extras } = results;
@@ -181,6 +192,8 @@ export function formatReport(results) {
             `CLS worst ${Math.max(...page.cls).toFixed(3)}${page.misses ? `; ${page.misses} visits never showed it` : ''})`,
         );
       }
+      for (const [name, page] of Object.entries(round.pages))
+        if (page.traced) lines.push(tracedLine(name, page.traced));
     }
     lines.push('');
   }

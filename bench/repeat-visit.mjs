@@ -5,6 +5,9 @@
 // own timings (the same in-page watch as the driven runs, injected into the host page by a small proxy)
 // to that proxy. The slowed-down CPU is a CPU quota on the whole browser (Linux cgroup v1, as root), so it
 // is only offered where the quota can be set; the 1x figures are measured everywhere.
+// BENCH_REPEAT_TRACE=<folder>: after the measured visits, one more visit of each page is traced (Chromium's own
+// trace, written there, for the Performance panel) and the report tells, script by script, whether V8 compiled
+// it from its source or took it from the code cache. That visit is not counted: the trace slows it down.
 import { spawn } from 'node:child_process';
 import {
   mkdirSync,
@@ -19,10 +22,21 @@ import {
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { WebSocket } from 'ws';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { SETTLE_MS, VIEWPORT, layoutShiftScore, watchForMarker } from './measure.mjs';
 
 const REPORT_PATH = '/__bench-report';
+/** What the traced visit records: the page's main thread, V8's compiles and the worker's part in the loads. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'disabled-by-default-v8.compile',
+  'loading',
+  'blink.user_timing',
+  'ServiceWorker',
+].join(',');
 const VISIT_TIMEOUT_MS = 40_000;
 /** Visits before the measured ones: the first fills the HTTP cache, the second lets V8 write its code cache. */
 const PRIMING_VISITS = 2;
@@ -161,8 +175,17 @@ async function storedOnDisk(profile, keys) {
   }
 }
 
-function visit(executable, profile, url, proxy, quota) {
+/**
+ * One visit of `url`. With `traceFile`, Chromium traces the whole visit into that file; it writes the file only
+ * when it closes itself, so that visit ends by asking it to over the DevTools port (nothing is attached to the
+ * page).
+ */
+function visit(executable, profile, url, proxy, quota, traceFile = null) {
+  const tracing = traceFile
+    ? ['--remote-debugging-port=0', `--enable-tracing=${TRACE_CATEGORIES}`, `--enable-tracing-output=${traceFile}`]
+    : [];
   const args = [
+    ...tracing,
     ...chromiumArgs(),
     '--headless',
     `--user-data-dir=${profile}`,
@@ -184,12 +207,62 @@ function visit(executable, profile, url, proxy, quota) {
     found.error ? found : { ...found, kept: await storedOnDisk(profile, found.stored ?? []) },
   );
   return finished.finally(async () => {
+    if (traceFile) await closeBrowser(profile).catch(() => child.kill('SIGTERM'));
     // SIGTERM lets Chromium shut down in order, writing its caches to the profile.
-    child.kill('SIGTERM');
+    else child.kill('SIGTERM');
     const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
     await exited;
     clearTimeout(timer);
   });
+}
+
+/** Asks the browser of `profile` to close, over the DevTools port it wrote to the profile. */
+async function closeBrowser(profile) {
+  const [port, target] = readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n');
+  const socket = new WebSocket(`ws://127.0.0.1:${port}${target}`);
+  await new Promise((resolve, reject) => (socket.once('open', resolve), socket.once('error', reject)));
+  socket.send(JSON.stringify({ id: 1, method: 'Browser.close' }));
+}
+
+/**
+ * How V8 compiled each script of `origin` in a trace (Chromium's JSON trace events): `cached` is the size of the
+ * code cache it took the script from, 0 when it compiled the source (`streamed` then says whether that was on a
+ * background thread while the script came in). A script run more than once keeps its first compile.
+ * @returns {{ script: string, cached: number, rejected: boolean, streamed: boolean }[]}
+ */
+export function compiledScripts(events, origin) {
+  const scripts = new Map();
+  for (const event of events.toSorted((a, b) => (a.ts ?? 0) - (b.ts ?? 0))) {
+    if (event.name !== 'v8.compile' && event.name !== 'v8.compileModule') continue;
+    const data = event.args?.data ?? {};
+    let address;
+    try {
+      address = new URL(data.url);
+    } catch {
+      continue;
+    }
+    if (address.origin !== origin || !address.pathname.endsWith('.js')) continue;
+    const script = address.pathname.split('/').pop();
+    if (scripts.has(script)) continue;
+    scripts.set(script, {
+      script,
+      cached: data.cacheRejected ? 0 : (data.consumedCacheSize ?? 0),
+      rejected: data.cacheRejected === true,
+      streamed: data.streamed === true,
+    });
+  }
+  return [...scripts.values()];
+}
+
+/** The traced visit of one page: its trace in `folder`, and how its scripts were compiled. */
+async function tracedVisit(executable, site, quota, slowdown, folder) {
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, `repeat-${site.page.name}-${slowdown}x.json`);
+  const found = await visit(executable, site.profile, site.proxy.url, site.proxy, quota, file);
+  if (found.error) return { file, error: found.error };
+  const trace = JSON.parse(readFileSync(file, 'utf8'));
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  return { file, paint: found.paint, scripts: compiledScripts(events, new URL(site.page.url).origin) };
 }
 
 /**
@@ -247,6 +320,17 @@ export async function repeatVisits(pages, runs, slowdowns) {
         }
         console.log(`bench: repeat visit, CPU ${slowdown}x, run ${run}/${runs}: ${line.join(', ')}`);
       }
+      const traceFolder = process.env.BENCH_REPEAT_TRACE;
+      if (traceFolder) {
+        for (const site of sites) {
+          try {
+            site.traced = await tracedVisit(executable, site, quota, slowdown, path.resolve(traceFolder));
+          } catch (error) {
+            site.traced = { error: error instanceof Error ? error.message : String(error) };
+          }
+          console.log(`bench: repeat visit, CPU ${slowdown}x, traced: ${site.page.name} (${site.traced.file ?? ''})`);
+        }
+      }
       results.push({
         slowdown,
         quota:
@@ -261,6 +345,7 @@ export async function repeatVisits(pages, runs, slowdowns) {
               controlled: site.controlled,
               kept: site.kept,
               misses: site.misses ?? 0,
+              ...(site.traced ? { traced: site.traced } : {}),
             },
           ]),
         ),

@@ -2,7 +2,8 @@
 // a blank Ionic page (bench/blank/, built with the same post-build step), serves both, and times them in
 // Chromium with the CPU slowed down: the blank page's first paint is the floor the app's start is held
 // against. Cold, definition-cached and warm-cache starts run under Playwright; the repeat visit runs in a
-// Chromium of its own with nothing attached (bench/repeat-visit.mjs; BENCH_REPEAT: see repeatSlowdowns). Further
+// Chromium of its own with nothing attached (bench/repeat-visit.mjs; BENCH_REPEAT: see repeatSlowdowns;
+// BENCH_REPEAT_TRACE=<folder> traces one more visit of each page there). Further
 // figures come from bench/extras/*.mjs (see loadExtras). Prints the figures and writes them to
 // bench/results.json. A target that fails is a result, not an error: the exit code is non-zero only when
 // the measurement itself could not be made. BENCH_RUNS sets the number of runs (7). BENCH_APP_ID builds and measures

@@ -1,8 +1,10 @@
 /* global self, caches, URLPattern */
 // The web app's service worker: it makes the app installable, and keeps the first screen's scripts and styles
 // (their names change with their contents) in its own cache, from which a returning visitor's start takes them
-// with their compiled code. Nothing else goes through it: the host page, the app definition's update check and
-// every other request go to the network exactly as they would without a worker.
+// without asking the network. Nothing else goes through it: the host page, the app definition's update check and
+// every other request go to the network exactly as they would without a worker. (Chromium keeps V8's code cache
+// beside those scripts but, fetching module scripts on a background thread, compiles them again from their source
+// on every start: the compile hints the build puts at their top keep that compile off the main thread.)
 'use strict';
 
 // Filled in by the build (scripts/preload-start-chunks.mjs): the first screen's files, and a cache name that

@@ -117,6 +117,12 @@ const STEPS = [
     count: (run) => countNodeTest(run.output, run.code),
   },
   {
+    name: 'bench',
+    command: [process.execPath, '--test', '--test-reporter=tap', path.join('bench', 'repeat-visit.test.mjs')],
+    capture: true,
+    count: (run) => countNodeTest(run.output, run.code),
+  },
+  {
     name: 'browser tests',
     script: 'test:e2e',
     before: () => rmSync(E2E_REPORT, { force: true }),
