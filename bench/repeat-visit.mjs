@@ -182,7 +182,12 @@ async function storedOnDisk(profile, keys) {
  */
 function visit(executable, profile, url, proxy, quota, traceFile = null) {
   const tracing = traceFile
-    ? ['--remote-debugging-port=0', `--enable-tracing=${TRACE_CATEGORIES}`, `--enable-tracing-output=${traceFile}`]
+    ? [
+        '--remote-debugging-port=0',
+        `--enable-tracing=${TRACE_CATEGORIES}`,
+        '--enable-tracing-format=json',
+        `--enable-tracing-output=${traceFile}`,
+      ]
     : [];
   const args = [
     ...tracing,
@@ -225,15 +230,22 @@ async function closeBrowser(profile) {
 }
 
 /**
- * How V8 compiled each script of `origin` in a trace (Chromium's JSON trace events): `cached` is the size of the
- * code cache it took the script from, 0 when it compiled the source (`streamed` then says whether that was on a
- * background thread while the script came in). A script run more than once keeps its first compile.
+ * How V8 compiled each script of `origin` that the first screen waited for, in a trace (Chromium's JSON trace
+ * events): those compiled before the in-page watch's marker was first painted (all of them when the trace holds
+ * no such paint). `cached` is the size of the code cache V8 took the script from, 0 when it compiled the source
+ * (`streamed` then says whether that was on a background thread while the script came in). A script compiled
+ * more than once keeps its first compile.
  * @returns {{ script: string, cached: number, rejected: boolean, streamed: boolean }[]}
  */
 export function compiledScripts(events, origin) {
+  const painted = events
+    .filter((event) => event.name === 'PerformanceElementTiming' && event.args?.data?.identifier === 'bench-marker')
+    .map((event) => event.ts);
+  const firstPaint = painted.length > 0 ? Math.min(...painted) : Infinity;
   const scripts = new Map();
   for (const event of events.toSorted((a, b) => (a.ts ?? 0) - (b.ts ?? 0))) {
     if (event.name !== 'v8.compile' && event.name !== 'v8.compileModule') continue;
+    if (event.ts > firstPaint) break;
     const data = event.args?.data ?? {};
     let address;
     try {
@@ -262,7 +274,7 @@ async function tracedVisit(executable, site, quota, slowdown, folder) {
   if (found.error) return { file, error: found.error };
   const trace = JSON.parse(readFileSync(file, 'utf8'));
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  return { file, paint: found.paint, scripts: compiledScripts(events, new URL(site.page.url).origin) };
+  return { file, paint: found.paint, scripts: compiledScripts(events, new URL(site.proxy.url).origin) };
 }
 
 /**
@@ -328,7 +340,9 @@ export async function repeatVisits(pages, runs, slowdowns) {
           } catch (error) {
             site.traced = { error: error instanceof Error ? error.message : String(error) };
           }
-          console.log(`bench: repeat visit, CPU ${slowdown}x, traced: ${site.page.name} (${site.traced.file ?? ''})`);
+          console.log(
+            `bench: repeat visit, CPU ${slowdown}x, traced: ${site.page.name} (${site.traced.error ?? site.traced.file})`,
+          );
         }
       }
       results.push({
