@@ -92,7 +92,12 @@ async function main() {
     const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
     if (process.env.LONG_FEED_TASKS === '1') {
       const every = Math.max(1, Math.floor(tasks.length / 30));
-      console.log(`long feed tasks: ${tasks.filter((_, index) => index % every === 0).map((ms) => ms.toFixed(0)).join(' ')}`);
+      console.log(
+        `long feed tasks: ${tasks
+          .filter((_, index) => index % every === 0)
+          .map((ms) => ms.toFixed(0))
+          .join(' ')}`,
+      );
     }
     console.log(
       `long feed: ${shown} of ${POSTS} Facebook posts in the page after ${seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU`,
