@@ -137,6 +137,15 @@ test.describe('web app', () => {
       const definition = sources.filter((entry) => entry.kind === 'api');
       expect(definition.length).toBeGreaterThan(0);
       expect(definition.map((entry) => entry.source)).not.toContain('cache');
+      // The list layout's rows are no part of a tile home's start, but a list home finds them kept there too.
+      const kept = await page.evaluate(async () => {
+        const paths: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+        }
+        return paths;
+      });
+      expect(kept.filter((path) => /\/home-module-list\.component-[\w-]+\.js$/.test(path))).toHaveLength(1);
     } finally {
       await context.close();
     }

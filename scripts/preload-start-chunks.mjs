@@ -44,6 +44,9 @@ function apiOrigin() {
 const files = readdirSync(root);
 const main = files.find((name) => /^main-[\w]+\.js$/.test(name));
 const home = files.find((name) => /^home\.module-[\w]+\.js$/.test(name));
+// The list layout's rows, fetched only by a home that draws a list: not preloaded (most homes draw tiles), but
+// kept by the worker all the same, so that a returning visitor's list home starts from the cache too.
+const homeList = files.find((name) => /^home-module-list\.component-[\w-]+\.js$/.test(name));
 if (!main) throw new Error(`no main script in ${root}`);
 const isApp = files.includes('manifest.webmanifest');
 
@@ -58,6 +61,8 @@ for (const file of wanted) {
 }
 const startFiles = [...wanted];
 wanted.delete(main);
+const listFiles = new Set(wanted);
+if (homeList) staticImports(homeList, listFiles);
 
 const indexPath = join(root, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
@@ -81,7 +86,7 @@ writeFileSync(indexPath, html);
 const workerPath = join(root, WORKER);
 if (isApp && existsSync(workerPath)) {
   const styles = [...html.matchAll(/rel="stylesheet" href="([^"]+\.css)"/g)].map((match) => match[1]);
-  const files = [...new Set([...startFiles, ...styles])].sort();
+  const files = [...new Set([...startFiles, ...listFiles, ...styles])].sort();
   const cache = `start-${createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12)}`;
   const worker = readFileSync(workerPath, 'utf8')
     .replace(/^const START_FILES = \[.*\];$/m, `const START_FILES = ${JSON.stringify(files)};`)
