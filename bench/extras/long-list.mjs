@@ -88,8 +88,50 @@ function storeChunk() {
   return { file, raw: text.length, gzip: gzipSync(text).length };
 }
 
-/** One store of 1000 products opened on `siteUrl` and scrolled to its end. */
-async function scrollOnce(browser, siteUrl, storage) {
+/**
+ * How the store is scrolled. `input`: scroll gestures sent through the browser's input pipeline (wheel gestures:
+ * Chromium's synthesized touch drags do not move the content here), scrolled on the compositor as a finger's flick
+ * is; the page gets its scroll events and no script of the bench runs in it. `script`: the toolkit's own smooth
+ * scroll to the end, called from the page, whose step runs in the page's animation frames (it sets the scroll
+ * position and so lays the page out there, 8-24 ms of a frame at 4x): a far scroll each time, but part of each
+ * frame is the bench's own.
+ */
+const SCROLLS = {
+  input: {
+    label: 'scroll gestures',
+    async step(page, cdp) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: VIEWPORT.width / 2,
+        y: Math.round(VIEWPORT.height * 0.75),
+        yDistance: -GESTURE_PX,
+        speed: GESTURE_SPEED,
+        gestureSourceType: 'mouse',
+      });
+    },
+  },
+  script: {
+    label: "the toolkit's scripted scroll to the end",
+    async step(page) {
+      await page.evaluate(() => document.querySelector('app-store ion-content')?.scrollToBottom(300));
+      await page.waitForTimeout(250);
+    },
+  },
+};
+/** A gesture's length and speed (px/s): about a thumb's quick flick on a phone with its glide. */
+const GESTURE_PX = 1500;
+const GESTURE_SPEED = 3000;
+
+/** BENCH_LONG_SCROLL: `input`, `script`, or both (the default), each measured in the same interleaved runs. */
+function scrollKinds() {
+  const raw = process.env.BENCH_LONG_SCROLL ?? 'input,script';
+  const kinds = raw.split(',').map((kind) => kind.trim());
+  if (kinds.length === 0 || kinds.some((kind) => !(kind in SCROLLS)))
+    throw new Error(`BENCH_LONG_SCROLL must list input and/or script, got "${raw}"`);
+  return kinds;
+}
+
+/** One store of 1000 products opened on `siteUrl` and scrolled to its end the `kind` way. */
+async function scrollOnce(browser, siteUrl, storage, kind) {
   const showcase = JSON.parse(storage.entries[CACHE_KEY]);
   const definition = { ...showcase, popups: [], modules: [...showcase.modules, BENCH_MODULE] };
   const entries = { ...storage.entries, [CACHE_KEY]: JSON.stringify(definition) };
@@ -107,8 +149,7 @@ async function scrollOnce(browser, siteUrl, storage) {
     const started = Date.now();
     let count = await shownCount(page);
     for (let step = 0; count < TOTAL && Date.now() - started < 240_000; step++) {
-      await page.evaluate(() => document.querySelector('app-store ion-content')?.scrollToBottom(300));
-      await page.waitForTimeout(250);
+      await SCROLLS[kind].step(page, cdp);
       count = await shownCount(page);
     }
     const seconds = (Date.now() - started) / 1000;
@@ -147,47 +188,67 @@ function medianOf(scrolls) {
 }
 
 export async function measure({ browser, site, storage, compared = [] }) {
+  const kinds = scrollKinds();
   const builds = [
-    { label: 'this build', url: site.url, storage, scrolls: [] },
-    ...compared.map((other) => ({ label: other.label, url: other.site.url, storage: other.storage, scrolls: [] })),
-  ];
-  // Interleaved, so that a busy moment of the machine touches every build alike.
+    { label: 'this build', url: site.url, storage },
+    ...compared.map((other) => ({ label: other.label, url: other.site.url, storage: other.storage })),
+  ].map((build) => ({ ...build, scrolls: Object.fromEntries(kinds.map((kind) => [kind, []])) }));
+  // Interleaved, so that a busy moment of the machine touches every build and every way of scrolling alike.
   const runs = longRuns();
   for (let run = 0; run < runs; run++) {
-    for (const build of builds) build.scrolls.push(await scrollOnce(browser, build.url, build.storage));
-    console.log(
-      `bench: long list run ${run + 1}/${runs}: ` +
-        builds
-          .map((build) => {
-            const last = build.scrolls.at(-1);
-            return `${builds.length > 1 ? `${build.label}: ` : ''}longest ${last.longestTaskMs.toFixed(0)} ms, ${last.longTasksOver50} over 50 ms`;
-          })
-          .join('; '),
-    );
+    for (const kind of kinds) {
+      for (const build of builds) build.scrolls[kind].push(await scrollOnce(browser, build.url, build.storage, kind));
+      console.log(
+        `bench: long list run ${run + 1}/${runs}, ${SCROLLS[kind].label}: ` +
+          builds
+            .map((build) => {
+              const last = build.scrolls[kind].at(-1);
+              return `${builds.length > 1 ? `${build.label}: ` : ''}longest ${last.longestTaskMs.toFixed(0)} ms, ${last.longTasksOver50} over 50 ms`;
+            })
+            .join('; '),
+      );
+    }
   }
-  const [own, ...others] = builds.map((build) => ({ label: build.label, ...medianOf(build.scrolls) }));
+  const figures = builds.map((build) => ({
+    label: build.label,
+    ...Object.fromEntries(kinds.map((kind) => [kind, medianOf(build.scrolls[kind])])),
+  }));
+  const [own, ...others] = figures;
   const chunk = storeChunk();
   const figure = (item) =>
     `longest main-thread task ${item.longest.median.toFixed(0)} ms ±${item.longest.spread.toFixed(0)} ` +
     `(${item.over.median} over 50 ms, ${item.longest.runs.map((value) => value.toFixed(0)).join('/')} ms in the runs)`;
+  const first = own[kinds[0]];
   const lines = [
-    `long list: ${own.shown} of ${TOTAL} products shown after ${own.seconds.toFixed(0)} s of scrolling at ${CPU_SLOWDOWN}x CPU (median of ${runs})`,
-    `long list: ${figure(own)}`,
-    ...others.map((other) => `  ${other.label}, same runs: ${figure(other)}, ${other.shown} shown`),
-    `long list: DOM elements ${own.nodesAfterFirst} after the first page, ${own.nodesAfterLast} after the last (${(own.nodesAfterLast / own.nodesAfterFirst).toFixed(1)}x)`,
+    ...kinds.flatMap((kind) => [
+      `long list, ${SCROLLS[kind].label}: ${own[kind].shown} of ${TOTAL} products shown after ${own[kind].seconds.toFixed(0)} s at ${CPU_SLOWDOWN}x CPU (median of ${runs})`,
+      `long list, ${SCROLLS[kind].label}: ${figure(own[kind])}`,
+      ...others.map((other) => `  ${other.label}, same runs: ${figure(other[kind])}, ${other[kind].shown} shown`),
+    ]),
+    `long list: DOM elements ${first.nodesAfterFirst} after the first page, ${first.nodesAfterLast} after the last (${(first.nodesAfterLast / first.nodesAfterFirst).toFixed(1)}x)`,
     chunk
       ? `long list: store chunk ${chunk.file} ${chunk.raw} bytes raw, ${chunk.gzip} bytes gzip`
       : 'long list: store chunk not found in www/',
   ];
   for (const line of lines) console.log(`bench: ${line}`);
-  const strip = ({ longTasks: _tasks, ...figures }) => figures;
+  const strip = ({ longTasks: _tasks, ...kept }) => kept;
+  const stripAll = (item) => ({
+    label: item.label,
+    ...Object.fromEntries(kinds.map((kind) => [kind, strip(item[kind])])),
+  });
   return {
     lines,
-    ...strip(own),
+    ...stripAll(own),
     storeChunk: chunk,
-    compared: others.map(strip),
-    targets: [
-      target('long list: no main-thread task over 50 ms while scrolling 1000 products', own.longest.median, 50, 'ms'),
-    ],
+    compared: others.map(stripAll),
+    // The customer's scroll is the input's: the scripted scroll's figure holds the bench's own step too.
+    targets: kinds.map((kind) =>
+      target(
+        `long list: no main-thread task over 50 ms while scrolling 1000 products (${SCROLLS[kind].label})`,
+        own[kind].longest.median,
+        50,
+        'ms',
+      ),
+    ),
   };
 }
