@@ -9,7 +9,8 @@ import { drawnInSteps } from './drawn-in-steps';
  * next rows are drawn, and a block off screen is not laid out (the block components say so in their style). A
  * new first entry (a new list) starts again from the first block. `first` rows come at once, one step unless told:
  * they are drawn in the task that also takes down the placeholders and lays the list out, so a whole block there
- * was the longest task of a page's first draw. Call it where an effect may be made.
+ * was the longest task of a page's first draw. `schedule` says when a step comes (see `drawnInSteps`). Call it
+ * where an effect may be made.
  */
 export function drawnInBlocks<T>(
   entries: () => readonly T[],
@@ -18,7 +19,14 @@ export function drawnInBlocks<T>(
     step = RENDER_STEP,
     first = step,
     ownTask = false,
-  }: { size?: number; step?: number; first?: number; ownTask?: boolean } = {},
+    schedule,
+  }: {
+    size?: number;
+    step?: number;
+    first?: number;
+    ownTask?: boolean;
+    schedule?: (next: () => void) => () => void;
+  } = {},
 ): Signal<readonly (readonly T[])[]> {
   const drawn = drawnInSteps({
     total: () => entries().length,
@@ -26,6 +34,7 @@ export function drawnInBlocks<T>(
     step,
     restart: computed(() => entries()[0]),
     ownTask,
+    schedule,
   });
   return linkedSignal<{ list: readonly T[]; count: number }, readonly (readonly T[])[]>({
     source: () => ({ list: entries(), count: drawn() }),

@@ -7,6 +7,21 @@ const nextTask = (next: () => void): (() => void) => {
 };
 
 /**
+ * The task after the next frame is drawn: a step that waits for it is styled, laid out and painted alone. Steps
+ * queued one task after another otherwise run several to a frame while the page scrolls (the browser puts off
+ * drawing while tasks are waiting, up to a tenth of a second), and that frame then lays out and paints all their
+ * rows in one long task.
+ */
+export const afterNextFrame = (next: () => void): (() => void) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(next)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
+/**
  * How many entries of a list to draw now: `first` at once, then `step` more in each later task until `total` are
  * drawn, so that a long list is never built in one long task. A new value of `restart` starts again from `first`.
  * `schedule` says when a step comes (the next task unless told) and returns what cancels it. With `ownTask`, a

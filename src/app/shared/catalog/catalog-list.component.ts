@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { albumsOutline, gridOutline, listOutline } from 'ionicons/icons';
 
 import { drawnInBlocks } from '../drawn-in-blocks';
+import { afterNextFrame } from '../drawn-in-steps';
 import { PageStateComponent } from '../page-state/page-state.component';
 import { PagedScrollComponent } from '../page-state/paged-scroll.component';
 import { CatalogBlockComponent } from './catalog-block.component';
@@ -59,9 +60,14 @@ export class CatalogListComponent<T extends CatalogEntry> {
    * The cards come a block at first, then a few more in each task, so that a page of entries, a new layout or a
    * new search never builds all its cards in one long task; a new layout or a new list (each a new first card)
    * starts again from the first block. Blocks whose entries stay the same are kept as they were, so what shows
-   * them sees no change. A step's cards are made in its own task, not in the frame that then draws them.
+   * them sees no change. A step's cards are made in its own task, not in the frame that then draws them, and
+   * the next step waits for that frame: a frame draws one step's cards, however fast the list scrolls.
    */
-  protected readonly blocks = drawnInBlocks(() => this.list().cards(), { step: CARD_STEP, ownTask: true });
+  protected readonly blocks = drawnInBlocks(() => this.list().cards(), {
+    step: CARD_STEP,
+    ownTask: true,
+    schedule: afterNextFrame,
+  });
 
   /** A category level's rows come the same way: a level of thousands never freezes the page while it is built. */
   protected readonly categoryBlocks = drawnInBlocks(() => this.list().categoryPages.items(), {
