@@ -1,7 +1,7 @@
 import { ApplicationRef, Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { drawnInSteps, pageSteps } from './drawn-in-steps';
+import { afterNextFrame, drawnInSteps, pageSteps } from './drawn-in-steps';
 
 describe('drawing a list in steps', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -113,5 +113,30 @@ describe('a page drawn in steps of its own', () => {
     await vi.runAllTimersAsync();
     expect(done).toEqual(['drawn', 'read']);
     expect(tick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a step after the next frame', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['comes in the task after the frame, not before it', null, true],
+    ['cancelled before the frame, never comes', 'before the frame', false],
+    ['cancelled between the frame and its task, never comes', 'after the frame', false],
+  ] as const)('%s', async (_case, cancelledAt, runs) => {
+    const step = vi.fn();
+    const cancel = afterNextFrame(step);
+    // Tasks queued before the frame run without the step.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(step).not.toHaveBeenCalled();
+    if (cancelledAt === 'before the frame') cancel();
+    vi.advanceTimersToNextFrame();
+    expect(step).not.toHaveBeenCalled();
+    if (cancelledAt === 'after the frame') cancel();
+    await vi.runAllTimersAsync();
+    expect(step).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 });
