@@ -118,3 +118,39 @@ test.describe('store catalogue', { tag: '@cross-browser' }, () => {
     await lookAt(page, 'store-desktop');
   });
 });
+
+test('a page of products is drawn a step of cards per frame, never several steps in one frame', async ({
+  page,
+  useApp,
+  platform,
+}) => {
+  const patch = await modulesWith(platform, STORE, (module) => ({
+    ...module,
+    settings: { ...(module['settings'] as object), category_selection: false },
+  }));
+  await useApp('showcase', { ...QUIET, ...patch });
+  // The cards added are counted against the frame they came after (a count of the frames drawn so far).
+  await page.addInitScript(() => {
+    const perFrame: number[] = [];
+    let frame = 0;
+    const count = (): void => {
+      frame++;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    let counted = 0;
+    new MutationObserver(() => {
+      const cards = document.querySelectorAll('app-store .entry-card').length;
+      perFrame[frame] = (perFrame[frame] ?? 0) + cards - counted;
+      counted = cards;
+    }).observe(document, { childList: true, subtree: true });
+    (window as unknown as { cardsPerFrame: number[] }).cardsPerFrame = perFrame;
+  });
+  await page.goto(`/store/${STORE}`);
+  await expect(entries(page)).toHaveCount(20);
+  const perFrame = await page.evaluate(() =>
+    (window as unknown as { cardsPerFrame: number[] }).cardsPerFrame.filter((cards) => cards > 0),
+  );
+  // The first page: its first step, then the other steps of three.
+  expect(perFrame).toEqual([3, 3, 3, 3, 3, 3, 2]);
+});
