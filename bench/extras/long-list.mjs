@@ -39,6 +39,22 @@
 // layer of its own for each block, no better (126 tasks over 50 ms under the tracer, against 44 before); the infinite
 // scroll paused while a page's cards were drawn, 8 over 50 ms, but the toolkit's scroll then stopped asking for pages
 // before the list's end; the pictures without lazy loading, no change that the runs could tell from their spread.
+//
+// Later figures, each build scrolled both ways (4x CPU, 3 interleaved runs, load 6.4 -> 9.2): by scroll gestures,
+// longest task 97 ms ±0 (97/97/104), 6 over 50 ms (6/3/10); the build before each step of cards waited for the
+// frame that draws the one before, same runs: 108 ms ±3 (111/86/108), 31 over 50 ms (31/29/37). By the scripted
+// scroll: 73 ms ±3 (80/73/70), 10 over (8/10/15), against 66 ms ±9 (66/131/57), 10 over (8/17/10): no change the
+// runs can tell from their spread. A gesture scrolls on every frame, as a finger's flick does, and shows what the
+// scripted scroll hid (long animation frames at 4x): the steps of cards, each a task after the one before, ran five
+// to nine between two frames (the browser puts off drawing while tasks wait), and that frame then styled, laid out
+// and painted 15-27 cards, 40-50 ms with the toolkit's infinite scroll reading their layout on its scroll event.
+// What holds the longest task now, by gestures: the side menu's background steps (a 46-76 ms check of the framework
+// at 4x) when the wait for a quiet browser ends at its longest (30 s) while the list still scrolls, and at the
+// scroll's start; at the list's end the toolkit's scroll handler reading a layout the last cards left (35 ms); and
+// frames of style, layout and paint alone, 50-54 ms, when a block of pictures comes into view. Tried and not kept:
+// the infinite scroll held (off, keeping its room) while a page's cards were drawn, looking again once they were
+// in: by gestures 105 ms ±17, 41 over 50 ms, against 106 ms, 34 over, same runs (load 24 -> 5); scripted 78 ms ±17,
+// 16 over, against 62 ms ±3, 9 over: its layout read moved into the frame's own layout rather than went away.
 import { readdirSync, readFileSync } from 'node:fs';
 /* global window, document, location, localStorage -- these run in the page */
 import path from 'node:path';
