@@ -376,6 +376,9 @@ test('after the catalogue layouts are cycled, the grid’s rows sit as in a fres
     await layoutButton(page, host).click();
     await expect(layoutButton(page, host)).toContainText(offered);
   }
+  // The grid's cards come a step per frame: the block's rows are where they sit once all of them are in (skipped,
+  // they do not count as visible).
+  await expect(page.locator(`${host} app-catalog-block.grid .entry-card`)).toHaveCount(14);
   expect(await rows()).toEqual(fresh);
   await skipped.evaluate((style) => (style as Element).remove());
   await expect(cards.first()).toBeVisible();
