@@ -44,7 +44,9 @@
 // longest task 97 ms ±0 (97/97/104), 6 over 50 ms (6/3/10); the build before each step of cards waited for the
 // frame that draws the one before, same runs: 108 ms ±3 (111/86/108), 31 over 50 ms (31/29/37). By the scripted
 // scroll: 73 ms ±3 (80/73/70), 10 over (8/10/15), against 66 ms ±9 (66/131/57), 10 over (8/17/10): no change the
-// runs can tell from their spread. A gesture scrolls on every frame, as a finger's flick does, and shows what the
+// runs can tell from their spread. Again at load 8.8 -> 10.3: by gestures 72 ms ±6 (72/78/63), 4 over 50 ms (4/5/2),
+// against 103 ms ±2 (103/105/90), 26 over (42/23/26); scripted 58 ms ±43 (101/0/58), 6 over, against 59 ms ±25
+// (59/0/84), 5 over (the second scripted run recorded no long task in either build). A gesture scrolls on every frame, as a finger's flick does, and shows what the
 // scripted scroll hid (long animation frames at 4x): the steps of cards, each a task after the one before, ran five
 // to nine between two frames (the browser puts off drawing while tasks wait), and that frame then styled, laid out
 // and painted 15-27 cards, 40-50 ms with the toolkit's infinite scroll reading their layout on its scroll event.

@@ -11,7 +11,9 @@
 // ±81, store 491 ±94 (1.46x), menu 671 ±73 (2.00x); the build before, same runs: text 332 ±22, store 602 ±67
 // (1.81x), menu 723 ±58 (2.18x). With quiet work held back by a paged list's scroll (3 interleaved runs, load 15.9 ->
 // 5.7): text 344 ms ±38, store 555 ±156 (1.61x), menu 589 ±19 (1.71x); the build before, same runs: text 301 ±16,
-// store 596 ±60 (1.98x), menu 661 ±68 (2.20x). What the store and menu spend beyond the text
+// store 596 ±60 (1.98x), menu 661 ±68 (2.20x). With each step of the catalogue's cards after the frame of the one
+// before (5 interleaved runs, load 1.1 -> 8.9): text 280 ms ±22, store 369 ±27 (1.32x), menu 509 ±100 (1.82x); the
+// build before, same runs: text 294 ±10, store 507 ±46 (1.72x), menu 489 ±35 (1.66x). What the store and menu spend beyond the text
 // page (traces at 4x): making the page (the catalogue list with its search bar, the header's cart button, the
 // infinite scroll) is one task of about twice the text page's, in which the first request goes out only at its
 // end, after the page's first change detection; then a frame of about 100 ms that draws the first rows (the
