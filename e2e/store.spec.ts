@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { goBack } from './support/firefox';
 import { expect, test } from './support/fixtures';
+import type { AppFixtures, Platform } from './support/fixtures';
 import { lookAt } from './support/screens';
 import { modulesWith } from './support/ordering';
 
@@ -11,6 +12,15 @@ const STORE = 302;
 
 const entries = (page: Page) => page.locator('app-store .entry-card, app-store .entry-row');
 const layoutButton = (page: Page) => page.locator('app-store .layout-button');
+
+/** The showcase with its store's products at once, without a category level to choose first. */
+async function useFlatStore(platform: Platform, useApp: AppFixtures['useApp']): Promise<void> {
+  const patch = await modulesWith(platform, STORE, (module) => ({
+    ...module,
+    settings: { ...(module['settings'] as object), category_selection: false },
+  }));
+  await useApp('showcase', { ...QUIET, ...patch });
+}
 
 test.describe('store catalogue', { tag: '@cross-browser' }, () => {
   test('store -> category -> sub-category -> its products; back keeps the list', async ({ page, useApp }) => {
@@ -33,11 +43,7 @@ test.describe('store catalogue', { tag: '@cross-browser' }, () => {
     useApp,
     platform,
   }) => {
-    const patch = await modulesWith(platform, STORE, (module) => ({
-      ...module,
-      settings: { ...(module['settings'] as object), category_selection: false },
-    }));
-    await useApp('showcase', { ...QUIET, ...patch });
+    await useFlatStore(platform, useApp);
     await page.goto(`/store/${STORE}`);
     await expect(entries(page)).toHaveCount(20);
     // The module's own layout is the grid: its button offers the list.
@@ -124,11 +130,7 @@ test('a page of products is drawn a step of cards per frame, never several steps
   useApp,
   platform,
 }) => {
-  const patch = await modulesWith(platform, STORE, (module) => ({
-    ...module,
-    settings: { ...(module['settings'] as object), category_selection: false },
-  }));
-  await useApp('showcase', { ...QUIET, ...patch });
+  await useFlatStore(platform, useApp);
   // The cards added are counted against the frame they came after (a count of the frames drawn so far).
   await page.addInitScript(() => {
     const perFrame: number[] = [];
