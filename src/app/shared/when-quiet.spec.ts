@@ -59,20 +59,39 @@ describe('whenQuiet', () => {
     expect(work).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
-  it.each(['scroll', 'pointerdown', 'touchmove', 'touchend'])('waits a moment after the customer’s last %s, light frames or not', (type) => {
+  it.each(['scroll', 'pointerdown', 'touchmove', 'touchend'])(
+    'waits a moment after the customer’s last %s, light frames or not',
+    (type) => {
+      const browser = idleWindow();
+      const work = vi.fn();
+      whenQuiet(work, 10_000, browser.view);
+      browser.input(type);
+      for (let frame = 0; frame < 60; frame++) {
+        vi.advanceTimersByTime(16);
+        browser.idle(14);
+      }
+      expect(work).not.toHaveBeenCalled();
+      for (let frame = 0; frame < 60 && work.mock.calls.length === 0; frame++) {
+        vi.advanceTimersByTime(16);
+        browser.idle(14);
+      }
+      expect(work).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('at the latest time, waits out a customer still scrolling, then runs the work', () => {
     const browser = idleWindow();
     const work = vi.fn();
     whenQuiet(work, 10_000, browser.view);
-    browser.input(type);
-    for (let frame = 0; frame < 60; frame++) {
-      vi.advanceTimersByTime(16);
-      browser.idle(14);
-    }
+    vi.advanceTimersByTime(10_000);
+    browser.input('scroll');
+    browser.idle(0, true);
     expect(work).not.toHaveBeenCalled();
-    for (let frame = 0; frame < 60 && work.mock.calls.length === 0; frame++) {
-      vi.advanceTimersByTime(16);
-      browser.idle(14);
-    }
+    vi.advanceTimersByTime(1_000);
+    browser.idle(0, true);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    browser.idle(0, true);
     expect(work).toHaveBeenCalledTimes(1);
   });
 

@@ -17,8 +17,9 @@ const LONGEST_GAP_MS = 100;
 export const INPUT_QUIET_MS = 1500;
 
 /**
- * The longest wait for quiet: enough for a customer scrolling a long catalogue to stop; the work still comes on a
- * page that is never quiet (a continuous animation drawn by script).
+ * The longest wait for light frames: enough for a customer scrolling a long catalogue to stop; the work still comes
+ * on a page that is never quiet (a continuous animation drawn by script). A customer still scrolling or typing then
+ * is waited out all the same: the work would land in the middle of their scroll.
  */
 export const LONGEST_WAIT_MS = 30_000;
 
@@ -86,11 +87,14 @@ export function whenQuiet(work: () => void, timeoutMs = LONGEST_WAIT_MS, view: I
     const light = deadline.timeRemaining() >= LIGHT_FRAME_IDLE_MS && now - input.at >= INPUT_QUIET_MS;
     lightFrames = light ? (now - lastIdle <= LONGEST_GAP_MS ? lightFrames + 1 : 1) : 0;
     lastIdle = now;
-    if (deadline.didTimeout || now >= until || lightFrames >= QUIET_FRAMES) work();
+    const late = (deadline.didTimeout || now >= until) && now - input.at >= INPUT_QUIET_MS;
+    if (late || lightFrames >= QUIET_FRAMES) work();
     else wait();
   };
+  // Past the latest time, the customer's input is looked at again at the next idle period, or a moment later.
   const wait = (): void => {
-    handle = view.requestIdleCallback?.(onIdle, { timeout: Math.max(0, until - Date.now()) }) ?? 0;
+    const left = until - Date.now();
+    handle = view.requestIdleCallback?.(onIdle, { timeout: left > 0 ? left : INPUT_QUIET_MS }) ?? 0;
   };
   wait();
   return () => view.cancelIdleCallback?.(handle);
