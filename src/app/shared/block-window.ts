@@ -135,6 +135,11 @@ export class BlockWindow {
     const count = this.options.count();
     return { start: Math.min(start, count), end: Math.min(end, count) };
   });
+  /** The indices of the blocks drawn, in order: what a list's template repeats over. */
+  readonly drawn: Signal<readonly number[]> = computed(() => {
+    const { start, end } = this.range();
+    return Array.from({ length: end - start }, (_, at) => start + at);
+  });
   /** The height of the blocks before the drawn ones. */
   readonly before = computed(() => this.offsets()[this.range().start] ?? 0);
   /** The height of the blocks after the drawn ones. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { BlockWindow, WindowedBlock, WindowedList } from '../../shared/block-window';
 import { ModifierGroup, ModifierOption } from '../menu/menu-item.model';
@@ -23,7 +23,7 @@ import { OptionRowsComponent } from './option-rows.component';
   template: `
     <div class="rows" [appWindowedList]="window">
       <div aria-hidden="true" [style.height.px]="window.before()"></div>
-      @for (index of drawn(); track index) {
+      @for (index of window.drawn(); track index) {
         <app-option-rows
           [appWindowedBlock]="index"
           [appWindowedBlockOf]="window"
@@ -49,9 +49,5 @@ export class LongOptionRowsComponent {
     count: () => this.blocks().length,
     estimate: (index) => (this.blocks()[index]?.length ?? 0) * ROW_HEIGHT,
     key: () => this.group(),
-  });
-  protected readonly drawn = computed(() => {
-    const { start, end } = this.window.range();
-    return Array.from({ length: end - start }, (_, at) => start + at);
   });
 }

@@ -198,7 +198,7 @@ export class VariationOptionRowsComponent {
     <div class="options" role="radiogroup" [attr.aria-labelledby]="titleId" (change)="picked($event)">
       <div class="rows" [appWindowedList]="window">
         <div aria-hidden="true" [style.height.px]="window.before()"></div>
-        @for (index of drawn(); track index) {
+        @for (index of window.drawn(); track index) {
           <app-variation-option-rows
             [appWindowedBlock]="index"
             [appWindowedBlockOf]="window"
@@ -246,10 +246,6 @@ export class VariationChooserComponent {
     estimate: (index) => (this.blocks()[index]?.length ?? 0) * ROW_HEIGHT,
     key: () => this.list(),
     scrollArea: () => this.host.querySelector<HTMLElement>('.options'),
-  });
-  protected readonly drawn = computed(() => {
-    const { start, end } = this.window.range();
-    return Array.from({ length: end - start }, (_, at) => start + at);
   });
   protected readonly titleId = `variation-chooser-${String(++choosersMade)}`;
 
