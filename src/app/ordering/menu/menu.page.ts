@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -19,8 +10,7 @@ import { AppCurrencyFilter } from '../../shared/app-currency.pipe';
 import { CatalogListComponent } from '../../shared/catalog/catalog-list.component';
 import { catalogTexts, createCatalogList } from '../../shared/catalog/catalog-list';
 import { pageLoad } from '../../shared/page-state/page-load';
-import { whenQuiet } from '../../shared/when-quiet';
-import { RuntimeFacts } from '../../native';
+import { prefetchWhenQuiet } from '../../shared/prefetch-when-quiet';
 import { PageStateComponent } from '../../shared/page-state/page-state.component';
 import { catalogSettings } from '../../shared/catalog/catalog.model';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
@@ -92,12 +82,8 @@ export class MenuPage {
   );
 
   constructor() {
-    // The item page's code, fetched while the customer reads the menu; a failure is no error (it is fetched again
-    // when an entry is opened, and told then).
-    if (inject(RuntimeFacts).connectionAllowsPrefetch()) {
-      const cancel = whenQuiet(() => void loadItemPage().catch(() => undefined));
-      inject(DestroyRef).onDestroy(cancel);
-    }
+    // The item page's code, fetched while the customer reads the menu.
+    prefetchWhenQuiet(loadItemPage);
   }
 
   async getInfo(): Promise<void> {
