@@ -87,6 +87,28 @@ test.describe('first screen', () => {
     });
   }
 
+  test("a list home whose code cannot be fetched says so in the list's place, and its retry draws the rows", async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { ...QUIET, style: { layout: 'list' } });
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('app-home-module-list')) return route.abort('internetdisconnected');
+      return route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    const alert = page.locator('app-home').getByRole('alert');
+    await expect(alert).toContainText('Algo deu errado. Tente novamente.');
+    await expect(page.locator('app-home .module-row')).toHaveCount(0);
+    // Scripts still on their way through the handler when the page starts again are no longer anybody's.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await alert.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('app-home .module-row').first()).toBeVisible();
+    await expect(alert).toHaveCount(0);
+  });
+
   test('the tiles keep their place while the sliders arrive', async ({ page, useApp }) => {
     await useApp('showcase', QUIET);
     await page.goto('/');

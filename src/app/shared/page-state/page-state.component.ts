@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ApiFailure } from '../../core/api-failure';
 import { PageState } from './page-load';
+import { PageFailureComponent } from './page-failure.component';
 
 /**
  * What a page shows while its content is not there: placeholders while loading, the empty text, or the failure
@@ -13,7 +14,7 @@ import { PageState } from './page-load';
 @Component({
   selector: 'app-page-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, TranslatePipe, PageFailureComponent],
   styleUrl: './page-state.component.scss',
   host: { '[class.compact]': 'compact()' },
   template: `
@@ -29,28 +30,29 @@ import { PageState } from './page-load';
         <p class="empty">{{ empty() | translate }}</p>
       }
       @case ('failed') {
-        <div class="failure" role="alert">
-          @if (compact()) {
+        @if (compact()) {
+          <div class="failure" role="alert">
             <p>
               <strong>{{ failed() | translate }}</strong>
               @if (reasonText(state().failure()); as reason) {
                 <span class="reason">{{ reason | translate }}</span>
               }
             </p>
-          } @else {
-            <p>{{ failureText(state().failure()) | translate }}</p>
-          }
-          @if (retryWhenGone() || state().failure()?.status !== 404) {
-            <button type="button" class="retry" (click)="state().reload()">{{ 'app.reload' | translate }}</button>
-          }
-        </div>
+            @if (retryable()) {
+              <button type="button" class="retry" (click)="state().reload()">{{ 'app.reload' | translate }}</button>
+            }
+          </div>
+        } @else {
+          <app-page-failure
+            [text]="failureText(state().failure())"
+            [retryable]="retryable()"
+            (retry)="state().reload()"
+          ></app-page-failure>
+        }
       }
       @case ('ready') {
         @if (state().moreFailure?.(); as failure) {
-          <div class="failure" role="alert">
-            <p>{{ failureText(failure) | translate }}</p>
-            <button type="button" class="retry" (click)="retryMore()">{{ 'app.reload' | translate }}</button>
-          </div>
+          <app-page-failure [text]="failureText(failure)" (retry)="retryMore()"></app-page-failure>
         }
       }
     }
@@ -75,6 +77,9 @@ export class PageStateComponent {
   protected readonly lines = computed(() =>
     Array.from({ length: this.placeholders() }, (_, index) => (index % 3 === 2 ? 60 : 90)),
   );
+
+  /** A record the platform says is gone is not asked for again where `retryWhenGone` is off. */
+  protected readonly retryable = computed(() => this.retryWhenGone() || this.state().failure()?.status !== 404);
 
   protected retryMore(): void {
     void this.state().retryMore?.();

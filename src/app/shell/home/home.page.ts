@@ -15,7 +15,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +37,7 @@ import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { setCssVariable } from '../../shared/set-css-variable';
 import { clampText } from '../../shared/clamp-text';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
+import { PageFailureComponent } from '../../shared/page-state/page-failure.component';
 import { SEEN_LOGO_ENTRY, logoBoxOf, seenLogoOf } from './logo-box';
 import { HomeSliderComponent } from './slider/home-slider.component';
 import { HomeSlider } from './slider/home-slider.model';
@@ -87,6 +88,7 @@ function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
     ModuleIconModule,
     HomeSliderComponent,
     LazyBackgroundDirective,
+    PageFailureComponent,
     TranslatePipe,
   ],
 })
@@ -142,6 +144,9 @@ export class HomePage implements AfterViewInit {
   readonly moduleList = input<Type<HomeModuleList> | null>(null);
   private readonly laterList = signal<Type<HomeModuleList> | null>(null);
   readonly listView = computed(() => this.moduleList() ?? this.laterList());
+  /** The list's code could not be fetched (the network lost on a first visit): told in its place, with a retry. */
+  readonly listFailed = signal(false);
+  private readonly document = inject(DOCUMENT);
   /** One room per strip the slider will draw (it draws them all when the first has pictures), kept while its code loads. */
   readonly sliderRooms = signal(sliderRoomsOf(this.sliders.getHomesliders('before')));
 
@@ -153,11 +158,15 @@ export class HomePage implements AfterViewInit {
 
   constructor() {
     // A definition that turns to the list layout after the first screen (an update) fetches the list's code then.
+    // So does a home whose route could not have it (its fetch failed).
     effect(() => {
-      if (this.parts().list && !this.listView()) {
+      if (this.parts().list && !this.listView() && !this.listFailed()) {
         void loadModuleList().then(
           (view) => this.laterList.set(view),
-          (error: unknown) => Log.error('Could not load the home list', error),
+          (error: unknown) => {
+            Log.error('Could not load the home list', error);
+            this.listFailed.set(true);
+          },
         );
       }
     });
@@ -189,6 +198,15 @@ export class HomePage implements AfterViewInit {
       backgroundPosition: background.position,
     });
     this.showNavbar.set(showNavbarFor(first));
+  }
+
+  /**
+   * The browser keeps a file of code that failed to come as failed for as long as the document lives, and so do the
+   * files it imports: asking for it again cannot draw the list, starting the app again can. The home holds nothing
+   * that a new start would lose.
+   */
+  protected reloadApp(): void {
+    this.document.location.reload();
   }
 
   protected onLogoLoad(event: Event): void {
