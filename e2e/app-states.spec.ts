@@ -28,3 +28,23 @@ test.describe('an address that is no page', () => {
     });
   }
 });
+
+test.describe('a page whose code does not come', () => {
+  test('is told, and its button opens the page in a new start once the code can come', async ({ page, useApp }) => {
+    await useApp('showcase', { popups: [] });
+    let blocked = true;
+    // The text page's own file; fetching it ahead in quiet time fails the same way as the tap.
+    await page.route(/\/text\.module-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nossa história' }).click();
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText('Algo deu errado. Tente novamente.');
+    await expect(page).toHaveURL(/\/home$/);
+    blocked = false;
+    await notice.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('heading', { name: 'Como tudo começou' })).toBeVisible();
+    await expect(page).toHaveURL(/\/text\/\d+$/);
+  });
+});

@@ -35,6 +35,7 @@ import { provideShellServicePorts } from './native/shell-service-ports';
 import { provideShellServices } from './shell/shell-services';
 import { provideSessionNotice } from './shell/session-notice';
 import { provideToastLifetime } from './shell/toast-lifetime';
+import { providePageCodeFailureNotice } from './shell/navigation/page-code-failure';
 import { provideDocumentTitle } from './shell/document-title';
 import { TextsLoader } from './shell/texts-loader';
 import { releasePageAfterOverlays } from './shared/overlay-release';
@@ -92,6 +93,7 @@ export const appConfig: ApplicationConfig = {
     provideShellServices(),
     provideSessionNotice(),
     provideToastLifetime(),
+    providePageCodeFailureNotice(),
     provideDocumentTitle(),
     provideOverlayPrefetch(),
   ],
