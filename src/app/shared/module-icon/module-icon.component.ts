@@ -1,17 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  booleanAttribute,
-  computed,
-  input,
-  numberAttribute,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, numberAttribute } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { setCssVariable } from '../set-css-variable';
 import { LazySrcDirective } from '../lazy-src.directive';
 import { clampText } from '../clamp-text';
 
@@ -64,16 +53,9 @@ export class ModuleIconComponent {
 
   readonly defaultImage = assetPrefix() + 'assets/imgs/loading.svg';
 
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-
-  constructor() {
-    afterRenderEffect({
-      write: () => {
-        const size = this.fontSize();
-        const box = this.box().nativeElement;
-        if (size === undefined) box.style.removeProperty('--cv-font-size');
-        else setCssVariable(box, 'font-size', size.toString(10) + 'px');
-      },
-    });
-  }
+  /** Bound rather than set after the drawing: a home of tiles is then whole in its first drawing. */
+  readonly fontSizeStyle = computed(() => {
+    const size = this.fontSize();
+    return size === undefined ? null : size.toString(10) + 'px';
+  });
 }

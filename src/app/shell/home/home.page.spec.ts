@@ -101,6 +101,39 @@ describe('the home screen', () => {
     expect(tiles(app)).toEqual([]);
   });
 
+  it("keeps the navbar and background it opened with, and follows a newer definition's colour and spacing", async () => {
+    const look = (spacing: number, color: string, navbar: boolean, bg: string): AppDefinition =>
+      definitionOf({
+        updated_at: 100 + spacing,
+        images: { bg },
+        style: { navbar_bg_color: color, home: { navbar_enabled: navbar, icon: { spacing } } },
+      });
+    const drawn = () => {
+      const home = app.harness.routeNativeElement!.closest<HTMLElement>('app-home')!;
+      const content = home.querySelector<HTMLElement>('ion-content');
+      return {
+        background: home.style.getPropertyValue('--cv-background'),
+        spacing: content?.style.getPropertyValue('--cv-icon-spacing'),
+        picture: content?.style.getPropertyValue('--background'),
+        toolbar: home.querySelector('ion-toolbar') !== null,
+      };
+    };
+    await openHome(look(4, 'rgb(1, 2, 3)', true, 'https://static.example.test/first.png'));
+    expect(drawn()).toEqual({
+      background: 'rgb(1, 2, 3)',
+      spacing: '4px',
+      picture: expect.stringContaining('first.png') as unknown,
+      toolbar: true,
+    });
+    await refreshWith(look(8, 'rgb(4, 5, 6)', false, 'https://static.example.test/second.png'));
+    expect(drawn()).toEqual({
+      background: 'rgb(4, 5, 6)',
+      spacing: '8px',
+      picture: expect.stringContaining('first.png') as unknown,
+      toolbar: true,
+    });
+  });
+
   it('opens the home module that an update adds', async () => {
     await openHome(definitionOf());
     await refreshWith(definitionOf({ updated_at: 101, home_module: 9, modules: [moduleOf(9, 'Blog'), moduleOf(5)] }));

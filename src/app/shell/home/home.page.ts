@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   afterNextRender,
-  afterRenderEffect,
   effect,
   linkedSignal,
   untracked,
@@ -75,6 +74,8 @@ function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Bound, not set after the drawing, so that the first drawing is the whole screen.
+  host: { '[style.--cv-background]': 'navbarBackground()' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -95,7 +96,6 @@ function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
 export class HomePage implements AfterViewInit {
   private readonly definitions = inject(AppDefinitionService);
   private readonly opener = inject(ModuleOpener);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild.required<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
 
   /** The last definition published, which outlives a sign-out. */
@@ -113,13 +113,19 @@ export class HomePage implements AfterViewInit {
   readonly noModules = computed(() => this.app() !== null && this.modules().length === 0);
   readonly layout = computed(() => layoutOf(this.app()));
   readonly columnSize = signal(4);
-  /** Shown until the first drawing decides; that decision then stays, as does the background. */
-  readonly showNavbar = signal(true);
-  readonly homeContentStyle = signal({ background: '', backgroundSize: '', backgroundPosition: '' });
+  /**
+   * The definition held as the screen opens decides the navbar and the background, and they stay: known before the
+   * first drawing, they are in it, rather than changed in a second one before the first paint.
+   */
+  private readonly first = untracked(this.app);
+  readonly showNavbar = showNavbarFor(this.first);
+  readonly homeContentStyle = homeBackground(this.first);
 
   readonly parts = computed(() => layoutParts(this.layout()));
   readonly home = computed(() => homeStyle(this.app()));
   readonly icon = computed(() => homeIcon(this.app()));
+  readonly iconSpacing = computed(() => `${String(this.icon().spacing ?? 0)}px`);
+  readonly navbarBackground = computed(() => this.app()?.style?.navbar_bg_color ?? '');
   readonly logoBlock = computed(() => this.parts().logo && logoEnabled(this.app()));
   /** 0 counts as not set. */
   readonly fontSize = computed(() => {
@@ -176,13 +182,11 @@ export class HomePage implements AfterViewInit {
       const app = this.app();
       if (app) untracked(() => this.init(app));
     });
-    afterRenderEffect({ write: () => this.applyDefinitionVariables(this.app()) });
   }
 
   ngAfterViewInit(): void {
     const content = this.content().nativeElement;
-    const first = this.app();
-    for (const variable of homeStyle(first).vars ?? []) setCssVariable(content, variable.name, variable.value);
+    for (const variable of homeStyle(this.first).vars ?? []) setCssVariable(content, variable.name, variable.value);
     for (const [name, value] of [
       ['icon-size-w', '100%'],
       ['icon-size-h', '100%'],
@@ -191,13 +195,6 @@ export class HomePage implements AfterViewInit {
     ] as const) {
       setCssVariable(content, name, value);
     }
-    const background = homeBackground(first);
-    this.homeContentStyle.set({
-      background: background.background,
-      backgroundSize: background.size,
-      backgroundPosition: background.position,
-    });
-    this.showNavbar.set(showNavbarFor(first));
   }
 
   /**
@@ -249,10 +246,5 @@ export class HomePage implements AfterViewInit {
       return;
     }
     this.columnSize.update((previous) => columnSizeFor(layoutOf(app), previous));
-  }
-
-  private applyDefinitionVariables(app: AppDefinition | null): void {
-    setCssVariable(this.content().nativeElement, 'icon-spacing', `${String(homeIcon(app).spacing ?? 0)}px`);
-    setCssVariable(this.host.nativeElement, 'background', app?.style?.navbar_bg_color ?? '');
   }
 }
