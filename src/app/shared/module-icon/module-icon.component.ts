@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, numberAttribute } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 
 import { LazySrcDirective } from '../lazy-src.directive';
 import { clampText } from '../clamp-text';
@@ -25,7 +24,7 @@ function assetPrefix(): string {
   templateUrl: './module-icon.component.html',
   styleUrl: './module-icon.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, LazySrcDirective],
+  imports: [LazySrcDirective],
 })
 export class ModuleIconComponent {
   readonly icon = input<string, string | null | undefined>('', { transform: (value) => value ?? '' });
