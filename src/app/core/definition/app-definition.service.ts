@@ -70,11 +70,19 @@ export class AppDefinitionService {
    */
   readonly modules = this.listed.asReadonly();
 
-  async getApp(id: string, useCache = true): Promise<AppDefinition> {
+  /**
+   * The definition: the cached copy when there is one (then checked with the server in the background, started
+   * through `startCheck`, at once by default), else the server's.
+   */
+  async getApp(
+    id: string,
+    useCache = true,
+    startCheck: (check: () => void) => void = (check) => check(),
+  ): Promise<AppDefinition> {
     const cached = useCache ? this.readCache(id) : null;
     if (cached) {
       this.hold(cached);
-      this.checkForUpdates(cached);
+      startCheck(() => this.checkForUpdates(cached));
       this.publish(cached);
       return cached;
     }

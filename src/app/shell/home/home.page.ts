@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  afterNextRender,
   effect,
   linkedSignal,
   untracked,
@@ -37,6 +36,7 @@ import { setCssVariable } from '../../shared/set-css-variable';
 import { clampText } from '../../shared/clamp-text';
 import { LazyBackgroundDirective } from '../../shared/lazy-background.directive';
 import { PageFailureComponent } from '../../shared/page-state/page-failure.component';
+import { afterFirstPaint } from '../start-up/after-first-paint';
 import { SEEN_LOGO_ENTRY, logoBoxOf, seenLogoOf } from './logo-box';
 import { HomeSliderComponent } from './slider/home-slider.component';
 import { HomeSlider } from './slider/home-slider.model';
@@ -176,7 +176,7 @@ export class HomePage implements AfterViewInit {
         );
       }
     });
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.firstDrawn.set(true))));
+    afterFirstPaint(() => this.firstDrawn.set(true));
     // The first definition, and each newer one: a home module given by an update opens at once.
     effect(() => {
       const app = this.app();

@@ -1,4 +1,4 @@
-import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
 
@@ -6,6 +6,7 @@ import { Log } from '../../core/log';
 import { RuntimeFacts } from '../../native';
 import { PageExit } from '../navigation/abandoned-load';
 import { AllTexts } from './all-texts';
+import { afterFirstPaint } from './after-first-paint';
 
 export const DEFAULT_LANGUAGE = 'pt-BR';
 
@@ -34,9 +35,7 @@ export class AppLanguage {
       });
     this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
     this.translate.use(DEFAULT_LANGUAGE).subscribe({ error: (error: unknown) => this.failed(error) });
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void this.allTexts.ready())), {
-      injector: this.injector,
-    });
+    afterFirstPaint(() => void this.allTexts.ready(), this.injector);
   }
 
   /** Makes the definition's language the one in force, with its file loaded afresh. */

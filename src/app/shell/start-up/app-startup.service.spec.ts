@@ -68,6 +68,9 @@ describe('AppStartup: a customer whose token is refused', () => {
   });
 
   async function settle(): Promise<void> {
+    // A cached start checks for updates once its first screen has been painted.
+    TestBed.tick();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
@@ -95,6 +98,18 @@ describe('AppStartup: a customer whose token is refused', () => {
     // The side menu no longer greets them.
     expect(customerBefore).toEqual({ name: 'Ana' });
     expect(customerAfter).toBeNull();
+  });
+
+  it('checks a cached definition with the server only once the first screen is painted', async () => {
+    ports.storage.setItem('_app' + TEST_ENV.APP_ID, JSON.stringify(definitionOf()));
+    const startup = TestBed.inject(AppStartup);
+    startup.start();
+    // The cached copy is in use within the start's own task.
+    for (let step = 0; step < 10; step++) await Promise.resolve();
+    expect(startup.app()?.name).toBe('Demo');
+    http.expectNone(() => true);
+    await settle();
+    http.expectOne((request) => request.url === DEFINITION_URL && request.params.has('ts')).flush(definitionOf());
   });
 
   it.each(moments)('when %s, a visitor is told nothing', async (_moment, cached, body, failureShown) => {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
@@ -24,6 +24,7 @@ import { PageExit } from '../navigation/abandoned-load';
 import { SHELL_HOOKS, ShellHook } from '../shell-hooks';
 import { StatusBarStyleService } from '../status-bar-style.service';
 import { AppLanguage } from './app-language.service';
+import { afterFirstPaint } from './after-first-paint';
 import { applyTheme, nonEmpty } from './app-theme';
 
 /**
@@ -49,6 +50,7 @@ export class AppStartup {
   private readonly hooks: readonly ShellHook[] = inject(SHELL_HOOKS, { optional: true }) ?? [];
   private readonly env = inject(ENVIRONMENT);
   private readonly exit = inject(PageExit);
+  private readonly injector = inject(Injector);
   /** The address the program was opened at, to go on to once a failed first fetch succeeds. */
   private readonly openedAt = inject(Location).path(true) || '/';
 
@@ -79,7 +81,10 @@ export class AppStartup {
     // The overlay is made beside the request: a cached start needs no network and should not wait for it, and
     // has its definition before the overlay exists, so that it never shows.
     try {
-      const app = await this.overlays.whilePending(this.definitions.getApp(this.env.APP_ID));
+      // A cached start's update check waits for the first screen: its request would lengthen the task that builds it.
+      const app = await this.overlays.whilePending(
+        this.definitions.getApp(this.env.APP_ID, true, (check) => afterFirstPaint(check, this.injector)),
+      );
       this.app.set(app);
       this.initializeApp(app, false);
     } catch (error) {
