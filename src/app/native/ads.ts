@@ -1,5 +1,3 @@
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-
 /** Where the banner sits on the screen. */
 export type BannerPlacement = 'top' | 'bottom';
 
@@ -70,6 +68,9 @@ export class BrowserAds extends AdsPort {
   }
 }
 
+/** The plugin comes with the first call, in the phone build only. */
+const plugin = () => import('@capacitor-community/admob');
+
 export class CapacitorAds extends AdsPort {
   private started: Promise<void> | null = null;
   private events: AdEvents | null = null;
@@ -78,13 +79,16 @@ export class CapacitorAds extends AdsPort {
   override listen(events: AdEvents): void {
     this.events = events;
     // The banner's promise settles once it is placed, not once an ad has loaded: only the events tell that.
-    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.events?.bannerLoaded());
-    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.events?.bannerFailed(error));
+    void plugin().then(({ AdMob, BannerAdPluginEvents }) => {
+      void AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.events?.bannerLoaded());
+      void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.events?.bannerFailed(error));
+    });
   }
 
   override async loadBanner(options: BannerAdOptions): Promise<void> {
     try {
       await this.start();
+      const { AdMob, BannerAdPosition, BannerAdSize } = await plugin();
       if (this.bannerPlaced) await AdMob.removeBanner().catch(() => undefined);
       await AdMob.showBanner({
         adId: options.unit,
@@ -99,12 +103,12 @@ export class CapacitorAds extends AdsPort {
     }
   }
 
-  override hideBanner(): Promise<void> {
-    return this.bannerPlaced ? AdMob.hideBanner() : Promise.resolve();
+  override async hideBanner(): Promise<void> {
+    if (this.bannerPlaced) await (await plugin()).AdMob.hideBanner();
   }
 
-  override showBanner(): Promise<void> {
-    return this.bannerPlaced ? AdMob.resumeBanner() : Promise.resolve();
+  override async showBanner(): Promise<void> {
+    if (this.bannerPlaced) await (await plugin()).AdMob.resumeBanner();
   }
 
   override async loadInterstitial(options: InterstitialAdOptions): Promise<void> {
@@ -112,6 +116,7 @@ export class CapacitorAds extends AdsPort {
     // would report the same load a second time).
     try {
       await this.start();
+      const { AdMob } = await plugin();
       await AdMob.prepareInterstitial({ adId: options.unit, isTesting: options.testing });
       this.events?.interstitialLoaded();
     } catch (error) {
@@ -120,11 +125,11 @@ export class CapacitorAds extends AdsPort {
   }
 
   override async showInterstitial(): Promise<void> {
-    await AdMob.showInterstitial();
+    await (await plugin()).AdMob.showInterstitial();
   }
 
   private start(): Promise<void> {
-    this.started ??= AdMob.initialize();
+    this.started ??= plugin().then(({ AdMob }) => AdMob.initialize());
     return this.started;
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { Log } from '../core/log';
@@ -29,13 +28,16 @@ export class CapacitorAppPause extends AppPause {
   override listen(handler: () => void): () => void {
     let stopped = false;
     let handle: PluginListenerHandle | null = null;
-    App.addListener('pause', handler).then(
-      (listener) => {
-        handle = listener;
-        if (stopped) void listener.remove();
-      },
-      (error: unknown) => Log.error('Could not listen to the app pause', error),
-    );
+    // The app plugin comes with the first listener, in the phone build only.
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('pause', handler))
+      .then(
+        (listener) => {
+          handle = listener;
+          if (stopped) void listener.remove();
+        },
+        (error: unknown) => Log.error('Could not listen to the app pause', error),
+      );
     return () => {
       stopped = true;
       if (handle) void handle.remove();

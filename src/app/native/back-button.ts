@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 
 /** The phone's back button, with handlers by priority (the highest runs), and leaving the app. */
@@ -24,6 +23,7 @@ export class IonicBackButton extends BackButtonPort {
 
   override exitApp(): Promise<void> {
     // A web page cannot close itself; the browser's own back button leaves it.
-    return this.native ? App.exitApp() : Promise.resolve();
+    // The app plugin comes with the call, in the phone build only.
+    return this.native ? import('@capacitor/app').then(({ App }) => App.exitApp()) : Promise.resolve();
   }
 }

@@ -1,5 +1,3 @@
-import { Device } from '@capacitor/device';
-
 /** What the device says about itself. */
 export interface DeviceInfo {
   model: string;
@@ -17,6 +15,8 @@ export abstract class DeviceFacts {
 /** The device plugin answers in the phone build and, from the browser's own facts, on the web. */
 export class CapacitorDeviceFacts extends DeviceFacts {
   override async info(): Promise<DeviceInfo> {
+    // The plugin comes with the first call.
+    const { Device } = await import('@capacitor/device');
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return { model: info.model, platform: info.platform, uuid: id.identifier, osVersion: info.osVersion };
   }

@@ -1,5 +1,4 @@
 import { Log } from '../core/log';
-import { AppLauncher } from '@capacitor/app-launcher';
 
 /** The app asked about is not installed, or the platform cannot tell. */
 export class AppNotInstalledError extends Error {
@@ -27,6 +26,8 @@ export class CapacitorInstalledApps extends InstalledApps {
   override async check(app: string): Promise<void> {
     let installed = false;
     try {
+      // The plugin comes with the first call, in the phone build only.
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       installed = (await AppLauncher.canOpenUrl({ url: app })).value;
     } catch (error) {
       Log.error('Could not ask whether an app is installed', error);

@@ -1,5 +1,3 @@
-import { PushNotifications } from '@capacitor/push-notifications';
-
 /** An Android notification channel. */
 export interface PushChannel {
   id: string;
@@ -54,8 +52,12 @@ export class BrowserPush extends PushPort {
  * native project with this plugin, so the start options only document what the shell is configured with.
  */
 export class CapacitorPush extends PushPort {
-  override createChannel(channel: PushChannel): Promise<void> {
-    return PushNotifications.createChannel({
+  // The plugin comes with the first call, in the phone build only.
+  private readonly plugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
+
+  override async createChannel(channel: PushChannel): Promise<void> {
+    const PushNotifications = await this.plugin();
+    await PushNotifications.createChannel({
       id: channel.id,
       name: channel.description,
       description: channel.description,
@@ -65,6 +67,7 @@ export class CapacitorPush extends PushPort {
   }
 
   override async start(_options: PushStartOptions, handlers: PushHandlers): Promise<void> {
+    const PushNotifications = await this.plugin();
     await PushNotifications.addListener('registration', (token) => handlers.registration(token.value));
     await PushNotifications.addListener('registrationError', (error) => handlers.error(error));
     await PushNotifications.addListener('pushNotificationReceived', (notification) =>

@@ -1,4 +1,4 @@
-import { isMobileAgent, isTouchMac } from './runtime-facts';
+import { isMobileAgent, isTouchMac, shellPlatform } from './runtime-facts';
 
 const MAC =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
@@ -14,5 +14,21 @@ describe('mobile browsers', () => {
     ['a Windows touch laptop', WINDOWS, 10, false, false],
   ])('%s', (_case, agent, points, touchMac, mobile) => {
     expect([isTouchMac(agent, points), isMobileAgent(agent, points)]).toEqual([touchMac, mobile]);
+  });
+});
+
+describe('the phone shell', () => {
+  it.each<[string, Parameters<typeof shellPlatform>[0], string]>([
+    ['a browser', {}, 'web'],
+    ['a browser with a message handler of its own', { webkit: { messageHandlers: {} } }, 'web'],
+    ["Android's bridge", { androidBridge: {} }, 'android'],
+    ["iOS's bridge", { webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
+    [
+      'a platform the shell names itself',
+      { CapacitorCustomPlatform: { name: 'electron' }, androidBridge: {} },
+      'electron',
+    ],
+  ])('%s', (_case, win, platform) => {
+    expect(shellPlatform(win)).toBe(platform);
   });
 });

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Facts about where the program runs, read once at start. */
 export abstract class RuntimeFacts {
   /** True inside the phone build's native shell. */
@@ -21,6 +19,25 @@ export abstract class RuntimeFacts {
   abstract ready(): Promise<void>;
   /** False on a connection the user wants spared (data saver) or that is slow (2G). */
   abstract connectionAllowsPrefetch(): boolean;
+}
+
+/** What the phone shell puts on the window before the page's scripts run. */
+export interface ShellWindow {
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The platform the program runs on: "android" or "ios" inside the phone shell, "web" in a browser. Read from what
+ * the shell's bridge leaves on the window, as the shell's own library reads it, so that the browser's first
+ * download needs none of that library.
+ */
+export function shellPlatform(win: ShellWindow): string {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name;
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
 }
 
 interface NetworkInformationLike {
@@ -56,9 +73,10 @@ export function isMobileAgent(agent: string, maxTouchPoints: number): boolean {
 }
 
 export class BrowserRuntimeFacts extends RuntimeFacts {
-  override readonly isNative: boolean = Capacitor.isNativePlatform();
-  override readonly isIos: boolean = this.isNative && Capacitor.getPlatform() === 'ios';
-  override readonly isAndroid: boolean = this.isNative && Capacitor.getPlatform() === 'android';
+  private readonly platform = shellPlatform(window as ShellWindow);
+  override readonly isNative: boolean = this.platform !== 'web';
+  override readonly isIos: boolean = this.platform === 'ios';
+  override readonly isAndroid: boolean = this.platform === 'android';
   override readonly isFramed: boolean = !this.isNative && isFramedWindow();
   override readonly isMobileBrowser: boolean =
     !this.isNative && isMobileAgent(navigator.userAgent, navigator.maxTouchPoints || 0);

@@ -1,5 +1,3 @@
-import { Share } from '@capacitor/share';
-
 /** What the phone's share sheet hands to the app the user picks. */
 export interface ShareSheetContent {
   /** The text that goes with the address. */
@@ -19,7 +17,8 @@ export abstract class ShareSheet {
 
 export class CapacitorShareSheet extends ShareSheet {
   override async share({ message, subject, file, url }: ShareSheetContent): Promise<void> {
-    // The plugin's title is what e-mail apps use as the subject.
+    // The plugin comes with the first call; its title is what e-mail apps use as the subject.
+    const { Share } = await import('@capacitor/share');
     await Share.share({ text: message, title: subject, url, files: file ? [file] : undefined });
   }
 }

@@ -1,5 +1,3 @@
-import { SplashScreen } from '@capacitor/splash-screen';
-
 /** The phone build's launch screen. */
 export abstract class SplashScreenPort {
   abstract hide(): Promise<void>;
@@ -11,8 +9,10 @@ export class BrowserSplashScreen extends SplashScreenPort {
   }
 }
 
+/** The plugin comes with the first call, in the phone build only. */
 export class CapacitorSplashScreen extends SplashScreenPort {
-  override hide(): Promise<void> {
-    return SplashScreen.hide();
+  override async hide(): Promise<void> {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
   }
 }

@@ -1,5 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
-
 /** The phone's status bar. */
 export abstract class StatusBarPort {
   /** Dark bar with light content. */
@@ -19,13 +17,16 @@ export class BrowserStatusBar extends StatusBarPort {
   }
 }
 
+/** The plugin comes with the first call: a browser, which has none of this, never downloads it. */
 export class CapacitorStatusBar extends StatusBarPort {
   override async styleBlackOpaque(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Dark });
     await StatusBar.setBackgroundColor({ color: '#000000' }).catch(() => undefined);
   }
 
-  override styleDefault(): Promise<void> {
-    return StatusBar.setStyle({ style: Style.Default });
+  override async styleDefault(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Default });
   }
 }

@@ -1,6 +1,4 @@
 import { Log } from '../core/log';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
 
 /** Opens addresses outside the app's own pages: a new browser window, or the phone build's in-app browser. */
 export abstract class WindowOpener {
@@ -31,13 +29,16 @@ export class BrowserWindowOpener extends WindowOpener {
   }
 }
 
+/** The plugins come with the first call, in the phone build only. */
 export class CapacitorWindowOpener extends WindowOpener {
   override async open(url: string, target = '_blank'): Promise<boolean> {
     try {
       if (target === '_system') {
+        const { AppLauncher } = await import('@capacitor/app-launcher');
         const { completed } = await AppLauncher.openUrl({ url });
         return completed;
       }
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return true;
     } catch (error) {
