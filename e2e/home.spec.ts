@@ -207,6 +207,37 @@ test.describe('on an iPhone', () => {
   });
 });
 
+/**
+ * Holds back the side menu's code, which comes after the first screen: each fetch of it waits for `release`, and
+ * with `loseFirst` the first fails as on a lost connection.
+ */
+async function holdMenuCode(page: Page, loseFirst = false): Promise<{ fetches: () => number; release: () => void }> {
+  let fetches = 0;
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/side-menu-container\.component-[\w-]+\.js(\?|$)/, async (route) => {
+    fetches++;
+    if (loseFirst && fetches === 1) return route.abort('internetdisconnected');
+    await released;
+    return route.continue();
+  });
+  return { fetches: () => fetches, release };
+}
+
+/** A finger dragging from the start edge of the screen across it, as a phone user opens the side menu. */
+async function swipeFromEdge(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const y = 400;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 5);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', 5 + step * 20);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await touch('touchEnd', 205);
+}
+
 test.describe('side menu', () => {
   test('lists the same modules and opens them', async ({ page, useApp }) => {
     await useApp('showcase', { ...QUIET, style: { home: { navbar_enabled: true } } });
@@ -234,11 +265,55 @@ test.describe('side menu', () => {
     await useApp('showcase', { ...QUIET, home_module: 312 });
     await page.goto('/');
     await expect(page).toHaveURL(/\/webpage\/312$/);
-    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    // The menu's code comes after the first screen.
+    await expect(page.locator('ion-menu')).toHaveCount(1);
+    await page.evaluate(async () => {
+      await customElements.whenDefined('ion-menu');
+      await document.querySelector('ion-menu')?.open();
+    });
     const menu = page.locator('ion-menu');
     await expect(menu.locator('.menu-entry')).toHaveCount(SHOWCASE_COUNT - 1);
     await expect(menu.locator('.menu-entry').getByText('Cardápio online')).toHaveCount(0);
     await expect(menu.locator('.menu-entry').getByText('Sobre nós')).toBeVisible();
+  });
+
+  test("a tap before the menu's code is in opens the menu once it is; a lost fetch is tried again on the next tap", async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { ...QUIET, style: { home: { navbar_enabled: true } } });
+    const code = await holdMenuCode(page, true);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(tiles(page).first()).toBeVisible();
+    // The fetch after the first screen is lost; the button is there all the same.
+    await expect.poll(code.fetches).toBe(1);
+    const button = page.getByRole('banner').getByRole('button', { name: /menu/i });
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect.poll(code.fetches).toBe(2);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    code.release();
+    await expect(page.locator('ion-menu .menu-entry')).toHaveCount(SHOWCASE_COUNT);
+    await expect(page.locator('ion-menu .menu-entry').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test("a swipe from the edge before the menu's code is in opens the menu once it is", async ({ page, useApp }) => {
+      await useApp('showcase', QUIET);
+      const code = await holdMenuCode(page);
+      await page.goto('/');
+      await expect(tiles(page).first()).toBeVisible();
+      await expect.poll(code.fetches).toBe(1);
+      await swipeFromEdge(page);
+      await expect(page.locator('ion-menu')).toHaveCount(0);
+      code.release();
+      await expect(page.locator('ion-menu .menu-entry').first()).toBeVisible();
+    });
   });
 
   test('a signed-in customer sees their name and can sign out', async ({ page, useApp, platform }) => {

@@ -146,6 +146,8 @@ test.describe('web app', () => {
         return paths;
       });
       expect(kept.filter((path) => /\/home-module-list\.component-[\w-]+\.js$/.test(path))).toHaveLength(1);
+      // The side menu, which comes after the first screen, is kept for a start without the network too.
+      expect(kept.filter((path) => /\/side-menu(-container)?\.component-[\w-]+\.js$/.test(path))).toHaveLength(2);
     } finally {
       await context.close();
     }

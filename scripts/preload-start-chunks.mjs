@@ -47,6 +47,9 @@ const home = files.find((name) => /^home\.module-[\w]+\.js$/.test(name));
 // The list layout's rows, fetched only by a home that draws a list: not preloaded (most homes draw tiles), but
 // kept by the worker all the same, so that a returning visitor's list home starts from the cache too.
 const homeList = files.find((name) => /^home-module-list\.component-[\w-]+\.js$/.test(name));
+// The side menu (its frame and its entries), fetched right after the first screen: no part of the first download,
+// but kept by the worker, so that a returning visitor's start has a menu without the network too.
+const sideMenu = files.filter((name) => /^side-menu(-container)?\.component-[\w-]+\.js$/.test(name));
 if (!main) throw new Error(`no main script in ${root}`);
 const isApp = files.includes('manifest.webmanifest');
 
@@ -63,6 +66,7 @@ const startFiles = [...wanted];
 wanted.delete(main);
 const listFiles = new Set(wanted);
 if (homeList) staticImports(homeList, listFiles);
+for (const file of sideMenu) staticImports(file, listFiles);
 
 const indexPath = join(root, 'index.html');
 let html = readFileSync(indexPath, 'utf8');

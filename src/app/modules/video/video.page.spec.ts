@@ -50,7 +50,7 @@ describe('the video page', () => {
     await open({ module: { name: 'Video', title: 'Da lista', url: 'https://vimeo.com/76979871' } }, { home: true });
     expect(frame()?.getAttribute('src')).toBe('https://player.vimeo.com/video/76979871');
     expect(root()?.querySelector('ion-back-button')).not.toBeNull();
-    expect(root()?.querySelector('ion-menu-button')).toBeNull();
+    expect(root()?.querySelector('app-menu-button')).toBeNull();
   });
 
   it('pauses the player in the phone build when the app goes to the background, only while shown', async () => {

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuAccess } from '../../shared/side-menu-access';
 
 import { MODULE_PAGES } from '../../app.routes';
 import { KeyboardBar } from '../../native/keyboard-bar';
@@ -29,7 +29,7 @@ describe('the web page module', () => {
     hideBanner: vi.fn(() => Promise.resolve()),
     showBanner: vi.fn(() => Promise.resolve()),
   };
-  const menu = { swipeGesture: vi.fn(() => Promise.resolve(undefined)) };
+  const menu = { swipeGesture: vi.fn(), toggle: vi.fn() };
 
   afterEach(() => {
     ads.enabled.set(false);
@@ -49,7 +49,7 @@ describe('the web page module', () => {
       providers: [
         { provide: KeyboardBar, useValue: keyboard },
         { provide: AdService, useValue: ads },
-        { provide: MenuController, useValue: menu },
+        { provide: SideMenuAccess, useValue: menu },
       ],
     });
     const { runtime, webView } = app.ports;

@@ -13,7 +13,6 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EmbeddedWebView, RuntimeFacts } from '../../native';
@@ -24,6 +23,7 @@ import { FrameLoadCover } from '../../shared/frame-load-cover';
 import { Log } from '../../core/log';
 import { ModulePageHeader } from '../../shared/module-page-header/module-page-header.component';
 import { Overlays } from '../../shared/overlays.service';
+import { SideMenuAccess } from '../../shared/side-menu-access';
 import { pageStart } from '../../shared/page-state/page-load';
 import { text } from '../../core/parse';
 import { AdService } from '../../shell/ads/ad.service';
@@ -65,7 +65,7 @@ export class WebpagePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly opener = inject(ExternalOpener);
   private readonly overlays = inject(Overlays);
   private readonly definitions = inject(AppDefinitionService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuAccess);
 
   readonly module = input.required<ModuleDefinition>();
   readonly native = this.runtime.isNative;
@@ -119,7 +119,7 @@ export class WebpagePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     void this.prepare().then(async () => {
       await this.runtime.ready();
       // The side menu's swipe would pull the page from under the web view's gestures.
-      await this.menu.swipeGesture(false).catch(() => undefined);
+      this.menu.swipeGesture(false);
       this.loadWebView();
       await this.keyboard.setAccessoryBarVisible(true).catch(() => undefined);
     });
@@ -132,7 +132,7 @@ export class WebpagePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
         .ready()
         .then(() => this.keyboard.setAccessoryBarVisible(false))
         .catch(() => undefined);
-      void this.menu.swipeGesture(true).catch(() => undefined);
+      this.menu.swipeGesture(true);
     }
     if (this.usesWebView()) {
       this.webView.removeListener('exit', this.onExit);

@@ -51,7 +51,7 @@ describe('ModulePageHeader', () => {
   }
 
   it.each<[string, Inputs, string]>([
-    ['the home module gets the side-menu button', { module: HOME }, 'ion-menu-button'],
+    ['the home module gets the side-menu button', { module: HOME }, 'app-menu-button'],
     [
       'a detail page of the home module gets the back button',
       { module: HOME, defaultBack: '/blog/5' },

@@ -3,7 +3,6 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -11,6 +10,7 @@ import { from, of, switchMap } from 'rxjs';
 
 import { ModuleDefinition } from '../../core/definition/app-definition.model';
 import { AppDefinitionService } from '../../core/definition/app-definition.service';
+import { MenuButtonComponent } from '../menu-button/menu-button.component';
 
 /** An empty colour counts as none. */
 const colour = (value: string | undefined): string | null => (value === undefined || value === '' ? null : value);
@@ -27,7 +27,7 @@ const colour = (value: string | undefined): string | null => (value === undefine
   templateUrl: './module-page-header.component.html',
   styleUrl: './module-page-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSkeletonText],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonBackButton, IonTitle, IonSkeletonText],
 })
 export class ModulePageHeader {
   private readonly definitions = inject(AppDefinitionService);

@@ -18,7 +18,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,6 +30,7 @@ import { AppDefinitionService } from '../../core/definition/app-definition.servi
 import { Log } from '../../core/log';
 import { UserSettingsStore } from '../../core/definition/user-settings.store';
 import { ModuleOpener } from '../navigation/module-opener.service';
+import { MenuButtonComponent } from '../../shared/menu-button/menu-button.component';
 import { ModuleIconModule } from '../../shared/module-icon/module-icon.module';
 import { setCssVariable } from '../../shared/set-css-variable';
 import { clampText } from '../../shared/clamp-text';
@@ -80,7 +80,7 @@ function sliderRoomsOf(sliders: readonly HomeSlider[]): readonly number[] {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonRefresher,

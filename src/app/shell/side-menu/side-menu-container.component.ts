@@ -12,6 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { merge } from 'rxjs';
 
 import { AppDefinition, ModuleDefinition } from '../../core/definition/app-definition.model';
@@ -27,6 +28,7 @@ import { Overlays } from '../../shared/overlays.service';
 import { ModuleOpener } from '../navigation/module-opener.service';
 import { AllTexts } from '../start-up/all-texts';
 import { SideMenuComponent } from './side-menu.component';
+import { PresentMenu, SideMenuLoader } from './side-menu-loader.service';
 
 /** The customer the side menu greets. */
 export interface MenuCustomer {
@@ -35,7 +37,8 @@ export interface MenuCustomer {
 
 /**
  * The side menu and what its entries do: open a module, the profile, the orders or a policy page, and sign
- * out. Its contents load once the browser is quiet after the first screen, or at once when the menu is asked for.
+ * out. Its own code comes after the first screen (`SideMenuLoader`); its contents load once the browser is quiet
+ * after that, or at once when the menu is asked for.
  */
 @Component({
   selector: 'app-side-menu-container',
@@ -56,6 +59,7 @@ export class SideMenuContainerComponent {
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly allTexts = inject(AllTexts);
+  protected readonly loader = inject(SideMenuLoader);
 
   /** The applied definition: the last one applied whole, or the reduced one of a 401 start. */
   readonly applied = input<AppDefinition | null>(null);
@@ -79,12 +83,18 @@ export class SideMenuContainerComponent {
   readonly customer = signal<MenuCustomer | null>(null);
 
   constructor() {
+    // The menu buttons' tap ripple, left out of the first download with the rest of the menu.
+    defineRippleEffect();
     // Each publication may follow a sign-in or a sign-out, and an expired session signs the customer out.
     merge(this.definitions.appLoaded, inject(SessionExpiry).ended)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.refreshCustomer());
     this.refreshCustomer();
     afterNextRender(() => {
+      const present: PresentMenu = { toggle: () => void this.menu.toggle() };
+      // A tap or a swipe that came before the menu's code opens it now.
+      if (this.loader.attach(present)) void this.menu.open();
+      this.destroyRef.onDestroy(() => this.loader.detach(present));
       // Its entries' texts come with the rest of the texts, after the first screen.
       const cancel = whenQuiet(() => void this.allTexts.ready().then(() => this.menuBuilt.set(true)));
       this.destroyRef.onDestroy(cancel);
