@@ -85,7 +85,7 @@ const SCREENS: Screen[] = [
     name: 'the side menu',
     address: '/',
     patch: blogAtHome,
-    act: (page) => page.locator('app-blog ion-menu-button').click(),
+    act: (page) => page.locator('app-blog app-menu-button').click(),
     ready: (page) => expect(page.locator('ion-menu')).toHaveClass(/show-menu/),
   },
   {

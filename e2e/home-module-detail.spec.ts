@@ -19,16 +19,16 @@ for (const { type, moduleId, host, entry, shown } of [
     await page.goto('/');
     await expect(page).toHaveURL(new RegExp(`/${type}/${String(moduleId)}$`));
     const list = page.locator(host);
-    await expect(list.locator('ion-menu-button')).toBeVisible();
+    await expect(list.locator('app-menu-button')).toBeVisible();
     await entries(page, host).filter({ hasText: entry }).click();
 
     const detail = page.locator('app-detail');
     const caption = shown === 'heading' ? detail.getByRole('heading', { name: entry }) : detail.getByText(entry);
     await expect(caption.first()).toBeVisible();
     await expect(detail.locator('ion-back-button')).toBeVisible();
-    await expect(detail.locator('ion-menu-button')).toHaveCount(0);
+    await expect(detail.locator('app-menu-button')).toHaveCount(0);
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(new RegExp(`/${type}/${String(moduleId)}$`));
-    await expect(list.locator('ion-menu-button')).toBeVisible();
+    await expect(list.locator('app-menu-button')).toBeVisible();
   });
 }

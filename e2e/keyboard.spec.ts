@@ -28,7 +28,7 @@ test.describe('keyboard', () => {
     await useApp('showcase', { popups: [], home_module: 306, modules: [...blog, ...others] });
     await page.goto('/');
     await expect(page).toHaveURL(/\/blog\/306$/);
-    const opener = page.locator('app-blog ion-menu-button button');
+    const opener = page.locator('app-blog app-menu-button button');
     await opener.click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
