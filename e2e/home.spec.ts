@@ -300,6 +300,25 @@ test.describe('side menu', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a tap whose fetch of the menu's code fails says so, and a later tap opens the menu", async ({
+    page,
+    useApp,
+  }) => {
+    await useApp('showcase', { ...QUIET, style: { home: { navbar_enabled: true } } });
+    let lost = true;
+    await page.route(/\/side-menu-container\.component-[\w-]+\.js(\?|$)/, (route) =>
+      lost ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto('/');
+    await expect(tiles(page).first()).toBeVisible();
+    const button = page.getByRole('banner').getByRole('button', { name: /menu/i });
+    await button.click();
+    await expect(page.locator('ion-toast')).toContainText('Algo deu errado. Tente novamente.');
+    lost = false;
+    await button.click();
+    await expect(page.locator('ion-menu .menu-entry').first()).toBeVisible();
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 

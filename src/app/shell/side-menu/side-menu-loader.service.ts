@@ -2,6 +2,7 @@ import { Injectable, Injector, Type, afterNextRender, inject, signal } from '@an
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
 import { Log } from '../../core/log';
+import { Overlays } from '../../shared/overlays.service';
 import { SideMenuAccess } from '../../shared/side-menu-access';
 
 /** What the drawn menu offers its loader. */
@@ -24,6 +25,7 @@ const DRAG_PX = 10;
 export class SideMenuLoader extends SideMenuAccess {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly overlays = inject(Overlays);
 
   /** The menu's component, once its code is in. */
   readonly frame = signal<Type<unknown> | null>(null);
@@ -83,7 +85,10 @@ export class SideMenuLoader extends SideMenuAccess {
       return;
     }
     this.openWanted = true;
-    void this.load();
+    // Nothing would show for the tap: the customer is told, and the next tap asks again.
+    void this.load().then(() => {
+      if (!this.frame()) void this.overlays.toast('app.page.failed');
+    });
   }
 
   override swipeGesture(enabled: boolean): void {
