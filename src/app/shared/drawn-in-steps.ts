@@ -22,6 +22,14 @@ export const afterNextFrame = (next: () => void): (() => void) => {
 };
 
 /**
+ * Styles and lays out the page now, in the running task (reading an element's box does it), rather than in the
+ * next frame: what a task has just added is then laid out in that task, and the frame that draws it only paints.
+ */
+export function layOutNow(element: Element): void {
+  element.getBoundingClientRect();
+}
+
+/**
  * How many entries of a list to draw now: `first` at once, then `step` more in each later task until `total` are
  * drawn, so that a long list is never built in one long task. A new value of `restart` starts again from `first`.
  * `schedule` says when a step comes (the next task unless told) and returns what cancels it. With `ownTask`, a

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { albumsOutline, gridOutline, listOutline } from 'ionicons/icons';
 
 import { drawnInBlocks } from '../drawn-in-blocks';
-import { afterNextFrame } from '../drawn-in-steps';
+import { afterNextFrame, layOutNow } from '../drawn-in-steps';
 import { PageStateComponent } from '../page-state/page-state.component';
 import { PagedScrollComponent } from '../page-state/paged-scroll.component';
 import { CatalogBlockComponent } from './catalog-block.component';
@@ -54,6 +54,8 @@ const NEXT_ICON: Record<CatalogLayout, { name?: string; src?: string }> = {
 export class CatalogListComponent<T extends CatalogEntry> {
   readonly list = input.required<CatalogList<T>>();
 
+  private readonly host: Element = inject<ElementRef<Element>>(ElementRef).nativeElement;
+
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
 
   /**
@@ -61,12 +63,18 @@ export class CatalogListComponent<T extends CatalogEntry> {
    * new search never builds all its cards in one long task; a new layout or a new list (each a new first card)
    * starts again from the first block. Blocks whose entries stay the same are kept as they were, so what shows
    * them sees no change. A step's cards are made in its own task, not in the frame that then draws them, and
-   * the next step waits for that frame: a frame draws one step's cards, however fast the list scrolls.
+   * the next step waits for that frame: a frame draws one step's cards, however fast the list scrolls. The step's
+   * task also styles and lays them out, so the frame that draws them is left their paint (a frame with the
+   * framework's check before it and the cards' layout in it was the longest of a fast scroll on a slow phone).
    */
   protected readonly blocks = drawnInBlocks(() => this.list().cards(), {
     step: CARD_STEP,
     ownTask: true,
-    schedule: afterNextFrame,
+    schedule: (next) =>
+      afterNextFrame(() => {
+        next();
+        layOutNow(this.host);
+      }),
   });
 
   /** A category level's rows come the same way: a level of thousands never freezes the page while it is built. */
