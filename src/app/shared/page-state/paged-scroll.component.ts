@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -73,6 +74,8 @@ export class PagedScrollComponent {
     return state.status() !== 'ready' || state.done() || state.moreFailure() !== null;
   });
 
+  private readonly app = inject(ApplicationRef);
+
   constructor() {
     const host: Element = inject<ElementRef<Element>>(ElementRef).nativeElement;
     let stop: (() => void) | null = null;
@@ -101,6 +104,9 @@ export class PagedScrollComponent {
       await event.target.complete();
     } finally {
       this.asked.update((asked) => asked - 1);
+      // What the reply changed is checked in the reply's own task: the framework would check it in the next
+      // animation frame, which while the list scrolls also lays out and paints what comes into view.
+      this.app.tick();
     }
   }
 }
