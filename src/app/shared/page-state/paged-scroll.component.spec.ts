@@ -1,5 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { PagedLoad } from './page-load';
@@ -21,7 +23,42 @@ class ListInContent {
   });
 }
 
+/** A list whose second page the test hands out, with its length on the page. */
+@Component({
+  imports: [PagedScrollComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<span class="count">{{ state.items().length }}</span
+    ><app-paged-scroll [state]="state" />`,
+})
+class CountedList {
+  answer: (items: string[]) => void = () => undefined;
+  readonly state = new PagedLoad<string>((page) =>
+    page === 1
+      ? Promise.resolve({ items: ['a'], more: true })
+      : new Promise((resolve) => (this.answer = (items) => resolve({ items, more: true }))),
+  );
+}
+
 describe('the infinite scroll under a paged list', () => {
+  it("draws the next page in its reply's own task, not in a frame after it", async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(CountedList);
+    const list = fixture.componentInstance;
+    await list.state.reload();
+    await fixture.whenStable();
+    const count = () => (fixture.nativeElement as Element).querySelector('.count')?.textContent;
+    expect(count()).toBe('1');
+
+    const scroll = fixture.debugElement.query(By.directive(PagedScrollComponent)).injector.get(PagedScrollComponent);
+    const event = { target: { complete: () => Promise.resolve() } } as unknown as InfiniteScrollCustomEvent;
+    const fired = scroll.more(event);
+    // The request leaves in a task after the toolkit's scroll handler.
+    await new Promise((resolve) => setTimeout(resolve));
+    list.answer(['b', 'c']);
+    await fired;
+    expect(count()).toBe('3');
+  });
+
   let clock = Date.now();
 
   it.each([
