@@ -57,6 +57,29 @@
 // the infinite scroll held (off, keeping its room) while a page's cards were drawn, looking again once they were
 // in: by gestures 105 ms ±17, 41 over 50 ms, against 106 ms, 34 over, same runs (load 24 -> 5); scripted 78 ms ±17,
 // 16 over, against 62 ms ±3, 9 over: its layout read moved into the frame's own layout rather than went away.
+//
+// Later figures, each build scrolled both ways (4x CPU, 5 interleaved runs, load 7.6 -> 4.1): by scroll gestures,
+// longest task 66 ms ±5 (60/91/61/66/66), 5 over 50 ms (3/19/9/1/5); the build before a step's task laid out the
+// cards it made, same runs: 80 ms ±16 (92/64/104/80/62), 8 over (11/8/12/6/6). Scripted: 68 ms ±6 (98/68/62/54/70),
+// 7 over, against 73 ms ±10 (138/75/62/63/73), 8 over. With the page's reply also checked in the reply's own task
+// (load 5.9 -> 14.0 -> 8.9, other work on the machine): by gestures 82 ms ±15 (140/61/82/97/71), 9 over (5/2/9/13/11),
+// against 102 ms ±19 (137/83/102/157/91), 8 over (8/7/8/10/16); scripted 72 ms ±4 (65/73/72/68/103), 4 over, against
+// 64 ms ±4 (61/95/60/64/77), 9 over. What the traces showed (one traced scroll each, 4x, by gestures): before, 77
+// tasks over 50 ms under the tracer, nearly every frame in which a step's cards landed: the toolkit's infinite
+// scroll, reading the list's size on the scroll event, laid out the step's cards there (8-19 ms forced), then
+// pre-paint, paint (7-16 ms) and layerize of the frame; after, 14 over 50 ms: the step's own task (its script 8-30
+// ms, its layout 2-11 ms) stays short, and the toolkit's read finds nothing left to lay out (0.1-1.5 ms) but in the
+// frame after a page's reply (10-14 ms, the spinner hidden: layout the frame must do anyway, so no sentinel in its
+// place). By the scripted scroll, the framework's check of a page's reply ran in the next animation frame (9-20 ms of
+// it, in 33 callbacks over 5 ms); checked in the reply's task, 18-20 such callbacks are left, the bench's own scroll
+// step laying the page out (10-17 ms). What holds the rest, traced, no script in them: the frames in which a block of
+// cards comes into view, 52-65 ms under the tracer (paint 12-22 ms, pre-paint 8-10, style 5-8, layerize 4-10, layout
+// 4-11, the browser's intersection checks 2-4); a major garbage collection (131 ms, once); and at the scroll's start
+// one check of the framework's scheduler, 64 ms (what it checked is not in the trace). The demo platform's pictures (400x320 SVGs in
+// boxes of about 180 px) are no larger than their boxes by more than the phone's pixel ratio needs. Tried and not
+// kept: the toolkit's infinite scroll heard by a listener of its own rather than the template's (the framework would
+// then check only the scroll's view in the frame it fires in): no fewer long animation-frame callbacks (44 over 5 ms
+// against 33).
 import { readdirSync, readFileSync } from 'node:fs';
 /* global window, document, location, localStorage -- these run in the page */
 import path from 'node:path';
