@@ -317,11 +317,14 @@ async function measure(runs, platform, site, blankSite, compared) {
  * The helpers of ./measure.mjs and ./figures.mjs are there to import.
  */
 async function loadExtras() {
-  // BENCH_EXTRAS=0 leaves them out.
-  if (process.env.BENCH_EXTRAS === '0' || !existsSync(EXTRAS)) return [];
+  // BENCH_EXTRAS=0 leaves them out; BENCH_EXTRAS=page-open,long-list runs only those.
+  const wanted = process.env.BENCH_EXTRAS;
+  if (wanted === '0' || !existsSync(EXTRAS)) return [];
+  const only = wanted && wanted !== '1' ? new Set(wanted.split(',').map((name) => `${name.trim()}.mjs`)) : null;
   const files = readdirSync(EXTRAS)
-    .filter((name) => name.endsWith('.mjs'))
+    .filter((name) => name.endsWith('.mjs') && (!only || only.has(name)))
     .sort();
+  for (const name of only ?? []) if (!files.includes(name)) throw new Error(`BENCH_EXTRAS: no bench/extras/${name}`);
   return Promise.all(files.map((name) => import(pathToFileURL(path.join(EXTRAS, name)).href)));
 }
 
