@@ -42,7 +42,7 @@ async function auditOnce(url) {
     };
   } finally {
     await chrome.kill();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   }
 }
 

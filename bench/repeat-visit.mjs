@@ -366,7 +366,8 @@ export async function repeatVisits(pages, runs, slowdowns) {
       });
     } finally {
       for (const proxy of proxies) await proxy.close();
-      for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+      // A helper process of the browser can still be writing its profile as the browser's own process ends.
+      for (const profile of profiles) rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
       await quota.remove();
     }
   }
