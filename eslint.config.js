@@ -91,6 +91,7 @@ module.exports = defineConfig([
     'playwright-report/',
     'demo-platform/static/',
     'bench/blank/dist/',
+    'bench/blank/routed/dist/',
     'e2e/harness/dist/',
     'src/toolkit/generated/',
   ]),

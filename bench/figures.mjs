@@ -122,6 +122,12 @@ export function formatReport(results) {
     '',
     `${pad('Blank Ionic page, first list item:')}${timing(blank.paint)}`,
     `${pad('  warm HTTP cache:')}${timing(blank.warm)}`,
+    ...(blank.routed
+      ? [
+          `${pad('  as the one page of a router and routed outlet:')}${versus(blank.routed.paint)}` +
+            `   (JS raw ${kb(blank.routed.js.raw)}, gzip ${kb(blank.routed.js.gzip)})`,
+        ]
+      : []),
     `${pad('App cold start (empty storage):')}${versus(cold.paint)}`,
     `${pad('App cached start (cached definition):')}${versus(cached.paint)}`,
     `${pad('App warm start (cached definition, HTTP cache):')}${versus(warm.paint, blank.warm.median)} (warm)`,

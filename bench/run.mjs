@@ -34,6 +34,8 @@ const APP_ID = process.env.BENCH_APP_ID || 'showcase';
 /** Where the app keeps its cached definition (`_app` + APP_ID). */
 const CACHE_KEY = `_app${APP_ID}`;
 const BLANK_DIST = path.join(ROOT, 'bench', 'blank', 'dist');
+/** The blank page as the one page of a routed shell (bench/blank/routed/). */
+const ROUTED_DIST = path.join(ROOT, 'bench', 'blank', 'routed', 'dist');
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const EXTRAS = path.join(ROOT, 'bench', 'extras');
 const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -160,6 +162,7 @@ async function measure(runs, platform, site, blankSite, compared) {
   cleanups.push(() => browser.close());
   const appUrl = `${site.url}/`;
   const blankUrl = `${blankSite.url}/`;
+  const routedUrl = `${blankSite.routedUrl}/`;
   const definitionUrl = `${platform.apiUrl}/apps/${encodeURIComponent(APP_ID)}`;
 
   console.log('bench: warm-up start of the app (fills the storage of a returning visitor)');
@@ -174,6 +177,7 @@ async function measure(runs, platform, site, blankSite, compared) {
   // Interleaved, so that a busy moment of the machine touches every kind of load alike.
   const blank = [];
   const blankWarm = [];
+  const routed = [];
   const cold = [];
   const cached = [];
   const warm = [];
@@ -181,6 +185,7 @@ async function measure(runs, platform, site, blankSite, compared) {
   for (let run = 1; run <= runs; run += 1) {
     blank.push(await timedLoad(browser, blankUrl, BLANK_MARKER));
     blankWarm.push(await timedLoad(browser, blankUrl, BLANK_MARKER, { warm: true, settleMs: 0 }));
+    routed.push(await timedLoad(browser, routedUrl, BLANK_MARKER, { settleMs: 0 }));
     cold.push(await timedLoad(browser, appUrl, marker));
     cached.push(await timedLoad(browser, appUrl, marker, { storage }));
     warm.push(await timedLoad(browser, appUrl, marker, { storage, warm: true, settleMs: 0 }));
@@ -190,7 +195,8 @@ async function measure(runs, platform, site, blankSite, compared) {
       other.cached.push(await timedLoad(browser, `${other.site.url}/`, marker, { storage: other.storage }));
     }
     console.log(
-      `bench: run ${run}/${runs}: blank ${blank.at(-1).time.toFixed(0)} ms (warm ${blankWarm.at(-1).time.toFixed(0)}), ` +
+      `bench: run ${run}/${runs}: blank ${blank.at(-1).time.toFixed(0)} ms (warm ${blankWarm.at(-1).time.toFixed(0)}, ` +
+        `routed ${routed.at(-1).time.toFixed(0)}), ` +
         `cold ${cold.at(-1).time.toFixed(0)} ms, cached ${cached.at(-1).time.toFixed(0)} ms ` +
         `(frame ${cached.at(-1).frame.toFixed(0)}), warm ${warm.at(-1).time.toFixed(0)} ms, ` +
         `round trip ${trips.at(-1).toFixed(0)} ms`,
@@ -220,6 +226,7 @@ async function measure(runs, platform, site, blankSite, compared) {
       cls: worst(blank, 'cls'),
       requests: requestsBefore(blank),
       js: scriptFigures(blank, blankSite.url, BLANK_DIST),
+      routed: { paint: figure(routed), js: scriptFigures(routed, blankSite.routedUrl, ROUTED_DIST) },
     },
     cold: {
       paint: figure(cold),
@@ -339,16 +346,22 @@ async function main() {
   await npm(['run', 'build'], { ...process.env, API_ENDPOINT: platform.apiUrl, APP_ID });
   // `eslint .` and `prettier --check .` would read the minified bundles if they stayed.
   cleanups.push(() => rmSync(BLANK_DIST, { recursive: true, force: true }));
+  cleanups.push(() => rmSync(ROUTED_DIST, { recursive: true, force: true }));
   // Through the app's own build script, so the blank page gets the same builder settings.
   await node([path.join(ROOT, 'scripts', 'build.mjs'), 'bench-blank', '--configuration', 'production']);
   // The floor gets the app's post-build step too, so that only what the app itself adds is counted.
   await node([path.join(ROOT, 'scripts', 'preload-start-chunks.mjs'), BLANK_DIST]);
+  await node([path.join(ROOT, 'scripts', 'build.mjs'), 'bench-blank-routed', '--configuration', 'production']);
+  await node([path.join(ROOT, 'scripts', 'preload-start-chunks.mjs'), ROUTED_DIST]);
 
   const site = await startStatic({ root: WWW, port: 0, host: HOST });
   cleanups.push(() => site.close());
   const blankSite = await startStatic({ root: BLANK_DIST, port: 0, host: HOST });
   cleanups.push(() => blankSite.close());
-  console.log(`bench: app on ${site.url}/, blank page on ${blankSite.url}/`);
+  const routedSite = await startStatic({ root: ROUTED_DIST, port: 0, host: HOST });
+  cleanups.push(() => routedSite.close());
+  blankSite.routedUrl = routedSite.url;
+  console.log(`bench: app on ${site.url}/, blank page on ${blankSite.url}/, routed blank page on ${routedSite.url}/`);
   const compared = [];
   for (const { label, dir } of compare.builds) {
     const other = await startStatic({ root: dir, port: 0, host: HOST });
