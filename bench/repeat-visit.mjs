@@ -366,9 +366,21 @@ export async function repeatVisits(pages, runs, slowdowns) {
       });
     } finally {
       for (const proxy of proxies) await proxy.close();
-      // A helper process of the browser can still be writing its profile as the browser's own process ends.
-      for (const profile of profiles) rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
-      await quota.remove();
+      // The browser's helper processes (its network service writes the HTTP cache) can outlive its own process:
+      // the group is gone only once all of them are, and a profile they still write cannot be removed before.
+      try {
+        await quota.remove();
+      } catch (error) {
+        console.warn(`bench: could not remove the CPU group: ${error instanceof Error ? error.message : error}`);
+      }
+      for (const profile of profiles) {
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+        } catch (error) {
+          // The figures are made; a folder left in the temporary directory is no reason to lose them.
+          console.warn(`bench: could not remove ${profile}: ${error instanceof Error ? error.message : error}`);
+        }
+      }
     }
   }
   return results;
