@@ -27,13 +27,27 @@ export function toastAnchor(document: Document, options: Omit<ToastOptions, 'mes
 
 /**
  * Resolves once the main view has finished moving from one page to the next, at once when it is not moving: a
- * toast placed while two pages show would take its place from the page that is leaving.
+ * toast placed while two pages show would take its place from the page that is leaving. A page that is taken down
+ * rather than kept hidden can still be in the view after the move has ended (its leave events come first), so its
+ * removal ends the wait as the view's own change does.
  */
 export function pageSettled(document: Document): Promise<void> {
   const outlet = document.querySelector('ion-router-outlet#main');
-  const showing = Array.from(outlet?.children ?? []).filter(
-    (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
-  );
-  if (!outlet || showing.length < 2) return Promise.resolve();
-  return new Promise((resolve) => outlet.addEventListener('ionNavDidChange', () => resolve(), { once: true }));
+  const moving = (view: Element) =>
+    Array.from(view.children).filter(
+      (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+    ).length >= 2;
+  if (!outlet || !moving(outlet)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const settled = () => {
+      watch.disconnect();
+      outlet.removeEventListener('ionNavDidChange', settled);
+      resolve();
+    };
+    const watch = new MutationObserver(() => {
+      if (!moving(outlet)) settled();
+    });
+    watch.observe(outlet, { childList: true, subtree: true, attributeFilter: ['class'] });
+    outlet.addEventListener('ionNavDidChange', settled);
+  });
 }
