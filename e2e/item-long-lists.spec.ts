@@ -197,10 +197,14 @@ test.describe('items with long option lists', () => {
     const target = `Grupo ${String(COUNT / 2)}`;
     await expect(detail.getByRole('heading', { name: target, exact: true })).toHaveCount(0);
     await headers.first().focus();
-    // Tab by Tab, each stop in an option group, until one far past those first drawn.
+    // Tab by Tab, each stop in an option group, until one far past those first drawn. Each press waits for the
+    // frame and the task after it, as a person's presses do (a held key repeats some 30 times a second): the view
+    // follows the focus in a frame, and the groups coming near it are drawn a block per task after that, so presses
+    // sent faster than frames would outrun a screen of groups drawn ahead.
     let reached = '';
     for (let stops = 0; stops < COUNT * 4 && reached !== target; stops++) {
       await page.keyboard.press('Tab');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
       reached = await page.evaluate(
         () =>
           document.activeElement?.closest('app-accordion-list')?.querySelector(':scope > .header h3')?.textContent ??
