@@ -157,12 +157,12 @@ const worst = (loads, key) => Math.max(...loads.map((load) => load[key]));
 const requestsBefore = (loads) =>
   median(loads.map((load) => load.resources.filter((entry) => entry.start <= load.time).length));
 
-async function measure(runs, platform, site, blankSite, compared) {
+async function measure(runs, platform, site, blankSite, routedSite, compared) {
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
   const appUrl = `${site.url}/`;
   const blankUrl = `${blankSite.url}/`;
-  const routedUrl = `${blankSite.routedUrl}/`;
+  const routedUrl = `${routedSite.url}/`;
   const definitionUrl = `${platform.apiUrl}/apps/${encodeURIComponent(APP_ID)}`;
 
   console.log('bench: warm-up start of the app (fills the storage of a returning visitor)');
@@ -226,7 +226,7 @@ async function measure(runs, platform, site, blankSite, compared) {
       cls: worst(blank, 'cls'),
       requests: requestsBefore(blank),
       js: scriptFigures(blank, blankSite.url, BLANK_DIST),
-      routed: { paint: figure(routed), js: scriptFigures(routed, blankSite.routedUrl, ROUTED_DIST) },
+      routed: { paint: figure(routed), js: scriptFigures(routed, routedSite.url, ROUTED_DIST) },
     },
     cold: {
       paint: figure(cold),
@@ -360,7 +360,6 @@ async function main() {
   cleanups.push(() => blankSite.close());
   const routedSite = await startStatic({ root: ROUTED_DIST, port: 0, host: HOST });
   cleanups.push(() => routedSite.close());
-  blankSite.routedUrl = routedSite.url;
   console.log(`bench: app on ${site.url}/, blank page on ${blankSite.url}/, routed blank page on ${routedSite.url}/`);
   const compared = [];
   for (const { label, dir } of compare.builds) {
@@ -376,7 +375,7 @@ async function main() {
     console.log((await auditPages({ site, blankSite })).lines.join('\n'));
     return;
   }
-  const results = await measure(runs, platform, site, blankSite, compared);
+  const results = await measure(runs, platform, site, blankSite, routedSite, compared);
   console.log(formatReport(results).join('\n'));
   writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
   console.log(`bench: figures written to ${path.relative(ROOT, RESULTS)}`);
